@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { ServerConfig } from './config';
+import { openDatabase, pingDatabase, type Db } from './db/database';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+  }
+}
+
+/** Paths that belong to the server's own routes; everything else may be an app route. */
+const SERVER_PREFIXES = [
+  '/api/',
+  '/identity/',
+  '/docs/',
+  '/files/',
+  '/images/',
+  '/crash',
+  '/health',
+];
+
+// Hashed build files never change, so browsers may keep them; index.html must always be fresh.
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+
+// Per-request lines only at debug level; failed requests are still logged as errors.
+class QuietRequestLog extends LogController {
+  override incomingRequest(request: Parameters<LogController['incomingRequest']>[0]): void {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+  override requestCompleted(...args: Parameters<LogController['requestCompleted']>): void {
+    const [error, , reply] = args;
+    if (error) super.requestCompleted(...args);
+    else reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
+export function isAppRoute(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  if (SERVER_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))) {
+    return false;
+  }
+  return !path.posix.basename(pathname).includes('.');
+}
+
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    logController: new QuietRequestLog(),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+
+  const db = await openDatabase(config.databaseFile);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // The control kit sets inline styles on its elements.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'data:', 'blob:'],
+        workerSrc: ["'self'", 'blob:'],
+        mediaSrc: ["'self'", 'blob:'],
+        frameSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        upgradeInsecureRequests: null,
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+  });
+
+  app.get('/health', async () => ({ status: true, result: { database: await pingDatabase(db) } }));
+
+  const indexFile = config.staticDir ? path.join(config.staticDir, 'index.html') : null;
+  const serveApp = indexFile !== null && fs.existsSync(indexFile);
+  if (serveApp && config.staticDir) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      wildcard: true,
+      index: false,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.get('/', (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (serveApp && req.method === 'GET' && isAppRoute(req.url)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: false, message: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,5 @@
+export * from './style';
+export * from './period';
+export * from './company';
+export * from './employee';
+export * from './payslip';

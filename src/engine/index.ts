@@ -9,3 +9,6 @@ export * from './options';
 export * from './defaults';
 export * from './presets';
 export * from './settings';
+export * from './periods';
+export * from './formula-parser';
+export * from './formulas';

@@ -1,0 +1,215 @@
+import Decimal from 'decimal.js';
+
+/**
+ * The arithmetic of salary formulas: decimal numbers, "+", "-", "*", "/", parentheses, and a
+ * number (or a name standing for one) directly followed by "(" multiplies. Anything else is an
+ * error. The text is tokenised and parsed by hand over decimal numbers; nothing here ever hands
+ * text to the JavaScript engine.
+ */
+
+/** Own decimal context, so that formula results do not depend on global configuration. */
+const D = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
+export type FormulaDecimal = InstanceType<typeof D>;
+
+/** Raised for every text that is no valid formula and for every result that is not finite. */
+export class FormulaError extends Error {
+  override name = 'FormulaError';
+}
+
+/**
+ * Looks a name up (basic pay, another preset's field). A value it returns becomes one number
+ * operand, whatever its sign or size; undefined means the name is unknown.
+ */
+export type NameResolver = (name: string) => Decimal.Value | undefined;
+
+type Token =
+  | { kind: 'num'; value: FormulaDecimal }
+  | { kind: 'name'; name: string }
+  | { kind: 'op'; op: '+' | '-' | '*' | '/' | '(' | ')' };
+
+/** Deeper nesting than any editor can build is refused rather than overflowing the stack. */
+const MAX_DEPTH = 200;
+/** Longer texts are no formula of the editor; refusing them keeps evaluation cheap. */
+const MAX_LENGTH = 10_000;
+
+const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)/;
+// A name: a letter, then letters, digits or "_"; further such words may follow, each joined
+// by exactly one white-space character ("Food Allowance" is one name).
+const NAME = /^\p{L}[\p{L}\p{M}\p{N}_]*(?:\s\p{L}[\p{L}\p{M}\p{N}_]*)*/u;
+const SPACE = /^\s+/;
+
+function tokenize(text: string): Token[] {
+  if (text.length > MAX_LENGTH) throw new FormulaError('formula too long');
+  const tokens: Token[] = [];
+  let rest = text;
+  while (rest.length > 0) {
+    const space = SPACE.exec(rest);
+    if (space) {
+      rest = rest.slice(space[0].length);
+      continue;
+    }
+    const ch = rest[0];
+    if (ch === '+' || ch === '-' || ch === '*' || ch === '/' || ch === '(' || ch === ')') {
+      tokens.push({ kind: 'op', op: ch });
+      rest = rest.slice(1);
+      continue;
+    }
+    const num = NUMBER.exec(rest);
+    if (num) {
+      tokens.push({ kind: 'num', value: new D(num[0]) });
+      rest = rest.slice(num[0].length);
+      continue;
+    }
+    const name = NAME.exec(rest);
+    if (name) {
+      tokens.push({ kind: 'name', name: name[0] });
+      rest = rest.slice(name[0].length);
+      continue;
+    }
+    throw new FormulaError(`unexpected character "${ch}"`);
+  }
+  return tokens;
+}
+
+function toOperand(value: Decimal.Value): FormulaDecimal {
+  let d: FormulaDecimal;
+  try {
+    d = new D(value);
+  } catch {
+    throw new FormulaError('amount is no number');
+  }
+  if (!d.isFinite()) throw new FormulaError('amount is not finite');
+  return d;
+}
+
+class Parser {
+  private pos = 0;
+
+  constructor(
+    private readonly tokens: Token[],
+    private readonly resolve: NameResolver | undefined,
+  ) {}
+
+  parse(): FormulaDecimal {
+    if (this.tokens.length === 0) throw new FormulaError('empty formula');
+    const value = this.expression(0);
+    if (this.pos < this.tokens.length) throw new FormulaError('unexpected text after formula');
+    return value;
+  }
+
+  private peekOp(): string | undefined {
+    const t = this.tokens[this.pos];
+    return t?.kind === 'op' ? t.op : undefined;
+  }
+
+  private expression(depth: number): FormulaDecimal {
+    if (depth > MAX_DEPTH) throw new FormulaError('formula nested too deeply');
+    let value = this.term(depth);
+    for (let op = this.peekOp(); op === '+' || op === '-'; op = this.peekOp()) {
+      this.pos++;
+      const right = this.term(depth);
+      value = op === '+' ? value.plus(right) : value.minus(right);
+    }
+    return value;
+  }
+
+  private term(depth: number): FormulaDecimal {
+    let value = this.factor(depth);
+    for (let op = this.peekOp(); op === '*' || op === '/'; op = this.peekOp()) {
+      this.pos++;
+      const right = this.factor(depth);
+      if (op === '/' && right.isZero()) throw new FormulaError('division by zero');
+      value = op === '*' ? value.times(right) : value.dividedBy(right);
+    }
+    return value;
+  }
+
+  private factor(depth: number): FormulaDecimal {
+    if (depth > MAX_DEPTH) throw new FormulaError('formula nested too deeply');
+    const op = this.peekOp();
+    if (op === '-' || op === '+') {
+      this.pos++;
+      const value = this.factor(depth + 1);
+      return op === '-' ? value.negated() : value;
+    }
+    return this.primary(depth);
+  }
+
+  private primary(depth: number): FormulaDecimal {
+    const t = this.tokens[this.pos];
+    if (!t) throw new FormulaError('formula ends too early');
+    if (t.kind === 'op') {
+      if (t.op !== '(') throw new FormulaError(`unexpected "${t.op}"`);
+      return this.group(depth);
+    }
+    this.pos++;
+    const value = t.kind === 'num' ? t.value : this.lookUp(t.name);
+    // "100 (5 / 100)": a number directly followed by a parenthesis is a product.
+    return this.peekOp() === '(' ? value.times(this.group(depth)) : value;
+  }
+
+  private group(depth: number): FormulaDecimal {
+    this.pos++; // "("
+    const value = this.expression(depth + 1);
+    if (this.peekOp() !== ')') throw new FormulaError('missing ")"');
+    this.pos++;
+    return value;
+  }
+
+  private lookUp(name: string): FormulaDecimal {
+    const value = this.resolve?.(name);
+    if (value === undefined) throw new FormulaError(`unknown name "${name}"`);
+    return toOperand(value);
+  }
+}
+
+/**
+ * Evaluates a formula text exactly. Names are replaced by what `resolveName` gives for them;
+ * without a resolver every name is an error. Throws `FormulaError` on any invalid text, on a
+ * division by zero and on a result that is not a finite number.
+ */
+export function evaluateExpression(text: string, resolveName?: NameResolver): FormulaDecimal {
+  if (typeof text !== 'string') throw new FormulaError('formula is no text');
+  const result = new Parser(tokenize(text), resolveName).parse();
+  if (!result.isFinite() || !Number.isFinite(result.toNumber())) {
+    throw new FormulaError('result is not finite');
+  }
+  return result;
+}
+
+/** The names a formula text mentions, in order of appearance (duplicates kept). */
+export function formulaNames(text: string): string[] {
+  const names: string[] = [];
+  let rest = text;
+  while (rest.length > 0) {
+    const name = NAME.exec(rest);
+    if (name) {
+      names.push(name[0]);
+      rest = rest.slice(name[0].length);
+      continue;
+    }
+    // Skip a number whole, so that its digits never start a name.
+    const num = NUMBER.exec(rest);
+    rest = rest.slice(num ? num[0].length : 1);
+  }
+  return names;
+}
+
+/** The text with every name replaced by what `replace` gives for it; the rest is kept. */
+export function replaceFormulaNames(text: string, replace: (name: string) => string): string {
+  let out = '';
+  let rest = text;
+  while (rest.length > 0) {
+    const name = NAME.exec(rest);
+    if (name) {
+      out += replace(name[0]);
+      rest = rest.slice(name[0].length);
+      continue;
+    }
+    const num = NUMBER.exec(rest);
+    const skip = num ? num[0].length : 1;
+    out += rest.slice(0, skip);
+    rest = rest.slice(skip);
+  }
+  return out;
+}

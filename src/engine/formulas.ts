@@ -1,0 +1,246 @@
+import Decimal from 'decimal.js';
+import { evaluateExpression, replaceFormulaNames, type NameResolver } from './formula-parser';
+import { countDecimals, floorDecimals } from './numbers';
+import type { CalcToken, GroupRecord, SalaryPreset } from './types';
+
+/** One preset's amount as another preset's formula sees it. */
+export interface ReferenceAmount {
+  field: string;
+  amount: number | string | null;
+  /** Employees for whom the preset counts 0. */
+  excludeEmps?: string[] | null;
+}
+
+/** A preset as the display and lookup functions read it. */
+export type PresetName = Pick<SalaryPreset, 'field'> & Partial<Pick<SalaryPreset, 'display'>>;
+
+type TokenLike = Partial<CalcToken> | null | undefined;
+
+export interface BuiltFormula {
+  /** The text that is evaluated. */
+  formula: string;
+  /** The same shape with 100 for basic and references and 5 for numbers; only validated. */
+  formulaString: string;
+}
+
+const has = (text: unknown): text is string => typeof text === 'string' && text !== '';
+const isBasic = (t: TokenLike) => t?.type === '1' && t.field === 'basic';
+
+/**
+ * What a "%" token adds, given its position: after basic or a number its percentage of that
+ * operand; after an operator the percentage of the operand before the operator. Returns the
+ * formula text, the check text and the display text (null when the token adds nothing).
+ */
+function percentParts(
+  tokens: TokenLike[],
+  i: number,
+  displayName: (field: string) => string,
+): [string, string, string] | null {
+  const value = tokens[i]?.value;
+  if (!has(value) || i === 0) return null;
+  const prev = tokens[i - 1];
+  if (prev?.type === '1') {
+    const part = `(${value} / 100) `;
+    // A leading basic needs the "*": "basic * (11 / 100)".
+    return [i === 1 && isBasic(prev) ? `* ${part}` : part, '(5 / 100) ', part];
+  }
+  if (i < 2) return null;
+  const field = tokens[i - 2]?.field ?? '';
+  const percent = ` * (${value} / 100)) `;
+  // An empty operand (a number or an operator two places back) must fail the check as it
+  // fails evaluation, instead of passing the check and silently evaluating to 0.
+  const check = field.trim() === '' ? '' : '100';
+  return [`(${field}${percent}`, `(${check} * (5 / 100)) `, `(${displayName(field)}${percent}`];
+}
+
+/** The formula text and its check text, built token by token. */
+export function buildFormula(tokens: readonly TokenLike[] | null | undefined): BuiltFormula {
+  let formula = '';
+  let formulaString = '';
+  const list = tokens ?? [];
+  list.forEach((t, i) => {
+    if (!t) return;
+    if (t.type === '1') {
+      if (t.field === 'basic') {
+        formula += ' basic ';
+        formulaString += ' 100 ';
+      } else if (has(t.value)) {
+        formula += `${t.value} `;
+        formulaString += '5 ';
+      }
+    } else if (t.type === '3' && has(t.field)) {
+      formula += ` ${t.field} `;
+      formulaString += ' 100 ';
+    } else if (t.symbol === '%') {
+      const parts = percentParts(list as TokenLike[], i, (f) => f);
+      if (parts) {
+        formula += parts[0];
+        formulaString += parts[1];
+      }
+    } else {
+      formula += has(t.value) ? `${t.symbol ?? ''} ${t.value} ` : `${t.symbol ?? ''} `;
+      formulaString += has(t.value) ? `${t.symbol ?? ''} 5 ` : `${t.symbol ?? ''} `;
+    }
+  });
+  return { formula, formulaString };
+}
+
+/** True when the text is an arithmetic expression that evaluates to a finite number. */
+export function isFormulaValid(expression: string | null | undefined): boolean {
+  try {
+    evaluateExpression(expression ?? '');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const PLAIN_NAME = /^\p{L}[\p{L}\p{M}\p{N}_]*(?:\s\p{L}[\p{L}\p{M}\p{N}_]*)*$/u;
+
+/** True when the name is "basic" or the field of a preset (the name compared trimmed). */
+export function isPresetField(
+  name: string | null | undefined,
+  presets: readonly PresetName[] | null | undefined,
+): boolean {
+  if (name === 'basic') return true;
+  const trimmed = (name ?? '').trim();
+  return (presets ?? []).some((p) => p.field === trimmed);
+}
+
+/**
+ * The name to show for one name of a formula: a preset's display (or field), "0" for any
+ * other plain name (a preset that no longer exists counts 0), anything else unchanged.
+ */
+export function tokenDisplayName(
+  name: string,
+  presets: readonly PresetName[] | null | undefined,
+): string {
+  if (name === 'basic') return 'basic';
+  const trimmed = (name ?? '').trim();
+  const preset = (presets ?? []).find((p) => p.field === trimmed);
+  if (preset) return preset.display || preset.field;
+  return PLAIN_NAME.test(trimmed) ? '0' : name;
+}
+
+/** The formula as shown under a formula preset, with the presets' display names. */
+export function formulaDisplayText(
+  tokens: readonly TokenLike[] | null | undefined,
+  presets: readonly PresetName[] = [],
+): string {
+  const list = (tokens ?? []) as TokenLike[];
+  const show = (name: string) => tokenDisplayName(name, presets);
+  let formula = '';
+  let display = '';
+  list.forEach((t, i) => {
+    if (!t) return;
+    if (t.type === '1') {
+      if (t.field === 'basic') {
+        formula += ' basic ';
+        display += ' basic ';
+      } else if (has(t.value)) {
+        formula += `${t.value} `;
+        display += `${t.value} `;
+      }
+    } else if (t.type === '3' && has(t.field)) {
+      formula += ` ${t.field} `;
+      display = replaceFormulaNames(formula, show);
+    } else if (t.symbol === '%') {
+      const parts = percentParts(list, i, show);
+      if (parts) {
+        formula += parts[0];
+        display += parts[2];
+      }
+    } else {
+      const part = has(t.value) ? `${t.symbol ?? ''} ${t.value} ` : `${t.symbol ?? ''} `;
+      formula += part;
+      display += part;
+    }
+  });
+  return display;
+}
+
+function amountOf(value: unknown): Decimal.Value {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  // A reference that is no number counts 0, as in every sum.
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** The tokens and text that apply to the employee: a group's formula, else the preset's own. */
+function formulaFor(
+  preset: SalaryPreset,
+  employeeId: string | null | undefined,
+  groups: readonly GroupRecord[],
+): { tokens: TokenLike[]; text: string } {
+  if (groups.length > 0 && employeeId) {
+    const own = preset.groupPresets ?? [];
+    const group = groups.find(
+      (g) => (g.emps ?? []).includes(employeeId) && own.some((gp) => gp.group === g._id),
+    );
+    const groupPreset = group && own.find((gp) => gp.group === group._id);
+    if (groupPreset) return { tokens: groupPreset.calcs ?? [], text: groupPreset.formula ?? '' };
+  }
+  return { tokens: preset.calcs ?? [], text: preset.formula ?? '' };
+}
+
+/**
+ * Evaluates the formula presets of one employee for a basic amount and writes each result to
+ * the preset's `amount` (the list is changed in place and returned). Names are replaced as
+ * whole names: "basic" (any letter case) by the basic amount, a referenced field by its amount
+ * (0 when the preset excludes the employee or is unknown). Every evaluation error, a division
+ * by zero included, gives 0. A preset without tokens keeps its amount.
+ */
+export function evaluatePresets<P extends SalaryPreset>(
+  presets: P[],
+  basic: number,
+  decimals: number,
+  isRound: boolean,
+  references: readonly ReferenceAmount[] = [],
+  employeeId?: string | null,
+  groups: readonly GroupRecord[] = [],
+): P[] {
+  // "Auto" (0) counts as two places, as for every computation.
+  const places = decimals === 1 || decimals === 2 || decimals === 3 ? decimals : 2;
+  for (const preset of presets) {
+    const { tokens, text } = formulaFor(preset, employeeId, groups ?? []);
+    if (tokens.length === 0) continue;
+    const hasBasic = tokens.some(isBasic);
+    const hasNumber = tokens.some((t) => t?.type === '1' && !isBasic(t));
+    const hasReference = tokens.some((t) => t?.type === '3');
+    let resolve: NameResolver | undefined;
+    if (hasBasic || hasNumber || hasReference) {
+      const withBasic = hasBasic || (hasNumber && text.includes('basic'));
+      const withReferences = (references ?? []).length > 0 && hasReference;
+      resolve = (name) => {
+        if (withBasic && name.toLowerCase() === 'basic') return basic;
+        if (!withReferences) return undefined;
+        const entry = references.find((r) => (r.field ?? '').trim() === name.trim());
+        if (!entry) return 0;
+        if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 0;
+        return amountOf(entry.amount);
+      };
+    }
+    preset.amount = evaluateAmount(text, resolve, places, isRound);
+  }
+  return presets;
+}
+
+function evaluateAmount(
+  text: string,
+  resolve: NameResolver | undefined,
+  places: number,
+  isRound: boolean,
+): number {
+  try {
+    const result = evaluateExpression(text, resolve);
+    let amount: number;
+    if (isRound) {
+      amount = result.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+    } else {
+      const n = result.toNumber();
+      amount = floorDecimals(n, countDecimals(n) === 1 ? 0 : places - 1);
+    }
+    return Number.isFinite(amount) ? amount + 0 : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -220,9 +220,9 @@ export function newCompanyTemplate(
 ): CompanyTemplate {
   return {
     uid,
-    title: { data: 'Payslip', style: defaultSectionStyle('title') },
-    name: { data: '', style: defaultSectionStyle('name') },
-    address: { data: '', style: defaultSectionStyle('address') },
+    title: { data: 'Payslip', style: {} },
+    name: { data: '', style: {} },
+    address: { data: '', style: {} },
     header: { align: 'center', logo: defaultCompanyLogo() },
     info: structuredClone(defaultInfoSection),
     salary: structuredClone(defaultSalarySection),

@@ -12,3 +12,5 @@ export * from './settings';
 export * from './periods';
 export * from './formula-parser';
 export * from './formulas';
+export * from './date-codes';
+export * from './validators';

@@ -1,0 +1,154 @@
+import { buildFormula, isFormulaValid } from './formulas';
+import type { CalcToken } from './types';
+
+/**
+ * Form validators of the template editors. They are written against the shape of the forms
+ * framework's controls (value, errors, setErrors, get, controls) so that the engine needs no
+ * forms runtime outside its form factories; every validator here is a valid validator
+ * function of that framework.
+ */
+
+export type ValidationErrors = Record<string, unknown>;
+
+/** What a validator reads of a control. */
+export interface ValidatedControl {
+  readonly value: unknown;
+}
+
+/** A control whose errors the list validators mark and clear. */
+export interface MarkableControl extends ValidatedControl {
+  readonly errors: ValidationErrors | null;
+  setErrors(errors: ValidationErrors | null, opts?: { emitEvent?: boolean }): void;
+}
+
+/** A row of a list: a group whose controls are looked up by name. */
+export interface RowControl {
+  get(path: string): MarkableControl | null;
+}
+
+/** A list of rows (form array). */
+export interface ListControl extends ValidatedControl {
+  readonly controls: readonly unknown[];
+}
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+const toNumber = (value: unknown): number | null => {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isNaN(n) ? null : n;
+};
+
+/** An information row's value (a text or a list of options) must not be empty. */
+export function emptyValueValidator(control: ValidatedControl): ValidationErrors | null {
+  const v = control.value;
+  const empty = v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+  return empty ? { isEmptyArrStr: true } : null;
+}
+
+/** A width in percent lies between 0 and 100. */
+export function percentWidthValidator(control: ValidatedControl): ValidationErrors | null {
+  const n = toNumber(control.value);
+  return n !== null && (n < 0 || n > 100) ? { invalidPercentage: true } : null;
+}
+
+/** A fixed width in points lies between 0 and 530. */
+export function fixedWidthValidator(control: ValidatedControl): ValidationErrors | null {
+  const n = toNumber(control.value);
+  return n !== null && (n < 0 || n > 530) ? { invalidFixed: true } : null;
+}
+
+/** A field or display must not be blank nor begin or end with white space. */
+export function whitespaceValidator(control: ValidatedControl): ValidationErrors | null {
+  const v = text(control.value);
+  return v.trim() === '' || v.trim() !== v ? { whitespace: true } : null;
+}
+
+/** A field or display must keep something after trimming. */
+export function emptySpaceValidator(control: ValidatedControl): ValidationErrors | null {
+  return text(control.value).trim() === '' ? { emptySpace: true } : null;
+}
+
+/**
+ * A token list is valid when it is empty or its check text evaluates; the check text stands
+ * for the formula's shape with sample numbers.
+ */
+export function formulaValidator(control: ValidatedControl): ValidationErrors | null {
+  const tokens = Array.isArray(control.value) ? (control.value as Partial<CalcToken>[]) : [];
+  if (tokens.length === 0 || isFormulaValid(buildFormula(tokens).formulaString)) return null;
+  const own = (control as Partial<MarkableControl>).errors ?? {};
+  return { ...own, formulaInvalid: true };
+}
+
+function mark(control: MarkableControl | null, on: boolean): void {
+  if (!control) return;
+  const errors = control.errors ?? {};
+  if (on) {
+    if (!errors['duplicated']) control.setErrors({ ...errors, duplicated: true });
+    return;
+  }
+  if (!('duplicated' in errors)) return;
+  const rest = { ...errors };
+  delete rest['duplicated'];
+  control.setErrors(Object.keys(rest).length > 0 ? rest : null);
+}
+
+/**
+ * Fields and displays of the salary presets are unique among all fields and displays (letter
+ * case counts) and never "basic". Marks `duplicated` on each offending field or display
+ * control, clears marks that no longer apply, and flags the list with `duplicateField`.
+ */
+export function duplicateFieldValidator(control: ValidatedControl): ValidationErrors | null {
+  const rows = ((control as Partial<ListControl>).controls ?? []) as RowControl[];
+  const cells = rows.map((row) => ({
+    field: row?.get?.('field') ?? null,
+    display: row?.get?.('display') ?? null,
+  }));
+  const values = cells.map((c) => ({ f: c.field?.value, d: c.display?.value }));
+  let any = false;
+  values.forEach(({ f, d }, i) => {
+    const fieldDup =
+      values.some((o, j) => j !== i && o.f === f) ||
+      (d !== f && values.some((o) => o.d === f)) ||
+      f === 'basic';
+    const displayDup =
+      (d !== '' &&
+        d !== null &&
+        d !== undefined &&
+        d !== f &&
+        (values.some((o) => o.f === d) || values.some((o, j) => j !== i && o.d === d))) ||
+      d === 'basic';
+    mark(cells[i].field, fieldDup);
+    mark(cells[i].display, displayDup);
+    any ||= fieldDup || displayDup;
+  });
+  return any ? { duplicateField: true } : null;
+}
+
+// A label: letters, digits and inner hyphens (the optional group keeps the pattern linear).
+const URL_PATTERN = new RegExp(
+  '^(https?:\\/\\/)?' +
+    '((([a-z\\d](?:[a-z\\d-]*[a-z\\d])?)\\.)+[a-z]{2,}|((\\d{1,3}\\.){3}\\d{1,3}))' +
+    '(:\\d+)?' +
+    '(\\/[-a-z\\d%_.~+]*)*' +
+    '(\\?[;&a-z\\d%_.~+=-]*)?' +
+    '(#[-a-z\\d_]*)?$',
+  'i',
+);
+
+/** A web address with an optional secure or plain web scheme. */
+export function isValidUrl(value: unknown): boolean {
+  return typeof value === 'string' && URL_PATTERN.test(value);
+}
+
+// Local part: dot-joined words or a quoted text. Host: pieces joined by single dots, ending in
+// a piece of at least two characters or in digits and dots. Written without nested repeats so
+// that a long invalid address cannot make the test backtrack for long.
+const EMAIL_PATTERN =
+  /^(?:[^\s()[\]<>.,;:@"]+(?:\.[^\s()[\]<>.,;:@"]+)*|".+")@[^\s()<>.,;@"]+(?:\.[^\s()<>.,;@"]+)*\.?(?:[^\s()<>.,;:@"]{2,}|[\d.]+)$/;
+
+/** An e-mail address: local part or quoted text, "@", host pieces or digits and dots. */
+export function isValidEmail(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL_PATTERN.test(value);
+}

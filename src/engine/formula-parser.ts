@@ -177,24 +177,6 @@ export function evaluateExpression(text: string, resolveName?: NameResolver): Fo
   return result;
 }
 
-/** The names a formula text mentions, in order of appearance (duplicates kept). */
-export function formulaNames(text: string): string[] {
-  const names: string[] = [];
-  let rest = text;
-  while (rest.length > 0) {
-    const name = NAME.exec(rest);
-    if (name) {
-      names.push(name[0]);
-      rest = rest.slice(name[0].length);
-      continue;
-    }
-    // Skip a number whole, so that its digits never start a name.
-    const num = NUMBER.exec(rest);
-    rest = rest.slice(num ? num[0].length : 1);
-  }
-  return names;
-}
-
 /** The text with every name replaced by what `replace` gives for it; the rest is kept. */
 export function replaceFormulaNames(text: string, replace: (name: string) => string): string {
   let out = '';

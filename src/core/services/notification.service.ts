@@ -1,0 +1,289 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+  type AlertButton,
+  type SpinnerTypes,
+} from '@ionic/angular';
+import type { OverlayEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
+import { absoluteUrl } from '../app/environments/addresses';
+import { environment } from '../app/environments/environment';
+import { ToastType, invalidFormMessage } from '../store/enums';
+
+export interface ToastStyle {
+  icon: string;
+  cssClass: string;
+}
+
+export interface ToastOptions {
+  message?: string;
+  header?: string;
+  position?: 'top' | 'middle' | 'bottom';
+  /** Takes the place of the call's duration. */
+  duration?: number;
+}
+
+export interface AlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons?: (AlertButton | string)[];
+}
+
+export interface LoaderOptions {
+  message?: string;
+  spinner?: SpinnerTypes;
+  backdropDismiss?: boolean;
+}
+
+/** The message of failure alerts that name no message of their own. */
+export const supportMessage = `please try again later or contact ${environment.supportEmail}`;
+
+const toastStyles: Record<ToastType, ToastStyle> = {
+  [ToastType.SUCCESS]: { icon: 'checkmark-circle-outline', cssClass: 'toast-success' },
+  [ToastType.WARNING]: { icon: 'close-circle-outline', cssClass: 'toast-warning' },
+  [ToastType.FAIL]: { icon: 'alert-circle-outline', cssClass: 'toast-fail' },
+  [ToastType.INFO]: { icon: 'information-circle-outline', cssClass: 'toast-info' },
+};
+
+/** Icon and style class of a toast kind; any other number is shown as `INFO`. */
+export function getToastType(kind: number): ToastStyle {
+  return toastStyles[kind as ToastType] ?? toastStyles[ToastType.INFO];
+}
+
+const authErrorTexts: Readonly<Record<string, string>> = {
+  'auth/email-already-exists': 'Email already exists.',
+  'auth/id-token-expired': 'Id is expired.',
+  'auth/id-token-revoked': 'Id is revoked.',
+  'auth/insufficient-permission': 'Insufficient permission.',
+  'auth/internal-error': 'Server unexpected error.',
+  'auth/invalid-credential': 'Invalid credential.',
+  'auth/invalid-email': 'Invalid email.',
+  'auth/invalid-email-verified': 'Email is not verified.',
+  'auth/invalid-id-token': 'Invalid id.',
+  'auth/invalid-password': 'Invalid password, It must be a string with at least six characters.',
+  'auth/session-cookie-expired': 'Session cookie is expired.',
+  'auth/session-cookie-revoked': 'Session cookie has been revoked.',
+  'auth/uid-already-exists': 'Id is already in use by an existing user.',
+  'auth/wrong-password': 'Wrong password.',
+  'auth/too-many-requests': 'Too many request, please try again later.',
+  'auth/popup-closed-by-user': 'Google login popup closed',
+  'auth/email-already-in-use': 'Email already in use.',
+  'auth/operation-not-allowed': 'Email accounts are not enabled',
+  'auth/weak-password': 'Password is weak.',
+  'auth/requires-recent-login':
+    'Failed to change the password, Please logout and login to try again.',
+};
+
+/** The text of an identity service error code; an unknown code gives the fallback. */
+export function authErrorMessage(
+  code: string | null | undefined,
+  fallback: string,
+  isReset = false,
+): string {
+  if (code === 'auth/user-not-found') return isReset ? 'Email not found.' : 'User not found.';
+  return (code && Object.hasOwn(authErrorTexts, code) && authErrorTexts[code]) || fallback;
+}
+
+export const logoLoadErrorText =
+  'Failed to load logo, please try again by reopening the app or temporarily remove the company logo.';
+export const pdfLoadErrorText =
+  'Failed to load PDF data. Please check your internet connection and try again by reopening the app.';
+
+/** The text of an error as a PDF failure reports it. */
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown })?.message;
+  return typeof message === 'string' ? `${String(error)} ${message}` : String(error);
+}
+
+/**
+ * The text shown when a PDF could not be built. A failed fetch of a hosted logo gets its own
+ * hint, since removing the logo is the way out. Both the browser's fetch wording and the PDF
+ * maker's own ("Network request failed (url: ...") name the address that failed.
+ */
+export function pdfLoadErrorMessage(
+  error?: unknown,
+  deliveryUrl = absoluteUrl(environment.imageHost.deliveryUrl),
+): string {
+  if (error === undefined || error === null || !deliveryUrl) return pdfLoadErrorText;
+  const text = errorText(error);
+  const logoFailed =
+    text.includes(`TypeError: Failed to fetch (url: "${deliveryUrl}`) ||
+    text.includes(`Network request failed (url: "${deliveryUrl}`);
+  return logoFailed ? logoLoadErrorText : pdfLoadErrorText;
+}
+
+interface OpenLoader {
+  ready: Promise<HTMLIonLoadingElement>;
+}
+
+/** Loader, toasts, alerts and confirmations, called directly by screens and effects. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+
+  // Loaders still open, latest last. Each dismissal closes the latest one, so a second loader
+  // shown before the first is dismissed can no longer leave the first on screen for good.
+  private readonly loaders: OpenLoader[] = [];
+  private currentToast: Promise<HTMLIonToastElement> | null = null;
+
+  constructor() {
+    addIcons({
+      checkmarkCircleOutline,
+      closeCircleOutline,
+      alertCircleOutline,
+      informationCircleOutline,
+    });
+  }
+
+  getToastType(kind: number): ToastStyle {
+    return getToastType(kind);
+  }
+
+  async showLoader(options: LoaderOptions = {}, duration = 0): Promise<void> {
+    const entry: OpenLoader = {
+      ready: this.loadingController
+        .create({
+          message: options.message ?? 'Loading...',
+          spinner: options.spinner ?? 'circles',
+          ...(typeof options.backdropDismiss === 'boolean'
+            ? { backdropDismiss: options.backdropDismiss }
+            : {}),
+          duration,
+        })
+        .then(async (loader) => {
+          void loader.onDidDismiss().then(() => this.forgetLoader(entry));
+          await loader.present();
+          return loader;
+        }),
+    };
+    this.loaders.push(entry);
+    try {
+      await entry.ready;
+    } catch (error) {
+      this.forgetLoader(entry);
+      throw error;
+    }
+  }
+
+  async dismissLoader(): Promise<void> {
+    const entry = this.loaders.pop();
+    if (!entry) return;
+    // Waits for a loader still being presented, so a quick dismissal cannot miss it.
+    const loader = await entry.ready.catch(() => null);
+    await loader?.dismiss();
+  }
+
+  async showToast(
+    options: ToastOptions = {},
+    kind: number = ToastType.INFO,
+    duration = 2500,
+  ): Promise<void> {
+    await this.presentToast(options, kind, options.duration ?? duration);
+  }
+
+  async dismissToast(): Promise<void> {
+    const toast = await this.currentToast?.catch(() => null);
+    await toast?.dismiss();
+  }
+
+  async showApiToast(
+    options: Omit<ToastOptions, 'duration'> = {},
+    kind: number = ToastType.SUCCESS,
+    duration = 2000,
+  ): Promise<void> {
+    // A result toast always closes by itself.
+    await this.presentToast(
+      { ...options, message: options.message ?? 'Data Saved Successfully' },
+      kind,
+      duration > 0 ? duration : 2000,
+    );
+  }
+
+  async showInvalidForm(message: string = invalidFormMessage, duration = 3000): Promise<void> {
+    await this.presentToast({ message }, ToastType.WARNING, duration);
+  }
+
+  async showAlert(options: AlertOptions = {}, closeModal = false): Promise<void> {
+    const alert = await this.alertController.create({
+      header: options.header ?? '',
+      subHeader: options.subHeader ?? '',
+      message: options.message,
+      buttons: options.buttons ?? ['OK'],
+    });
+    await alert.present();
+    if (!closeModal) return;
+    await alert.onDidDismiss();
+    const modal = await this.modalController.getTop();
+    if (modal) await modal.dismiss();
+  }
+
+  async showConfirmation(
+    options: Omit<AlertOptions, 'buttons'>,
+    confirmText = 'Ok',
+    cancelText = 'Cancel',
+  ): Promise<OverlayEventDetail> {
+    const alert = await this.alertController.create({
+      header: options.header,
+      subHeader: options.subHeader,
+      message: options.message,
+      backdropDismiss: false,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return alert.onDidDismiss();
+  }
+
+  async showApiAlert(options: Omit<AlertOptions, 'subHeader'> = {}): Promise<void> {
+    const alert = await this.alertController.create({
+      header: options.header,
+      message: options.message ?? supportMessage,
+      buttons: options.buttons ?? ['OK'],
+    });
+    await alert.present();
+  }
+
+  async showErrorAlert(message: string): Promise<void> {
+    const alert = await this.alertController.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private async presentToast(options: ToastOptions, kind: number, duration: number): Promise<void> {
+    const { icon, cssClass } = getToastType(kind);
+    const toast = this.toastController.create({
+      header: options.header,
+      message: options.message,
+      position: options.position ?? 'bottom',
+      duration,
+      icon,
+      cssClass,
+      color: 'dark',
+      translucent: true,
+      mode: 'md',
+      layout: 'stacked',
+    });
+    this.currentToast = toast;
+    await (await toast).present();
+  }
+
+  private forgetLoader(entry: OpenLoader): void {
+    const index = this.loaders.indexOf(entry);
+    if (index >= 0) this.loaders.splice(index, 1);
+  }
+}

@@ -3,14 +3,33 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { JSONWebKeySet } from 'jose';
 import type { ServerConfig } from './config';
-import { openDatabase, pingDatabase, type Db } from './db/database';
+import { openDatabase, pingDatabase, type Db, type DbKind } from './db/database';
+import { installErrorHandler } from './api/http';
+import { dataApiRoutes } from './api/routes';
+import { createAuth, type Auth } from './identity/auth';
+import { dropCodes } from './identity/codes';
+import { googleVerifierFromSettings, type GoogleVerifier } from './identity/google';
+import { identityRoutes } from './identity/routes';
+import { createTokenVerifier } from './identity/tokens';
+import { createMailer } from './mail';
+import { loadSecret } from './secrets';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    dbKind: DbKind;
     config: ServerConfig;
+    auth: Auth;
   }
+}
+
+export interface ServerOptions {
+  /** Replaces the Google ID-token check (tests use a test issuer); null turns it off. */
+  googleVerifier?: GoogleVerifier | null;
 }
 
 /** Paths that belong to the server's own routes; everything else may be an app route. */
@@ -47,7 +66,10 @@ export function isAppRoute(url: string): boolean {
   return !path.posix.basename(pathname).includes('.');
 }
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel },
     logController: new QuietRequestLog(),
@@ -55,12 +77,43 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     bodyLimit: 2 * 1024 * 1024,
   });
 
-  const db = await openDatabase(config.databaseFile);
+  const { db, kind } = await openDatabase(config.databaseFile, config.databaseUrl);
   app.decorate('db', db);
+  app.decorate('dbKind', kind);
   app.decorate('config', config);
+  const mailer = createMailer({
+    smtpUrl: config.smtpUrl,
+    from: config.mailFrom,
+    dataDir: config.dataDir,
+    log: app.log,
+  });
   app.addHook('onClose', async () => {
+    mailer.close();
     await db.destroy();
   });
+
+  const secret = loadSecret(config.dataDir, 'auth-secret', config.authSecret);
+  const auth = await createAuth({ db, kind, config, secret, log: app.log });
+  app.decorate('auth', auth);
+  const tokens = createTokenVerifier({
+    db,
+    config,
+    loadJwks: async () => (await auth.api.getJwks()) as unknown as JSONWebKeySet,
+  });
+  const google =
+    options.googleVerifier !== undefined
+      ? options.googleVerifier
+      : googleVerifierFromSettings(config.googleClientIds);
+
+  installErrorHandler(app);
+  await app.register(cors, {
+    origin: config.appOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'version', 'platform'],
+    exposedHeaders: ['set-auth-token', 'set-auth-jwt'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, { global: false });
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -86,6 +139,21 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
 
   app.get('/health', async () => ({ status: true, result: { database: await pingDatabase(db) } }));
+
+  await app.register(identityRoutes, { auth, db, config, mailer, google });
+  await app.register(dataApiRoutes, {
+    prefix: '/api',
+    db,
+    kind,
+    tokens,
+    deleteIdentity: async (uid: string) => {
+      const ctx = await auth.$context;
+      await ctx.internalAdapter.deleteUserSessions(uid);
+      await ctx.internalAdapter.deleteAccounts(uid);
+      await ctx.internalAdapter.deleteUser(uid);
+      await dropCodes(db, uid);
+    },
+  });
 
   const indexFile = config.staticDir ? path.join(config.staticDir, 'index.html') : null;
   const serveApp = indexFile !== null && fs.existsSync(indexFile);

@@ -6,32 +6,122 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   databaseFile: string;
+  /** PostgreSQL connection address; null keeps the data in the SQLite file. */
+  databaseUrl: string | null;
   /** Folder of the built app; null serves no app (API-only, as in tests). */
   staticDir: string | null;
   logLevel: string;
+  /** Address at which people reach this server; mail links, file and image addresses use it. */
+  publicUrl: string;
+  /** Origins of the app (browser and phone web views) allowed to call the server. */
+  appOrigins: string[];
+  /** Identity secret (sessions, key encryption); null: generated once under the data folder. */
+  authSecret: string | null;
+  idTokenIssuer: string;
+  idTokenAudience: string;
+  /** Lifetime of an ID token in seconds. */
+  idTokenTtl: number;
+  /** How old a sign-in may be for a password change, in seconds. */
+  recentLoginSeconds: number;
+  /** Sign-in attempts allowed per client address and minute. */
+  signInRateLimit: number;
+  /** Verification and reset mails allowed per client address and hour. */
+  mailRateLimit: number;
+  mailFrom: string;
+  /** SMTP connection address; null writes every mail to the outbox folder instead. */
+  smtpUrl: string | null;
+  /** Client ids whose Google ID tokens are accepted; empty turns Google sign-in off. */
+  googleClientIds: string[];
+  /** Image upload signing secret; null: generated once under the data folder. */
+  imageSigningSecret: string | null;
+  imageApiKey: string;
+  /** Store versions of the app, shown in the document "version"/"main". */
+  appVersionAndroid: string;
+  appVersionIos: string;
 }
 
 type Env = Record<string, string | undefined>;
 
-function intSetting(env: Env, name: string, fallback: number): number {
+function intSetting(env: Env, name: string, fallback: number, min = 0, max = 65535): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`Setting ${name} must be a whole number from 0 to 65535, got "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()) || !Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
 }
 
+function urlSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name] || fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Setting ${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`Setting ${name} must be an http(s) address, got "${raw}"`);
+  }
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function secretSetting(env: Env, name: string, minLength: number): string | null {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return null;
+  if (raw.length < minLength) {
+    throw new Error(`Setting ${name} must be at least ${minLength} characters long`);
+  }
+  return raw;
+}
+
+// Capacitor's web view origins on Android and iOS, and a local development server.
+const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerConfig {
   const dataDir = path.resolve(cwd, env['DATA_DIR'] || './data');
+  const port = intSetting(env, 'PORT', 8080);
+  const host = env['HOST'] || '127.0.0.1';
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const publicUrl = urlSetting(
+    env,
+    'PUBLIC_URL',
+    `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+  );
+  const appOrigins = [
+    ...new Set([new URL(publicUrl).origin, ...PHONE_ORIGINS, ...listSetting(env, 'APP_ORIGINS')]),
+  ];
   return {
-    port: intSetting(env, 'PORT', 8080),
-    host: env['HOST'] || '127.0.0.1',
+    port,
+    host,
     dataDir,
     databaseFile: path.resolve(dataDir, env['DATABASE_FILE'] || 'veltranor.sqlite'),
+    databaseUrl: env['DATABASE_URL'] || null,
     staticDir:
       env['STATIC_DIR'] === '' ? null : path.resolve(cwd, env['STATIC_DIR'] || 'dist/app/browser'),
     logLevel: env['LOG_LEVEL'] || 'info',
+    publicUrl,
+    appOrigins,
+    authSecret: secretSetting(env, 'AUTH_SECRET', 32),
+    idTokenIssuer: env['ID_TOKEN_ISSUER'] || publicUrl,
+    idTokenAudience: env['ID_TOKEN_AUDIENCE'] || 'veltranor',
+    idTokenTtl: intSetting(env, 'ID_TOKEN_TTL', 900, 60, 86400),
+    recentLoginSeconds: intSetting(env, 'RECENT_LOGIN_SECONDS', 300, 10, 86400),
+    signInRateLimit: intSetting(env, 'SIGN_IN_RATE_LIMIT', 10, 1, 100000),
+    mailRateLimit: intSetting(env, 'MAIL_RATE_LIMIT', 10, 1, 100000),
+    mailFrom: env['MAIL_FROM'] || 'Veltranor <no-reply@localhost>',
+    smtpUrl: env['SMTP_URL'] || null,
+    googleClientIds: listSetting(env, 'GOOGLE_CLIENT_ID'),
+    imageSigningSecret: secretSetting(env, 'IMAGE_SIGNING_SECRET', 16),
+    imageApiKey: env['IMAGE_API_KEY'] || 'veltranor-local',
+    appVersionAndroid: env['APP_VERSION_ANDROID'] || '0.1.0',
+    appVersionIos: env['APP_VERSION_IOS'] || '0.1.0',
   };
 }

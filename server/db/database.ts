@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import pg from 'pg';
 import {
   Kysely,
   Migrator,
+  PostgresDialect,
   SqliteDialect,
   sql,
   type Migration,
@@ -11,11 +13,106 @@ import {
 } from 'kysely';
 import { migrations } from './migrations';
 
-// Tables are added to this interface by the migrations that create them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Database {}
+/** Records of the data API: a few columns to find them by, the record itself as JSON text. */
+export interface AppUserTable {
+  uid: string;
+  email: string;
+  provider: string;
+  created_at: number;
+}
+
+export interface CompanyTable {
+  uid: string;
+  id: string;
+  data: string;
+  updated_at: number;
+}
+
+export interface OwnedRecordTable {
+  id: string;
+  uid: string;
+  data: string;
+  created_at: number;
+}
+
+export interface GroupTable extends OwnedRecordTable {
+  title: string;
+}
+
+export interface SalaryTable extends OwnedRecordTable {
+  emp: string;
+  date: number;
+  title: string;
+}
+
+export interface PayslipTable extends OwnedRecordTable {
+  employee: string;
+  start_date: number;
+  end_date: number;
+  type: string;
+}
+
+export interface IdentityCodeTable {
+  hash: string;
+  user_id: string;
+  kind: string;
+  email: string;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+}
+
+export interface EmailCounterTable {
+  uid: string;
+  month: number;
+  sent: number;
+}
+
+export interface StoredFileTable {
+  id: string;
+  uid: string;
+  path: string;
+  token: string;
+  size: number;
+  created_at: number;
+}
+
+export interface ImageTable {
+  id: string;
+  uid: string;
+  mime: string;
+  size: number;
+  created_at: number;
+}
+
+export interface CrashReportTable {
+  id: string;
+  uid: string | null;
+  data: string;
+  created_at: number;
+}
+
+export interface Database {
+  app_user: AppUserTable;
+  company: CompanyTable;
+  employee_group: GroupTable;
+  employee: OwnedRecordTable;
+  salary: SalaryTable;
+  payslip: PayslipTable;
+  identity_code: IdentityCodeTable;
+  email_counter: EmailCounterTable;
+  stored_file: StoredFileTable;
+  image: ImageTable;
+  crash_report: CrashReportTable;
+}
 
 export type Db = Kysely<Database>;
+export type DbKind = 'sqlite' | 'postgres';
+
+export interface OpenedDatabase {
+  db: Db;
+  kind: DbKind;
+}
 
 class ListMigrationProvider implements MigrationProvider {
   constructor(private readonly list: Record<string, Migration>) {}
@@ -24,15 +121,40 @@ class ListMigrationProvider implements MigrationProvider {
   }
 }
 
-/** Opens the SQLite file (creating its folder on first start) and brings the schema up to date. */
-export async function openDatabase(file: string): Promise<Db> {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  await migrate(db);
-  return db;
+// Epoch milliseconds are kept in bigint columns; read them back as numbers, not texts.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
+
+/**
+ * Opens PostgreSQL when a connection address is given, else the SQLite file (creating its
+ * folder on first start), and brings the schema up to date.
+ */
+export async function openDatabase(
+  file: string,
+  url: string | null = null,
+): Promise<OpenedDatabase> {
+  let db: Db;
+  let kind: DbKind;
+  if (url) {
+    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    kind = 'postgres';
+  } else {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const sqlite = new SQLite(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    kind = 'sqlite';
+  }
+  try {
+    await migrate(db);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return { db, kind };
 }
 
 export async function migrate(db: Db): Promise<void> {
@@ -46,5 +168,5 @@ export async function migrate(db: Db): Promise<void> {
 
 export async function pingDatabase(db: Db): Promise<boolean> {
   const { rows } = await sql<{ ok: number }>`select 1 as ok`.execute(db);
-  return rows[0]?.ok === 1;
+  return Number(rows[0]?.ok) === 1;
 }

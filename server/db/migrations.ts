@@ -1,4 +1,86 @@
-import type { Migration } from 'kysely';
+import { type Kysely, type Migration } from 'kysely';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
 
 /** Schema steps in the order they apply; names sort in that order. Never edit a step that has shipped. */
-export const migrations: Record<string, Migration> = {};
+export const migrations: Record<string, Migration> = {
+  '0001-data-api': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('app_user')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('company')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('id', 'text', (c) => c.notNull().unique())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'bigint', (c) => c.notNull())
+        .execute();
+      for (const table of ['employee_group', 'employee', 'salary', 'payslip']) {
+        let t = db.schema
+          .createTable(table)
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('uid', 'text', (c) => c.notNull())
+          .addColumn('data', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull());
+        if (table === 'employee_group') t = t.addColumn('title', 'text', (c) => c.notNull());
+        if (table === 'salary') {
+          t = t
+            .addColumn('emp', 'text', (c) => c.notNull())
+            .addColumn('date', 'bigint', (c) => c.notNull())
+            .addColumn('title', 'text', (c) => c.notNull());
+        }
+        if (table === 'payslip') {
+          t = t
+            .addColumn('employee', 'text', (c) => c.notNull())
+            .addColumn('start_date', 'bigint', (c) => c.notNull())
+            .addColumn('end_date', 'bigint', (c) => c.notNull())
+            .addColumn('type', 'text', (c) => c.notNull());
+        }
+        await t.execute();
+      }
+      await db.schema
+        .createIndex('employee_uid')
+        .on('employee')
+        .columns(['uid', 'created_at'])
+        .execute();
+      await db.schema
+        .createIndex('employee_group_uid')
+        .on('employee_group')
+        .columns(['uid', 'created_at'])
+        .execute();
+      await db.schema
+        .createIndex('salary_uid_date')
+        .on('salary')
+        .columns(['uid', 'date'])
+        .execute();
+      await db.schema.createIndex('salary_emp').on('salary').column('emp').execute();
+      await db.schema
+        .createIndex('payslip_uid_start')
+        .on('payslip')
+        .columns(['uid', 'start_date'])
+        .execute();
+      await db.schema.createIndex('payslip_employee').on('payslip').column('employee').execute();
+      await db.schema
+        .createTable('identity_code')
+        .addColumn('hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('used_at', 'bigint')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('identity_code_user')
+        .on('identity_code')
+        .column('user_id')
+        .execute();
+    },
+  },
+};

@@ -1,0 +1,48 @@
+import crypto from 'node:crypto';
+import { sql, type Transaction } from 'kysely';
+import type { Database, Db, DbKind } from '../db/database';
+
+export type Tx = Transaction<Database>;
+
+/** A record id as the app sees it (`_id`): 24 hex digits, unguessable. */
+export function newId(): string {
+  return crypto.randomBytes(12).toString('hex');
+}
+
+/**
+ * Runs one account's write in a transaction that no other write of the same account overlaps,
+ * so limits, title checks and counters hold under concurrent requests. SQLite runs one
+ * transaction at a time anyway; PostgreSQL takes a lock keyed by the account.
+ */
+export async function withAccount<T>(
+  db: Db,
+  kind: DbKind,
+  uid: string,
+  work: (trx: Tx) => Promise<T>,
+): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    if (kind === 'postgres') {
+      await sql`select pg_advisory_xact_lock(hashtext(${'account:' + uid}))`.execute(trx);
+    }
+    return work(trx);
+  });
+}
+
+/** A stored record's JSON text joined into a list answer without parsing it again. */
+export function listAnswer(rows: { data: string }[]): string {
+  return `{"status":true,"result":[${rows.map((r) => r.data).join(',')}]}`;
+}
+
+export function parseRecord<T = Record<string, unknown>>(row: { data: string }): T {
+  return JSON.parse(row.data) as T;
+}
+
+/** Keys of a record body that the server owns or that only the app's screens use. */
+export function withoutKeys<T extends Record<string, unknown>>(
+  body: T,
+  keys: readonly string[],
+): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...body };
+  for (const k of keys) delete copy[k];
+  return copy;
+}

@@ -1,0 +1,513 @@
+import { sql } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import { HttpError } from '../api/http';
+import { escapeHtml, type Mailer } from '../mail';
+import { CLIENT_IP_HEADER, GOOGLE_PROVIDER, IDENTITY_BASE, type Auth } from './auth';
+import { checkCode, consumeCode, dropCodes, issueCode, type CodeCheck } from './codes';
+import type { GoogleVerifier } from './google';
+import { messagePage, resetFormPage } from './pages';
+
+const GOOGLE_ACCOUNT = 'google';
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+
+const authError = (status: number, code: string, message: string) =>
+  new HttpError(status, message, { code });
+
+/** The identity library's error codes, as the identity error codes the app maps. */
+const CODE_MAP: Record<string, [string, string]> = {
+  USER_ALREADY_EXISTS: ['auth/email-already-in-use', 'Email already in use.'],
+  USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: ['auth/email-already-in-use', 'Email already in use.'],
+  PASSWORD_TOO_SHORT: ['auth/weak-password', 'Password is weak.'],
+  PASSWORD_TOO_LONG: ['auth/invalid-password', 'The password is too long.'],
+  INVALID_EMAIL: ['auth/invalid-email', 'Invalid email.'],
+  INVALID_ORIGIN: ['auth/unauthorized-domain', 'This address may not use the identity service.'],
+};
+
+function codeFor(status: number, libraryCode: string | undefined): [string, string] {
+  if (libraryCode && CODE_MAP[libraryCode]) return CODE_MAP[libraryCode];
+  if (status === 429)
+    return ['auth/too-many-requests', 'Too many request, please try again later.'];
+  if (status === 401) return ['auth/invalid-credential', 'Invalid credential.'];
+  if (status >= 500) return ['auth/internal-error', 'Server unexpected error.'];
+  return ['auth/invalid-argument', 'Invalid request.'];
+}
+
+function fetchHeaders(req: FastifyRequest): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    // Sessions travel as bearer tokens only; cookies are not honoured.
+    if (value === undefined || name === CLIENT_IP_HEADER || name === 'cookie') continue;
+    if (name === 'content-length') continue;
+    headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+  }
+  headers.set(CLIENT_IP_HEADER, req.ip);
+  return headers;
+}
+
+const PASSED_HEADERS = ['content-type', 'cache-control', 'set-auth-token', 'set-auth-jwt'];
+
+export interface IdentityDeps {
+  auth: Auth;
+  db: Db;
+  config: ServerConfig;
+  mailer: Mailer;
+  google: GoogleVerifier | null;
+}
+
+export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): Promise<void> {
+  const { auth, db, config, mailer, google } = deps;
+  const ctxPromise = auth.$context;
+
+  // The action page's form posts as a plain HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+  const signInLimit = perMinute(config.signInRateLimit);
+  const mailLimit = { rateLimit: { max: config.mailRateLimit, timeWindow: 3_600_000 } };
+
+  /** Hands a request to the identity library and answers its errors with identity codes. */
+  async function forward(req: FastifyRequest, reply: FastifyReply) {
+    const headers = fetchHeaders(req);
+    let body: string | undefined;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      let data = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof data !== 'object' || Array.isArray(data))
+        throw authError(400, 'auth/invalid-argument', 'Invalid request.');
+      // Accounts have no display name; the library wants one.
+      if (req.url.startsWith(`${IDENTITY_BASE}/sign-up/email`) && data['name'] === undefined) {
+        data = { ...data, name: '' };
+      }
+      body = JSON.stringify(data);
+      headers.set('content-type', 'application/json');
+    }
+    const res = await auth.handler(
+      new Request(new URL(req.url, config.publicUrl), { method: req.method, headers, body }),
+    );
+    const text = await res.text();
+    if (res.status >= 400) {
+      let libraryCode: string | undefined;
+      try {
+        libraryCode = (JSON.parse(text) as { code?: string }).code;
+      } catch {
+        // not JSON
+      }
+      if (res.status === 404) return reply.code(404).send({ status: false, message: 'Not found' });
+      if (libraryCode === 'INVALID_EMAIL_OR_PASSWORD') {
+        const email = String((req.body as Record<string, unknown> | undefined)?.['email'] ?? '');
+        const ctx = await ctxPromise;
+        const known = email ? await ctx.internalAdapter.findUserByEmail(email.toLowerCase()) : null;
+        throw known
+          ? authError(400, 'auth/wrong-password', 'Wrong password.')
+          : authError(400, 'auth/user-not-found', 'User not found.');
+      }
+      const [code, message] = codeFor(res.status, libraryCode);
+      throw authError(res.status, code, message);
+    }
+    reply.code(res.status);
+    for (const name of PASSED_HEADERS) {
+      const value = res.headers.get(name);
+      if (value !== null) reply.header(name, value);
+    }
+    return reply.send(text);
+  }
+
+  async function sessionOf(req: FastifyRequest) {
+    const found = await auth.api.getSession({ headers: fetchHeaders(req) });
+    if (!found) throw authError(401, 'auth/invalid-credential', 'Not signed in.');
+    return found;
+  }
+
+  const origin = (u: URL) => `${u.protocol}//${u.host}`;
+  /** A continue address only ever leads back to the app; anything else goes to its start. */
+  function continueUrl(raw: unknown): string {
+    if (typeof raw === 'string' && raw.length <= 2000) {
+      try {
+        const u = new URL(raw);
+        if (config.appOrigins.includes(origin(u))) return u.toString();
+      } catch {
+        // not an address
+      }
+    }
+    return `${config.publicUrl}/`;
+  }
+
+  const actionLink = (mode: string, code: string, next: string) =>
+    `${config.publicUrl}${IDENTITY_BASE}/action?mode=${mode}&oobCode=${encodeURIComponent(code)}&continueUrl=${encodeURIComponent(next)}`;
+
+  function linkMail(to: string, subject: string, intro: string, link: string) {
+    return mailer.send({
+      to,
+      subject,
+      text: `${intro}\n\n${link}\n\nIf you did not ask for this, you can ignore this mail.`,
+      html: `<p>${escapeHtml(intro)}</p><p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p><p>If you did not ask for this, you can ignore this mail.</p>`,
+      links: [link],
+    });
+  }
+
+  function codeRefusal(check: CodeCheck & { ok: false }) {
+    return check.reason === 'expired'
+      ? authError(400, 'auth/expired-action-code', 'The link has expired.')
+      : authError(400, 'auth/invalid-action-code', 'The link is invalid or has already been used.');
+  }
+
+  function checkPassword(password: unknown): string {
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
+      throw authError(400, 'auth/weak-password', 'Password is weak.');
+    }
+    if (password.length > MAX_PASSWORD) {
+      throw authError(400, 'auth/invalid-password', 'The password is too long.');
+    }
+    return password;
+  }
+
+  async function setPassword(userId: string, password: string) {
+    const ctx = await ctxPromise;
+    const hash = await ctx.password.hash(password);
+    const accounts = await ctx.internalAdapter.findAccounts(userId);
+    if (accounts.some((a) => a.providerId === 'credential')) {
+      await ctx.internalAdapter.updatePassword(userId, hash);
+    } else {
+      await ctx.internalAdapter.linkAccount({
+        userId,
+        providerId: 'credential',
+        accountId: userId,
+        password: hash,
+      });
+    }
+  }
+
+  async function applyVerification(code: string) {
+    const check = await consumeCode(db, 'verifyEmail', code);
+    if (!check.ok) throw codeRefusal(check);
+    const ctx = await ctxPromise;
+    const user = await ctx.internalAdapter.findUserById(check.userId);
+    // A code mailed to an earlier address of the account verifies nothing.
+    if (!user || user.email.toLowerCase() !== check.email) {
+      throw codeRefusal({ ok: false, reason: 'invalid' });
+    }
+    await ctx.internalAdapter.updateUser(user.id, { emailVerified: true });
+    return user.email;
+  }
+
+  async function resetPassword(code: string, password: string) {
+    const check = await consumeCode(db, 'resetPassword', code);
+    if (!check.ok) throw codeRefusal(check);
+    const ctx = await ctxPromise;
+    const user = await ctx.internalAdapter.findUserById(check.userId);
+    if (!user || user.email.toLowerCase() !== check.email) {
+      throw codeRefusal({ ok: false, reason: 'invalid' });
+    }
+    await setPassword(user.id, password);
+    // Whoever held the old password is signed out everywhere.
+    await ctx.internalAdapter.deleteUserSessions(user.id);
+    await dropCodes(db, user.id, 'resetPassword');
+    return user.email;
+  }
+
+  const oobBody = {
+    type: 'object',
+    required: ['oobCode'],
+    properties: { oobCode: { type: 'string', maxLength: 200 } },
+  } as const;
+
+  app.post(`${IDENTITY_BASE}/sign-in/email`, { config: signInLimit }, forward);
+  app.post(`${IDENTITY_BASE}/sign-up/email`, { config: signInLimit }, forward);
+  app.route({ method: ['GET', 'POST'], url: `${IDENTITY_BASE}/*`, handler: forward });
+
+  app.post(
+    `${IDENTITY_BASE}/sign-in/google`,
+    {
+      config: signInLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['idToken'],
+          properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      if (!google) {
+        throw authError(
+          400,
+          'auth/operation-not-allowed',
+          'Google sign-in is not set up on this server (setting GOOGLE_CLIENT_ID).',
+        );
+      }
+      const { idToken } = req.body as { idToken: string };
+      let profile;
+      try {
+        profile = await google(idToken);
+      } catch {
+        throw authError(401, 'auth/invalid-credential', 'Invalid credential.');
+      }
+      if (!profile.emailVerified) {
+        throw authError(401, 'auth/invalid-credential', 'The Google address is not verified.');
+      }
+      const ctx = await ctxPromise;
+      const { rows } = await sql<{ userId: string }>`
+        select "userId" from "account" where "providerId" = ${GOOGLE_ACCOUNT}
+        and "accountId" = ${profile.sub}`.execute(db);
+      let userId = rows[0]?.userId;
+      let isNew = false;
+      if (!userId) {
+        const found = await ctx.internalAdapter.findUserByEmail(profile.email, {
+          includeAccounts: true,
+        });
+        if (found) {
+          userId = found.user.id;
+          if (!found.user.emailVerified) {
+            // The password of an unverified account may have been set by someone else than
+            // the address's owner, who has just proven it: that password and its sessions go.
+            for (const a of found.accounts) {
+              if (a.providerId === 'credential') await ctx.internalAdapter.deleteAccount(a.id);
+            }
+            await ctx.internalAdapter.deleteUserSessions(userId);
+            await ctx.internalAdapter.updateUser(userId, { emailVerified: true });
+          }
+        } else {
+          const user = await ctx.internalAdapter.createUser(
+            {
+              email: profile.email,
+              name: profile.name,
+              emailVerified: true,
+            },
+            { method: 'oauth', oauth: { providerId: GOOGLE_ACCOUNT } },
+          );
+          userId = user.id;
+          isNew = true;
+        }
+        await ctx.internalAdapter.linkAccount({
+          userId,
+          providerId: GOOGLE_ACCOUNT,
+          accountId: profile.sub,
+        });
+      }
+      const session = await ctx.internalAdapter.createSession(userId, false, {
+        signInProvider: GOOGLE_PROVIDER,
+        ipAddress: req.ip,
+        userAgent: req.headers['user-agent'] ?? '',
+      });
+      const user = await ctx.internalAdapter.findUserById(userId);
+      reply.header('set-auth-token', session.token);
+      return { token: session.token, user, isNew };
+    },
+  );
+
+  app.post(
+    `${IDENTITY_BASE}/verification/send`,
+    {
+      config: mailLimit,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            continueUrl: { type: 'string', maxLength: 2000 },
+            handleCodeInApp: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { user } = await sessionOf(req);
+      const body = (req.body ?? {}) as { continueUrl?: string; handleCodeInApp?: boolean };
+      const next = continueUrl(body.continueUrl);
+      const code = await issueCode(db, 'verifyEmail', user.id, user.email);
+      const link = body.handleCodeInApp
+        ? `${next}${next.includes('?') ? '&' : '?'}mode=verifyEmail&oobCode=${encodeURIComponent(code)}`
+        : actionLink('verifyEmail', code, next);
+      await linkMail(
+        user.email,
+        'Verify your email address',
+        'Follow this link to verify your email address:',
+        link,
+      );
+      return { status: true };
+    },
+  );
+
+  app.post(
+    `${IDENTITY_BASE}/action-code/apply`,
+    { config: signInLimit, schema: { body: oobBody } },
+    async (req) => {
+      const email = await applyVerification((req.body as { oobCode: string }).oobCode);
+      return { status: true, email };
+    },
+  );
+
+  app.post(
+    `${IDENTITY_BASE}/password-reset/send`,
+    {
+      config: mailLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            email: { type: 'string', minLength: 3, maxLength: 320 },
+            continueUrl: { type: 'string', maxLength: 2000 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { email: string; continueUrl?: string };
+      const ctx = await ctxPromise;
+      const found = await ctx.internalAdapter.findUserByEmail(body.email.trim().toLowerCase());
+      if (!found) throw authError(400, 'auth/user-not-found', 'Email not found.');
+      const code = await issueCode(db, 'resetPassword', found.user.id, found.user.email);
+      const link = actionLink('resetPassword', code, continueUrl(body.continueUrl));
+      await linkMail(
+        found.user.email,
+        'Reset your password',
+        'Follow this link to choose a new password:',
+        link,
+      );
+      return { status: true };
+    },
+  );
+
+  app.post(
+    `${IDENTITY_BASE}/password-reset/confirm`,
+    {
+      config: signInLimit,
+      schema: {
+        body: {
+          ...oobBody,
+          required: ['oobCode', 'newPassword'],
+          properties: { ...oobBody.properties, newPassword: { type: 'string', maxLength: 1000 } },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { oobCode: string; newPassword: string };
+      const email = await resetPassword(body.oobCode, checkPassword(body.newPassword));
+      return { status: true, email };
+    },
+  );
+
+  app.post(
+    `${IDENTITY_BASE}/password/update`,
+    {
+      config: signInLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['newPassword'],
+          properties: { newPassword: { type: 'string', maxLength: 1000 } },
+        },
+      },
+    },
+    async (req) => {
+      const { session, user } = await sessionOf(req);
+      const password = checkPassword((req.body as { newPassword: string }).newPassword);
+      const age = Date.now() - new Date(session.createdAt).getTime();
+      if (age > config.recentLoginSeconds * 1000) {
+        throw authError(
+          403,
+          'auth/requires-recent-login',
+          'Failed to change the password, Please logout and login to try again.',
+        );
+      }
+      await setPassword(user.id, password);
+      // Other devices signed in with the old password are signed out; this one stays.
+      const ctx = await ctxPromise;
+      const others = (await ctx.internalAdapter.listSessions(user.id)).filter(
+        (s) => s.token !== session.token,
+      );
+      await ctx.internalAdapter.deleteSessions(others.map((s) => s.token));
+      return { status: true };
+    },
+  );
+
+  // Pages for the browser: the links of the mails lead here.
+  const html = (reply: FastifyReply, status: number, body: string) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(body);
+
+  app.get(`${IDENTITY_BASE}/action`, { config: signInLimit }, async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const next = continueUrl(q['continueUrl']);
+    const code = q['oobCode'] ?? '';
+    if (q['mode'] === 'verifyEmail') {
+      try {
+        await applyVerification(code);
+      } catch (err) {
+        const msg = err instanceof HttpError ? err.message : 'The link could not be applied.';
+        return html(reply, 400, messagePage('Email not verified', msg, next));
+      }
+      return html(
+        reply,
+        200,
+        messagePage('Your email has been verified', 'You can now continue to the app.', next),
+      );
+    }
+    if (q['mode'] === 'resetPassword') {
+      const check = await checkCode(db, 'resetPassword', code);
+      if (!check.ok) {
+        return html(
+          reply,
+          400,
+          messagePage('Password not reset', codeRefusal(check).message, next),
+        );
+      }
+      return html(
+        reply,
+        200,
+        resetFormPage({ oobCode: code, continueUrl: next, email: check.email }),
+      );
+    }
+    return html(reply, 400, messagePage('Unknown link', 'This link is not one of ours.'));
+  });
+
+  app.post(`${IDENTITY_BASE}/action`, { config: signInLimit }, async (req, reply) => {
+    const form = (req.body ?? {}) as Record<string, unknown>;
+    const code = typeof form['oobCode'] === 'string' ? form['oobCode'] : '';
+    const next = continueUrl(form['continueUrl']);
+    if (form['mode'] !== 'resetPassword') {
+      return html(reply, 400, messagePage('Unknown link', 'This link is not one of ours.'));
+    }
+    const check = await checkCode(db, 'resetPassword', code);
+    if (!check.ok) {
+      return html(reply, 400, messagePage('Password not reset', codeRefusal(check).message, next));
+    }
+    const password = form['newPassword'];
+    let error: string | undefined;
+    if (password !== form['confirmPassword']) error = 'The two passwords differ.';
+    else {
+      try {
+        checkPassword(password);
+      } catch (err) {
+        error = (err as Error).message + ' Use at least 6 characters.';
+      }
+    }
+    if (error) {
+      return html(
+        reply,
+        400,
+        resetFormPage({ oobCode: code, continueUrl: next, email: check.email, error }),
+      );
+    }
+    try {
+      await resetPassword(code, password as string);
+    } catch (err) {
+      const msg = err instanceof HttpError ? err.message : 'The password could not be changed.';
+      return html(reply, 400, messagePage('Password not reset', msg, next));
+    }
+    return html(
+      reply,
+      200,
+      messagePage('Your password has been changed', 'Sign in with your new password.', next),
+    );
+  });
+}

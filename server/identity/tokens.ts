@@ -1,0 +1,111 @@
+import {
+  createLocalJWKSet,
+  errors,
+  jwtVerify,
+  type JSONWebKeySet,
+  type JWTVerifyGetKey,
+} from 'jose';
+import { sql } from 'kysely';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import type { ServerConfig } from '../config';
+import { HttpError } from '../api/http';
+
+/** The signed-in account behind a request, from its ID token. */
+export interface Identity {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  provider: string;
+  sessionId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity: Identity;
+  }
+}
+
+export const unauthorized = () => new HttpError(401, 'Unauthorized');
+
+/** The ID token of an "Authorization: Bearer" header; "null", "undefined" and blanks are none. */
+export function bearerToken(header: string | undefined): string | null {
+  const m = /^Bearer[ ]+(\S+)\s*$/i.exec(header ?? '');
+  if (!m) return null;
+  const token = m[1]!;
+  return token === 'null' || token === 'undefined' ? null : token;
+}
+
+/**
+ * Verifies ID tokens: signature by the identity service's own keys (EdDSA only), issuer,
+ * audience and expiry, and that the session it was issued for still exists, so signing out,
+ * a password reset and account deletion end its tokens at once.
+ */
+export function createTokenVerifier(opts: {
+  db: Db;
+  config: ServerConfig;
+  loadJwks: () => Promise<JSONWebKeySet>;
+}) {
+  let keys: JWTVerifyGetKey | null = null;
+  let loadedAt = 0;
+
+  async function keySet(refresh: boolean): Promise<JWTVerifyGetKey> {
+    // A token signed by a key we have not seen reloads the keys, at most every 10 s.
+    if (!keys || (refresh && Date.now() - loadedAt > 10_000)) {
+      keys = createLocalJWKSet(await opts.loadJwks());
+      loadedAt = Date.now();
+    }
+    return keys;
+  }
+
+  async function verifySignature(token: string, refresh: boolean) {
+    return jwtVerify(token, await keySet(refresh), {
+      issuer: opts.config.idTokenIssuer,
+      audience: opts.config.idTokenAudience,
+      algorithms: ['EdDSA'],
+    });
+  }
+
+  async function verify(token: string): Promise<Identity | null> {
+    let payload;
+    try {
+      payload = (await verifySignature(token, false)).payload;
+    } catch (err) {
+      if (!(err instanceof errors.JWKSNoMatchingKey)) return null;
+      try {
+        payload = (await verifySignature(token, true)).payload;
+      } catch {
+        return null;
+      }
+    }
+    const { sub, uid, email, email_verified, sign_in_provider, sid } = payload as Record<
+      string,
+      unknown
+    >;
+    if (typeof uid !== 'string' || uid !== sub || typeof sid !== 'string') return null;
+    const { rows } = await sql<{ userId: string; expiresAt: unknown }>`
+      select "userId", "expiresAt" from "session" where "id" = ${sid}`.execute(opts.db);
+    const session = rows[0];
+    if (!session || session.userId !== uid) return null;
+    if (new Date(session.expiresAt as string | number | Date).getTime() <= Date.now()) return null;
+    return {
+      uid,
+      email: typeof email === 'string' ? email : '',
+      emailVerified: email_verified === true,
+      provider: typeof sign_in_provider === 'string' ? sign_in_provider : 'password',
+      sessionId: sid,
+    };
+  }
+
+  /** preHandler of every protected route: 401 without a valid ID token. */
+  async function requireIdentity(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    const token = bearerToken(req.headers.authorization);
+    const identity = token ? await verify(token) : null;
+    if (!identity) throw unauthorized();
+    req.identity = identity;
+  }
+
+  return { verify, requireIdentity };
+}
+
+export type TokenVerifier = ReturnType<typeof createTokenVerifier>;

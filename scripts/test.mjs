@@ -114,7 +114,10 @@ if (mode !== 'unit') {
         NG_CLI_ANALYTICS: 'false',
       },
     );
-    if (code !== 0) runs.push({ label: 'e2e build', passed: 0, failed: 1 });
+    // The browser tests run the e2e build, so it gets the same secrets check as a release build.
+    const clean =
+      code === 0 && run('secrets check', 'node', ['scripts/check-build-secrets.mjs']) === 0;
+    if (!clean) runs.push({ label: 'e2e build', passed: 0, failed: 1 });
     else vitest('browser tests', 'e2e', 'e2e', {});
   }
 }

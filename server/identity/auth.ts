@@ -59,8 +59,8 @@ export function authOptions(opts: {
       additionalFields: {
         signInProvider: {
           type: 'string',
+          // No default: the library lets a default win over the value given at creation.
           required: false,
-          defaultValue: PASSWORD_PROVIDER,
           input: false,
         },
       },

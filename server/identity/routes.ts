@@ -26,8 +26,15 @@ const CODE_MAP: Record<string, [string, string]> = {
   INVALID_ORIGIN: ['auth/unauthorized-domain', 'This address may not use the identity service.'],
 };
 
-function codeFor(status: number, libraryCode: string | undefined): [string, string] {
+function codeFor(
+  status: number,
+  libraryCode: string | undefined,
+  libraryMessage: string,
+): [string, string] {
   if (libraryCode && CODE_MAP[libraryCode]) return CODE_MAP[libraryCode];
+  if (libraryCode === 'VALIDATION_ERROR' && libraryMessage.startsWith('[body.email]')) {
+    return CODE_MAP['INVALID_EMAIL']!;
+  }
   if (status === 429)
     return ['auth/too-many-requests', 'Too many request, please try again later.'];
   if (status === 401) return ['auth/invalid-credential', 'Invalid credential.'];
@@ -93,8 +100,11 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     const text = await res.text();
     if (res.status >= 400) {
       let libraryCode: string | undefined;
+      let libraryMessage = '';
       try {
-        libraryCode = (JSON.parse(text) as { code?: string }).code;
+        const parsed = JSON.parse(text) as { code?: string; message?: string };
+        libraryCode = parsed.code;
+        libraryMessage = String(parsed.message ?? '');
       } catch {
         // not JSON
       }
@@ -107,7 +117,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
           ? authError(400, 'auth/wrong-password', 'Wrong password.')
           : authError(400, 'auth/user-not-found', 'User not found.');
       }
-      const [code, message] = codeFor(res.status, libraryCode);
+      const [code, message] = codeFor(res.status, libraryCode, libraryMessage);
       throw authError(res.status, code, message);
     }
     reply.code(res.status);

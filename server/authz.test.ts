@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataRoutes } from './api/routes';
+import { call, newAccount, startServer, type Account, type TestServer } from './test/helpers';
+import { employeeBody, payslipBody, salaryBody } from './test/fixtures';
+
+/**
+ * For every data route, a second account's token is refused with 403 when it names the first
+ * account or one of its records, and neither account's data changes.
+ */
+let s: TestServer;
+let a: Account;
+let b: Account;
+const ids = {} as Record<'eA' | 'gA' | 'sA' | 'pA' | 'eB' | 'gB' | 'sB' | 'pB', string>;
+let templateB: Record<string, unknown>;
+
+async function api(who: Account, method: string, url: string, payload?: object) {
+  const res = await call(s.app, who, {
+    method: method as 'GET',
+    url: `/api${url}`,
+    ...(payload ? { payload } : {}),
+  });
+  return res;
+}
+
+async function seed(who: Account, tag: 'A' | 'B') {
+  const e = (await api(who, 'POST', '/employees/', employeeBody(`Emp ${tag}`))).json().result;
+  const g = (
+    await api(who, 'POST', '/groups/', { uid: who.uid, title: `G ${tag}`, emps: [e._id] })
+  ).json().result;
+  const sal = (
+    await api(who, 'POST', '/salary/multi/', { salaries: [salaryBody(who.uid, e._id)] })
+  ).json().result[0];
+  const p = (await api(who, 'POST', '/payslip/', payslipBody(who.uid, e._id))).json().result;
+  Object.assign(ids, {
+    [`e${tag}`]: e._id,
+    [`g${tag}`]: g._id,
+    [`s${tag}`]: sal._id,
+    [`p${tag}`]: p._id,
+  });
+}
+
+const TABLES = ['app_user', 'company', 'employee', 'employee_group', 'salary', 'payslip'] as const;
+
+async function snapshot() {
+  const out: Record<string, unknown> = {};
+  for (const t of TABLES) {
+    out[t] = await s.app.db.selectFrom(t).selectAll().orderBy('uid').execute();
+  }
+  return JSON.stringify(out);
+}
+
+beforeAll(async () => {
+  s = await startServer();
+  a = await newAccount(s.app);
+  b = await newAccount(s.app);
+  await seed(a, 'A');
+  await seed(b, 'B');
+  templateB = (await api(b, 'GET', `/company/${b.uid}`)).json().result[0];
+});
+afterAll(() => s.close());
+
+type Case = [route: string, method: string, url: () => string, body?: () => object];
+
+const cases: Case[] = [
+  ['GET /users/v2/:uid', 'GET', () => `/users/v2/${a.uid}`],
+  ['POST /users/create', 'POST', () => '/users/create', () => ({ uid: a.uid, email: b.email })],
+  ['POST /users/v2/delete/:uid', 'POST', () => `/users/v2/delete/${a.uid}`, () => ({})],
+  ['GET /company/:uid', 'GET', () => `/company/${a.uid}`],
+  ['POST /company/', 'POST', () => '/company/', () => ({ ...templateB, uid: a.uid })],
+  ['POST /groups/', 'POST', () => '/groups/', () => ({ uid: a.uid, title: 'X', emps: [] })],
+  ['POST /groups/', 'POST', () => '/groups/', () => ({ uid: b.uid, title: 'X', emps: [ids.eA] })],
+  ['GET /groups/:uid', 'GET', () => `/groups/${a.uid}`],
+  [
+    'PUT /groups/:id',
+    'PUT',
+    () => `/groups/${ids.gA}`,
+    () => ({ uid: b.uid, title: 'X', emps: [] }),
+  ],
+  [
+    'PUT /groups/:id',
+    'PUT',
+    () => `/groups/${ids.gB}`,
+    () => ({ uid: b.uid, title: 'X', emps: [ids.eA] }),
+  ],
+  ['POST /groups/delete', 'POST', () => '/groups/delete', () => ({ id: ids.gA })],
+  ['POST /employees/', 'POST', () => '/employees/', () => ({ ...employeeBody('X'), uid: a.uid })],
+  ['GET /employees/:uid/30', 'GET', () => `/employees/${a.uid}/30`],
+  ['PUT /employees/:id', 'PUT', () => `/employees/${ids.eA}`, () => employeeBody('X')],
+  ['POST /employees/delete', 'POST', () => '/employees/delete', () => ({ id: ids.eA, uid: b.uid })],
+  ['POST /employees/delete', 'POST', () => '/employees/delete', () => ({ id: ids.eA, uid: a.uid })],
+  ['GET /salary/user/:uid', 'GET', () => `/salary/user/${a.uid}?start=0&end=${Date.UTC(2030, 0)}`],
+  [
+    'POST /salary/multi/',
+    'POST',
+    () => '/salary/multi/',
+    () => ({ salaries: [salaryBody(b.uid, ids.eA)] }),
+  ],
+  [
+    'POST /salary/multi/',
+    'POST',
+    () => '/salary/multi/',
+    () => ({ salaries: [salaryBody(a.uid, ids.eB)] }),
+  ],
+  ['PUT /salary/edit/:id', 'PUT', () => `/salary/edit/${ids.sA}`, () => salaryBody(b.uid, ids.eB)],
+  ['PUT /salary/edit/:id', 'PUT', () => `/salary/edit/${ids.sB}`, () => salaryBody(b.uid, ids.eA)],
+  ['DELETE /salary/:id', 'DELETE', () => `/salary/${ids.sA}`],
+  [
+    'GET /payslip/period/:uid/',
+    'GET',
+    () => `/payslip/period/${a.uid}/?start=0&end=${Date.UTC(2030, 0)}&type=m`,
+  ],
+  ['POST /payslip/', 'POST', () => '/payslip/', () => payslipBody(b.uid, ids.eA)],
+  ['POST /payslip/', 'POST', () => '/payslip/', () => payslipBody(a.uid, ids.eB)],
+  ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pA}`, () => payslipBody(b.uid, ids.eB)],
+  ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pB}`, () => payslipBody(b.uid, ids.eA)],
+  ['DELETE /payslip/:id', 'DELETE', () => `/payslip/${ids.pA}`],
+];
+
+describe('authorisation matrix', () => {
+  it('covers every data route', () => {
+    const covered = new Set(cases.map((c) => c[0]));
+    for (const r of dataRoutes)
+      expect(covered, `${r.method} ${r.url}`).toContain(`${r.method} ${r.url}`);
+  });
+
+  it.each(cases)('%s: refuses the other account (%s %s)', async (_, method, url, body) => {
+    const before = await snapshot();
+    const res = await api(b, method, url(), body?.());
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toMatchObject({ status: false });
+    expect(await snapshot()).toBe(before);
+  });
+
+  it('still serves the first account its own data', async () => {
+    const res = await api(a, 'GET', `/employees/${a.uid}/30`);
+    expect(res.json().result.map((e: { _id: string }) => e._id)).toEqual([ids.eA]);
+  });
+});

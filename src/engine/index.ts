@@ -14,3 +14,8 @@ export * from './formula-parser';
 export * from './formulas';
 export * from './date-codes';
 export * from './validators';
+export * from './salary-lists';
+export * from './payslip-record';
+export * from './ytd';
+export * from './auto-payslip';
+export * from './payslip-output';

@@ -1,0 +1,244 @@
+import Decimal from 'decimal.js';
+import type { TextStyle } from './types';
+
+// Own constructor so that another module's global Decimal settings cannot change our sums.
+const Dec = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
+type Exact = InstanceType<typeof Dec>;
+
+const ZERO = new Dec(0);
+
+/**
+ * The exact value of an amount: a finite number, or a text that reads as one; anything else
+ * (empty, null, "abc", NaN) counts 0, as in every sum of the system.
+ */
+export function exactAmount(value: unknown): Exact {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : ZERO;
+  if (typeof value !== 'string') return ZERO;
+  const text = value.trim();
+  if (text === '' || !Number.isFinite(Number(text))) return ZERO;
+  try {
+    return new Dec(text);
+  } catch {
+    return ZERO;
+  }
+}
+
+/** The amount as a number; 0 for anything that is no number. */
+export function amountNumber(value: unknown): number {
+  return exactAmount(value).toNumber();
+}
+
+/** The exact sum of the amounts, as a number; an amount that is no number counts 0. */
+export function exactSum(values: Iterable<unknown>): number {
+  let sum: Exact = ZERO;
+  for (const value of values) sum = sum.plus(exactAmount(value));
+  return sum.toNumber();
+}
+
+/** `a - b`, exactly; either side that is no number counts 0. */
+export function exactDifference(a: unknown, b: unknown): number {
+  return exactAmount(a).minus(exactAmount(b)).toNumber();
+}
+
+/** True for a value that an amount column can hold as a number (a number or a numeric text). */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * A record keyed by text that cannot be steered by a key such as "__proto__". Its keys keep
+ * the order of first appearance, except that plain whole numbers ("13") come first, ascending.
+ */
+function keyedRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+function valueOf(item: unknown, key: string): unknown {
+  return item !== null && typeof item === 'object'
+    ? (item as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The list's entries grouped by the value of `key`, each group in list order. */
+export function groupBy<T>(
+  list: readonly T[] | null | undefined = [],
+  key: string,
+  start: Record<string, T[]> = {},
+): Record<string, T[]> {
+  const groups = keyedRecord<T[]>();
+  for (const [k, items] of Object.entries(start ?? {})) groups[k] = [...items];
+  for (const item of list ?? []) {
+    const k = String(valueOf(item, key));
+    (groups[k] ??= []).push(item);
+  }
+  return groups;
+}
+
+/** A salary row as the list routines read it. */
+export interface SalaryRowInput {
+  title?: string | null;
+  amount?: unknown;
+  ytd?: unknown;
+  unit?: unknown;
+  rate?: unknown;
+  type?: string | null;
+  ft?: string | null;
+  isBasic?: boolean | null;
+}
+
+/** One title's row after summing. */
+export interface SummedRow {
+  title: string;
+  amount: number;
+  ytd: unknown;
+  unit: null;
+  rate: null;
+  style: TextStyle;
+  ft: string | null;
+  isBasic: boolean;
+}
+
+/**
+ * One row per title: the exact sum of the amounts, the first row's year-to-date value and basic
+ * mark, the last row's `ft`. Anything but a list gives an empty record.
+ */
+export function sumByTitle(rows: unknown): Record<string, SummedRow> {
+  const out = keyedRecord<SummedRow>();
+  if (!Array.isArray(rows)) return out;
+  const sums = new Map<string, Exact>();
+  for (const row of rows as SalaryRowInput[]) {
+    const title = String(row?.title ?? '');
+    const seen = out[title];
+    if (!seen) {
+      out[title] = {
+        title,
+        amount: 0,
+        ytd: row?.ytd,
+        unit: null,
+        rate: null,
+        style: {},
+        ft: row?.ft ?? null,
+        isBasic: Boolean(row?.isBasic),
+      };
+    } else {
+      seen.ft = row?.ft ?? null;
+    }
+    sums.set(title, (sums.get(title) ?? ZERO).plus(exactAmount(row?.amount)));
+  }
+  for (const [title, sum] of sums) out[title].amount = sum.toNumber();
+  return out;
+}
+
+/** One title's salary components after summing, with units and rate. */
+export interface SummedComponent {
+  title: string;
+  amount: number;
+  ytd: number | null;
+  unit: unknown;
+  rate: unknown;
+  type: string | null | undefined;
+  style: TextStyle;
+}
+
+/** One entry per title of salary components: the exact sum and the first record's details. */
+export function sumByTitleWithUnits(records: unknown): Record<string, SummedComponent> {
+  const out = keyedRecord<SummedComponent>();
+  if (!Array.isArray(records)) return out;
+  const sums = new Map<string, Exact>();
+  for (const record of records as SalaryRowInput[]) {
+    const title = String(record?.title ?? '');
+    out[title] ??= {
+      title,
+      amount: 0,
+      ytd: typeof record?.ytd === 'number' ? record.ytd : null,
+      unit: record?.unit,
+      rate: record?.rate,
+      type: record?.type,
+      style: {},
+    };
+    sums.set(title, (sums.get(title) ?? ZERO).plus(exactAmount(record?.amount)));
+  }
+  for (const [title, sum] of sums) out[title].amount = sum.toNumber();
+  return out;
+}
+
+export interface SelectOption {
+  title: string;
+  value: string;
+}
+
+/** Select options of the distinct values of `key`, after "All" when asked. */
+export function uniqueOptions(
+  list: readonly unknown[] | null | undefined = [],
+  key: string,
+  withAll = true,
+): SelectOption[] {
+  const values = new Set<string>();
+  for (const item of list ?? []) values.add(String(valueOf(item, key)));
+  const options = [...values].map((value) => ({ title: value, value }));
+  return withAll ? [{ title: 'All', value: 'all' }, ...options] : options;
+}
+
+export interface UniqueEntry {
+  field: string;
+  display: string;
+  side: unknown;
+}
+
+/**
+ * One entry per distinct value of `key`, in order of first appearance, each taken from the
+ * last entry with that value.
+ */
+export function uniqueByKey(
+  list: readonly unknown[] | null | undefined = [],
+  key: string,
+): UniqueEntry[] {
+  const last = new Map<string, Record<string, unknown>>();
+  for (const item of list ?? []) {
+    const k = String(valueOf(item, key));
+    // Delete-free: a Map keeps the first insertion's position when a key is set again.
+    last.set(k, (item ?? {}) as Record<string, unknown>);
+  }
+  return [...last.values()].map((entry) => ({
+    field: entry['field'] as string,
+    display: (entry['display'] as string) || (entry['field'] as string),
+    side: entry['side'],
+  }));
+}
+
+export interface FieldGroupEntry<T> {
+  field: string;
+  content: Omit<T, 'field'>;
+}
+
+/** One group per distinct `field`, in order of first appearance; entries split into field and the rest. */
+export function groupByField<T extends { field: string }>(
+  rows: readonly T[] | null | undefined,
+): FieldGroupEntry<T>[][] {
+  const groups = new Map<string, FieldGroupEntry<T>[]>();
+  for (const row of rows ?? []) {
+    const { field, ...content } = row;
+    let group = groups.get(field);
+    if (!group) groups.set(field, (group = []));
+    group.push({ field, content });
+  }
+  return [...groups.values()];
+}
+
+/**
+ * One row per distinct `field`, in order of first appearance: a copy of the first row whose
+ * `amount` is the exact sum of the rows' amounts as a number (an empty or unreadable amount
+ * counts 0).
+ */
+export function mergeByField<T extends { field: string; amount?: unknown }>(
+  rows: readonly T[] | null | undefined,
+): (Omit<T, 'amount'> & { amount: number })[] {
+  const merged = new Map<string, { row: T; sum: Exact }>();
+  for (const row of rows ?? []) {
+    const entry = merged.get(row.field);
+    if (entry) entry.sum = entry.sum.plus(exactAmount(row.amount));
+    else merged.set(row.field, { row, sum: exactAmount(row.amount) });
+  }
+  return [...merged.values()].map(({ row, sum }) => ({ ...row, amount: sum.toNumber() }));
+}

@@ -48,6 +48,8 @@ export function createTokenVerifier(opts: {
 }) {
   let keys: JWTVerifyGetKey | null = null;
   let loadedAt = 0;
+  // Tokens whose signature already checked out, so a busy client costs one check per token.
+  const checked = new Map<string, Record<string, unknown>>();
 
   async function keySet(refresh: boolean): Promise<JWTVerifyGetKey> {
     // A token signed by a key we have not seen reloads the keys, at most every 10 s.
@@ -66,7 +68,13 @@ export function createTokenVerifier(opts: {
     });
   }
 
-  async function verify(token: string): Promise<Identity | null> {
+  async function checkedPayload(token: string): Promise<Record<string, unknown> | null> {
+    const known = checked.get(token);
+    if (known) {
+      if (Number(known['exp']) * 1000 > Date.now()) return known;
+      checked.delete(token);
+      return null;
+    }
     let payload;
     try {
       payload = (await verifySignature(token, false)).payload;
@@ -78,10 +86,15 @@ export function createTokenVerifier(opts: {
         return null;
       }
     }
-    const { sub, uid, email, email_verified, sign_in_provider, sid } = payload as Record<
-      string,
-      unknown
-    >;
+    if (checked.size >= 10_000) checked.clear();
+    checked.set(token, payload);
+    return payload;
+  }
+
+  async function verify(token: string): Promise<Identity | null> {
+    const payload = await checkedPayload(token);
+    if (!payload) return null;
+    const { sub, uid, email, email_verified, sign_in_provider, sid } = payload;
     if (typeof uid !== 'string' || uid !== sub || typeof sid !== 'string') return null;
     const { rows } = await sql<{ userId: string; expiresAt: unknown }>`
       select "userId", "expiresAt" from "session" where "id" = ${sid}`.execute(opts.db);

@@ -19,3 +19,4 @@ export * from './payslip-record';
 export * from './ytd';
 export * from './auto-payslip';
 export * from './payslip-output';
+export * from './pdf';

@@ -1,0 +1,132 @@
+import type {
+  CompanyLogo,
+  CurrencySetting,
+  ExtraBlock,
+  PayslipFooter,
+  PayslipHeader,
+  PayslipInfo,
+  PayslipSalary,
+  PdfConfig,
+} from '../types';
+import { preparePdfSalary } from './amounts';
+import { buildFooterSection } from './footer';
+import { buildHeaderSection } from './header';
+import { buildInfoSection } from './info';
+import { pdfLogoImages } from './logo';
+import { buildSalarySection } from './salary';
+import { pdfDocumentInfo, pdfPageSettings, pdfStyles, rowGap } from './settings';
+import type { PdfDocument, PdfErrorReporter, PdfNode } from './types';
+
+/**
+ * What the builder reads of a payslip: a saved or auto payslip record, or the payslip form's
+ * value (which has no `_id` key, and a `payslip` key that is null until the payslip is saved).
+ */
+export interface PdfPayslip {
+  _id?: string | null;
+  payslip?: string | null;
+  header?: Partial<PayslipHeader> | null;
+  info?: Partial<PayslipInfo> | null;
+  salary?: Partial<PayslipSalary> | null;
+  footer?: Partial<PayslipFooter> | null;
+  config?: Partial<PdfConfig> | null;
+  option?: { config?: Partial<PdfConfig> | null } | null;
+}
+
+/** Auto when absent, when its `_id` is null or when its `payslip` key is null. */
+export function isAutoPdfPayslip(payslip: PdfPayslip | null | undefined): boolean {
+  return !payslip || payslip._id === null || payslip.payslip === null;
+}
+
+const ignoreReport: PdfErrorReporter = () => undefined;
+
+/**
+ * The document description of one payslip, or nothing when building a section fails; the
+ * failure goes to `report` with the error and the place only. An auto payslip is written with
+ * the company decimals and the given number format, a saved one with the given decimals and its
+ * own number format. `isRound` and `extra` are taken for the callers' sake; the document uses
+ * neither.
+ */
+export function buildPayslipPdf(
+  payslip: PdfPayslip,
+  logo: Partial<CompanyLogo> | null | undefined,
+  numberFormat: string = 'default',
+  decimal: number = 2,
+  companyDecimal?: number | null,
+  isRound?: boolean,
+  currency?: Partial<CurrencySetting> | null,
+  extra?: Partial<ExtraBlock> | null,
+  removePassword = false,
+  report: PdfErrorReporter = ignoreReport,
+): PdfDocument | undefined {
+  void isRound;
+  void extra;
+  const isForm = !('_id' in payslip);
+  const isAuto = isAutoPdfPayslip(payslip);
+  const places = Number((isAuto ? companyDecimal : decimal) ?? 0) || 0;
+  const format = isAuto
+    ? numberFormat || 'default'
+    : payslip.option?.config?.numberFormat || payslip.config?.numberFormat || 'default';
+  // A payslip without salary fails here, before the sections: the caller sees that error.
+  const salary = preparePdfSalary(payslip.salary as Partial<PayslipSalary>, {
+    isForm,
+    places,
+    numberFormat: format,
+  });
+
+  const settings = payslip.option ? payslip.option.config : payslip.config;
+  const config = removePassword ? { ...settings, password: '' } : settings;
+  const language =
+    (payslip._id === null
+      ? payslip.config?.language
+      : (payslip.option?.config?.language ?? payslip.config?.language)) || 'en';
+
+  let place = 'engine-pdf-header';
+  try {
+    const header = buildHeaderSection(payslip.header?.company, payslip.header?.align, logo);
+    place = 'engine-pdf-info';
+    const info = buildInfoSection(payslip.info);
+    place = 'engine-pdf-salary';
+    const tables = buildSalarySection(
+      salary,
+      salary.contentCol?.unitRate ? 'list' : 'grid',
+      salary.left === 'deduct' ? 'deduct' : null,
+      salary.view || 'h',
+    );
+    place = 'engine-pdf-footer';
+    const netText = String(salary.total?.amount ?? '');
+    const footer = buildFooterSection(
+      payslip.footer,
+      netText,
+      language,
+      currency,
+      decimal,
+      format,
+      isAuto,
+    );
+    place = 'engine-pdf-document';
+    const content: (PdfNode | PdfNode[])[] = [
+      header,
+      rowGap(),
+      info,
+      rowGap(),
+      tables,
+      rowGap(),
+      footer,
+    ];
+    const images = pdfLogoImages(logo);
+    return {
+      ...pdfPageSettings(config),
+      content,
+      ...(images ? { images } : {}),
+      info: { ...pdfDocumentInfo },
+      styles: pdfStyles(),
+    };
+  } catch (error) {
+    try {
+      report(error, place);
+    } catch {
+      // A failing reporter must not turn a missing document into a crash.
+    }
+    return undefined;
+  }
+}

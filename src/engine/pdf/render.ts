@@ -1,0 +1,99 @@
+import { pdfFontsFor } from './settings';
+import type { PdfDocument, PdfFontSet } from './types';
+
+// Shared by the app and the tests: the PDF maker is loaded on first use, so neither it nor the
+// fonts are part of the app's initial bundle.
+
+export type PdfOutputKind = 'buffer' | 'blob' | 'download';
+
+/** What a rendered document offers; the browser build adds the blob and the download. */
+export interface PdfMakerOutput {
+  getBuffer(): Promise<Uint8Array>;
+  getBlob?(): Promise<Blob>;
+  download?(fileName?: string): Promise<void>;
+}
+
+/** The part of the PDF maker used here (its browser and Node builds both have it). */
+export interface PdfMaker {
+  createPdf(document: object): PdfMakerOutput;
+  setFonts(fonts: PdfFontSet): void;
+  setUrlResourceCaching?(enabled: boolean): void;
+}
+
+let loading: Promise<PdfMaker> | undefined;
+
+/**
+ * The PDF maker, imported when first asked for: the browser build in the app, the Node build in
+ * tests and scripts. Downloaded fonts are kept for later documents.
+ */
+export function loadPdfMaker(): Promise<PdfMaker> {
+  loading ??= import('pdfmake').then(
+    (module) => {
+      const loaded = module as unknown as { default?: PdfMaker } & PdfMaker;
+      const maker = loaded.default ?? loaded;
+      maker.setUrlResourceCaching?.(true);
+      return maker;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
+
+/** An address relative to the app made absolute, so that the PDF maker can fetch it. */
+export function absoluteAddress(address: string, base: string | undefined): string {
+  return base && !hasScheme(address) ? new URL(address, base).href : address;
+}
+
+/** The font set of a language with its files addressed from `base` (the page's address). */
+export function pdfFontsAt(language: string | null | undefined, base?: string): PdfFontSet {
+  const { normal, bold } = pdfFontsFor(language).Roboto;
+  return { Roboto: { normal: absoluteAddress(normal, base), bold: absoluteAddress(bold, base) } };
+}
+
+export interface RenderPdfOptions {
+  /** Address against which relative image addresses are resolved (the page's address). */
+  base?: string;
+  /** Name of a download, used exactly as given. */
+  fileName?: string;
+}
+
+/**
+ * Renders a description with the fonts the maker holds: "buffer" gives the bytes, "blob" a
+ * PDF blob, "download" starts a browser download; any other kind gives nothing. A missing
+ * description (a build that failed) is an error.
+ */
+export async function renderPdf(
+  maker: PdfMaker,
+  document: PdfDocument | null | undefined,
+  kind: PdfOutputKind,
+  options: RenderPdfOptions = {},
+): Promise<Uint8Array | Blob | undefined> {
+  if (!document) throw new Error('No PDF document to render');
+  const logo = document.images?.logo;
+  const ready =
+    logo && options.base
+      ? { ...document, images: { logo: absoluteAddress(logo, options.base) } }
+      : document;
+  const output = maker.createPdf(ready);
+  switch (kind) {
+    case 'buffer':
+      return output.getBuffer();
+    case 'blob':
+      return output.getBlob
+        ? output.getBlob()
+        : new Blob([(await output.getBuffer()) as Uint8Array<ArrayBuffer>], {
+            type: 'application/pdf',
+          });
+    case 'download':
+      if (!output.download) throw new Error('This PDF maker cannot start a download');
+      await output.download(options.fileName ?? 'payslip');
+      return undefined;
+    default:
+      return undefined;
+  }
+}

@@ -17,6 +17,12 @@ import { identityRoutes } from './identity/routes';
 import { createTokenVerifier } from './identity/tokens';
 import { createMailer } from './mail';
 import { loadSecret } from './secrets';
+import { crashRoutes } from './services/crash';
+import { docsRoutes } from './services/docs';
+import { filesDir, filesRoutes } from './services/files';
+import { imagesDir, imagesRoutes } from './services/images';
+import { mailSendRoutes } from './services/mail-send';
+import { mediaRoutes } from './services/media';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +46,7 @@ const SERVER_PREFIXES = [
   '/files/',
   '/images/',
   '/crash',
+  '/media/',
   '/health',
 ];
 
@@ -174,7 +181,27 @@ export async function buildServer(
       await ctx.internalAdapter.deleteUser(uid);
       await dropCodes(db, uid);
     },
+    onAccountDeleted: async (uid, trx) => {
+      for (const table of ['stored_file', 'image', 'email_counter', 'crash_report'] as const) {
+        await trx.deleteFrom(table).where('uid', '=', uid).execute();
+      }
+    },
+    afterAccountDeleted: async (uid) => {
+      fs.rmSync(filesDir(config, uid), { recursive: true, force: true });
+      fs.rmSync(imagesDir(config, uid), { recursive: true, force: true });
+    },
   });
+  await app.register(mailSendRoutes, { prefix: '/api', db, kind, config, tokens, mailer });
+  await app.register(docsRoutes, { db, config, tokens });
+  await app.register(filesRoutes, { db, config, tokens });
+  await app.register(imagesRoutes, {
+    db,
+    config,
+    tokens,
+    secret: loadSecret(config.dataDir, 'image-signing-secret', config.imageSigningSecret),
+  });
+  await app.register(crashRoutes, { db, tokens });
+  await app.register(mediaRoutes, { dataDir: config.dataDir });
 
   const indexFile = config.staticDir ? path.join(config.staticDir, 'index.html') : null;
   const serveApp = indexFile !== null && fs.existsSync(indexFile);

@@ -12,6 +12,8 @@ let a: Account;
 let b: Account;
 const ids = {} as Record<'eA' | 'gA' | 'sA' | 'pA' | 'eB' | 'gB' | 'sB' | 'pB', string>;
 let templateB: Record<string, unknown>;
+const urls = {} as Record<'A' | 'B', string>;
+const PDF = Buffer.from('%PDF-1.7\n%%EOF\n');
 
 async function api(who: Account, method: string, url: string, payload?: object) {
   const res = await call(s.app, who, {
@@ -37,9 +39,33 @@ async function seed(who: Account, tag: 'A' | 'B') {
     [`s${tag}`]: sal._id,
     [`p${tag}`]: p._id,
   });
+  const file = await call(s.app, who, {
+    method: 'POST',
+    url: '/files/upload?path=email/202603/Emp.pdf',
+    headers: { 'content-type': 'application/pdf' },
+    payload: Buffer.concat([PDF, Buffer.from(tag)]),
+  });
+  urls[tag] = file.json().result.url;
 }
 
-const TABLES = ['app_user', 'company', 'employee', 'employee_group', 'salary', 'payslip'] as const;
+const mail = (to: string, url: string, id: string | null = null) => ({
+  id,
+  From: 'x@example.com',
+  To: to,
+  TemplateModel: { employee_name: 'E', company_name: 'C', payslip_url: url, payslip_title: 'T' },
+});
+
+const TABLES = [
+  'app_user',
+  'company',
+  'employee',
+  'employee_group',
+  'salary',
+  'payslip',
+  'stored_file',
+  'email_counter',
+  'image',
+] as const;
 
 async function snapshot() {
   const out: Record<string, unknown> = {};
@@ -114,6 +140,15 @@ const cases: Case[] = [
   ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pA}`, () => payslipBody(b.uid, ids.eB)],
   ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pB}`, () => payslipBody(b.uid, ids.eA)],
   ['DELETE /payslip/:id', 'DELETE', () => `/payslip/${ids.pA}`],
+  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.b@example.com', urls.A)],
+  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.a@example.com', urls.B)],
+  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.b@example.com', urls.B, ids.pA)],
+];
+
+/** The service routes outside /api, with the same rule. */
+const serviceCases: [string, string, () => string, (() => object)?][] = [
+  ['read the mail counter', 'GET', () => `/docs/email/${a.uid}`],
+  ['write the mail counter', 'POST', () => `/docs/email/${a.uid}`, () => ({ sent: 1 })],
 ];
 
 describe('authorisation matrix', () => {
@@ -129,6 +164,40 @@ describe('authorisation matrix', () => {
     expect(res.statusCode).toBe(403);
     expect(res.json()).toMatchObject({ status: false });
     expect(await snapshot()).toBe(before);
+  });
+
+  it.each(serviceCases)('refuses the other account to %s', async (_, method, url, body) => {
+    const before = await snapshot();
+    const res = await call(s.app, b, {
+      method: method as 'GET',
+      url: url(),
+      ...(body ? { payload: body() } : {}),
+    });
+    expect(res.statusCode).toBe(403);
+    expect(await snapshot()).toBe(before);
+  });
+
+  it('keeps each account’s files apart: the same path is another file, only the token opens it', async () => {
+    const again = await call(s.app, b, {
+      method: 'POST',
+      url: '/files/upload?path=email/202603/Emp.pdf',
+      headers: { 'content-type': 'application/pdf' },
+      payload: Buffer.concat([PDF, Buffer.from('B again')]),
+    });
+    expect(again.statusCode).toBe(200);
+    const own = await s.app.inject(urls.A.replace('http://127.0.0.1:8080', ''));
+    expect(own.body.endsWith('A')).toBe(true);
+    const guessed = urls.A.replace(/\/d\/[\w-]+\//, '/d/' + 'x'.repeat(43) + '/');
+    expect((await s.app.inject(guessed.replace('http://127.0.0.1:8080', ''))).statusCode).toBe(404);
+  });
+
+  it('signs an upload only for the caller’s own uid', async () => {
+    const res = await call(s.app, b, {
+      method: 'POST',
+      url: '/images/sign',
+      payload: { public_id: a.uid },
+    });
+    expect(res.json().public_id).toBe(b.uid);
   });
 
   it('still serves the first account its own data', async () => {

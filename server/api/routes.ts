@@ -21,8 +21,10 @@ export interface DataDeps {
   tokens: TokenVerifier;
   /** Removes the identity account and its sessions once its records are gone. */
   deleteIdentity: (uid: string) => Promise<void>;
-  /** Further clean-up of an account's stored files and other services. */
+  /** Further clean-up of an account's records of other services, in the same transaction. */
   onAccountDeleted?: (uid: string, trx: Tx) => Promise<void>;
+  /** Clean-up once the deletion is committed (files on disk). */
+  afterAccountDeleted?: (uid: string) => Promise<void>;
 }
 
 /** One data route: what it is, and the per-account rules it applies (policy.ts). */
@@ -55,6 +57,7 @@ export const dataRoutes: RouteSpec[] = [
   { method: 'POST', url: '/payslip/', policies: ['ownUid', 'ownEmployee'] },
   { method: 'PUT', url: '/payslip/:id', policies: ['ownPayslip', 'ownUid', 'ownEmployee'] },
   { method: 'DELETE', url: '/payslip/:id', policies: ['ownPayslip'] },
+  { method: 'POST', url: '/mail/send', policies: ['ownFile', 'ownPayslip', 'ownEmployee'] },
 ];
 
 type Req = FastifyRequest;
@@ -164,6 +167,7 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
       await trx.deleteFrom('app_user').where('uid', '=', me.uid).execute();
       await deps.onAccountDeleted?.(me.uid, trx);
     });
+    await deps.afterAccountDeleted?.(me.uid);
     await deps.deleteIdentity(me.uid);
     return ok();
   });

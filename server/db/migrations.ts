@@ -83,4 +83,45 @@ export const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002-services': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('email_counter')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('month', 'integer', (c) => c.notNull())
+        .addColumn('sent', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('stored_file')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('path', 'text', (c) => c.notNull())
+        .addColumn('token', 'text', (c) => c.notNull().unique())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('stored_file_uid').on('stored_file').column('uid').execute();
+      await db.schema
+        .createTable('image')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('mime', 'text', (c) => c.notNull())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('image_uid').on('image').column('uid').execute();
+      await db.schema
+        .createTable('crash_report')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text')
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('crash_report_created')
+        .on('crash_report')
+        .column('created_at')
+        .execute();
+    },
+  },
 };

@@ -1,0 +1,154 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import type { TokenVerifier } from '../identity/tokens';
+import { HttpError, badRequest, notFound } from '../api/http';
+import { idSchema } from '../api/schemas';
+
+export const MAX_IMAGE_BYTES = 307200;
+/** How long a signature may be used, and how far ahead a clock may run. */
+const SIGNATURE_LIFETIME_S = 3600;
+const CLOCK_SKEW_S = 60;
+
+/** The upload signature: an HMAC-SHA256 of the signed text, in hex. */
+export function signUpload(secret: string, publicId: string, timestamp: string): string {
+  return crypto
+    .createHmac('sha256', secret)
+    .update(`public_id=${publicId}&timestamp=${timestamp}`)
+    .digest('hex');
+}
+
+function sameSignature(given: string, expected: string): boolean {
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+type Kind = { ext: 'jpg' | 'png'; mime: string };
+
+/** The image kind by its first bytes; the stated type must agree with it. */
+function sniff(data: Buffer): Kind | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  }
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= 8 && png.every((b, i) => data[i] === b))
+    return { ext: 'png', mime: 'image/png' };
+  return null;
+}
+
+const STATED: Record<string, Kind['ext']> = {
+  'image/jpg': 'jpg',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+};
+
+const refuse = (message: string) => new HttpError(400, message);
+
+export function imagesDir(config: ServerConfig, uid: string): string {
+  return path.join(config.dataDir, 'images', uid);
+}
+
+/**
+ * The image host for company logos. The signing secret never leaves the server: a signed-in
+ * account gets a signature for its own uid and a fresh time stamp, and the upload checks key,
+ * signature (in constant time), freshness, type by content and size. Images are public and
+ * served with CORS so that the PDF builder can fetch them.
+ */
+export async function imagesRoutes(
+  app: FastifyInstance,
+  deps: { db: Db; config: ServerConfig; tokens: TokenVerifier; secret: string },
+): Promise<void> {
+  const { db, config, tokens, secret } = deps;
+
+  await app.register(multipart, {
+    limits: { fieldSize: 512 * 1024, fields: 8, files: 0, parts: 8, fieldNameSize: 50 },
+  });
+
+  app.post('/images/sign', { preHandler: tokens.requireIdentity }, async (req) => {
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const publicId = req.identity.uid;
+    return {
+      status: true,
+      timestamp,
+      public_id: publicId,
+      api_key: config.imageApiKey,
+      signature: signUpload(secret, publicId, timestamp),
+    };
+  });
+
+  app.post('/images/upload', { bodyLimit: 600 * 1024 }, async (req) => {
+    if (!req.isMultipart()) throw badRequest('The upload must be a multipart form');
+    const fields: Record<string, string> = {};
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'field' && typeof part.value === 'string')
+          fields[part.fieldname] = part.value;
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code ?? '';
+      if (code.startsWith('FST_')) throw badRequest('The upload form is too large or malformed');
+      throw err;
+    }
+    const {
+      timestamp = '',
+      public_id: publicId = '',
+      api_key: apiKey = '',
+      signature = '',
+      file = '',
+    } = fields;
+    if (!sameSignature(apiKey, config.imageApiKey)) throw new HttpError(401, 'Invalid API key');
+    if (!new RegExp(idSchema.pattern).test(publicId) || publicId.length > 64)
+      throw refuse('Invalid public_id');
+    if (!/^\d{1,12}$/.test(timestamp)) throw refuse('Invalid timestamp');
+    if (!sameSignature(signature, signUpload(secret, publicId, timestamp))) {
+      throw new HttpError(401, 'Invalid signature');
+    }
+    const age = Math.floor(Date.now() / 1000) - Number(timestamp);
+    if (age > SIGNATURE_LIFETIME_S || age < -CLOCK_SKEW_S)
+      throw new HttpError(401, 'Stale request');
+
+    const m = /^data:([\w/+.-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(file);
+    if (!m) throw refuse('The file must be a data address of a jpg, jpeg or png image');
+    const stated = STATED[m[1]!.toLowerCase()];
+    if (!stated) throw refuse('Invalid image file, only allow image format: .jpg, .jpeg, .png');
+    const data = Buffer.from(m[2]!, 'base64');
+    if (data.length > MAX_IMAGE_BYTES) throw refuse('Image file size cannot larger than 300kb.');
+    const kind = sniff(data);
+    if (!kind || kind.ext !== stated) throw refuse('The file content is not the stated image type');
+
+    const id = crypto.randomBytes(16).toString('hex');
+    const dir = imagesDir(config, publicId);
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.writeFileSync(path.join(dir, `${id}.${kind.ext}`), data, { mode: 0o600 });
+    await db
+      .insertInto('image')
+      .values({ id, uid: publicId, mime: kind.mime, size: data.length, created_at: Date.now() })
+      .execute();
+    return {
+      status: true,
+      public_id: publicId,
+      format: kind.ext,
+      bytes: data.length,
+      secure_url: `${config.publicUrl}/images/${id}.${kind.ext}`,
+    };
+  });
+
+  app.get('/images/:file', async (req, reply) => {
+    const m = /^([0-9a-f]{32})\.(jpg|png)$/.exec((req.params as { file: string }).file);
+    if (!m) throw notFound();
+    const row = await db.selectFrom('image').selectAll().where('id', '=', m[1]!).executeTakeFirst();
+    const file = row ? path.join(imagesDir(config, row.uid), `${row.id}.${m[2]}`) : null;
+    if (!row || !file || !fs.existsSync(file)) throw notFound();
+    return reply
+      .type(row.mime)
+      .header('access-control-allow-origin', '*')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(fs.createReadStream(file));
+  });
+}

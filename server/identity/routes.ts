@@ -94,9 +94,10 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       body = JSON.stringify(data);
       headers.set('content-type', 'application/json');
     }
-    const res = await auth.handler(
-      new Request(new URL(req.url, config.publicUrl), { method: req.method, headers, body }),
-    );
+    // Only the path and query of the request count; the host is always our own.
+    const asked = new URL(req.url, config.publicUrl);
+    const url = new URL(asked.pathname + asked.search, config.publicUrl);
+    const res = await auth.handler(new Request(url, { method: req.method, headers, body }));
     const text = await res.text();
     if (res.status >= 400) {
       let libraryCode: string | undefined;

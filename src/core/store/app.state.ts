@@ -1,4 +1,4 @@
-import type { ActionReducerMap } from '@ngrx/store';
+import { createFeatureSelector, type ActionReducerMap } from '@ngrx/store';
 import { getRouterSelectors, routerReducer, type RouterReducerState } from '@ngrx/router-store';
 import {
   employeeFeatureKey,
@@ -53,7 +53,10 @@ export const appFeatures = [
   { name: groupFeatureKey, reducer: groupReducer },
 ] as const;
 
-const routerSelectors = getRouterSelectors<AppState>((state) => state[routerFeatureKey]);
+// Typed on any state, like the feature selectors, so that view models mixing both stay so.
+export const selectRouterState = createFeatureSelector<RouterReducerState>(routerFeatureKey);
+
+const routerSelectors = getRouterSelectors(selectRouterState);
 
 /** The current address of the router state (undefined before the first navigation). */
 export const selectUrl = routerSelectors.selectUrl;

@@ -1,0 +1,82 @@
+import { initialGroupState } from '../group/group.reducer';
+import { appState, infoPreset, salaryPreset, template } from '../testing/fixtures';
+import { initialUserState } from '../user/user.reducer';
+import { initialManageState } from './manage.reducer';
+import {
+  selectEmployeePresetCounts,
+  selectInfoFields,
+  selectManagePageViewModel,
+  selectSalaryComponentFields,
+  selectSalaryFields,
+} from './manage.selectors';
+
+const company = template(
+  [
+    infoPreset('Dept', 'slip', { display: 'First' }),
+    infoPreset('Name', 'employee'),
+    infoPreset('Dept', 'slip', { display: 'Second' }),
+  ],
+  [
+    salaryPreset('basic', 'earn', { type: '0', display: 'Basic' }),
+    salaryPreset('ot', 'earn', { display: '' }),
+    salaryPreset('tax', 'deduct', { display: 'Income tax', type: '2' }),
+  ],
+);
+const withTemplate = (data = company) => appState({ manage: { ...initialManageState, data } });
+
+describe('manage selectors', () => {
+  it('lists a repeated info field once, at its first place, with the last display', () => {
+    expect(selectInfoFields(withTemplate())).toEqual({
+      employee: [{ field: 'Name', display: 'Name' }],
+      slip: [{ field: 'Dept', display: 'Second' }],
+    });
+  });
+
+  it('splits salary fields by side, falling back to the field name', () => {
+    expect(selectSalaryFields(withTemplate())).toEqual({
+      earn: [
+        { field: 'basic', display: 'Basic' },
+        { field: 'ot', display: 'ot' },
+      ],
+      deduct: [{ field: 'tax', display: 'Income tax' }],
+    });
+    expect(selectSalaryComponentFields(withTemplate()).earn).toEqual([
+      { field: 'ot', display: 'ot' },
+    ]);
+  });
+
+  it('gives nothing for a template without preset lists', () => {
+    const bare = withTemplate(template(undefined, undefined));
+    expect(selectInfoFields(bare)).toBeUndefined();
+    expect(selectSalaryFields(bare)).toBeUndefined();
+    expect(selectSalaryComponentFields(bare)).toEqual({ earn: [], deduct: [] });
+  });
+
+  it.each([
+    ['no template', appState(), -1],
+    ['no list', withTemplate(template(undefined, [])), -1],
+    ['three presets', withTemplate(), 2],
+  ])('counts presets minus one: %s', (_, state, count) => {
+    expect(selectEmployeePresetCounts(state)).toBe(count);
+  });
+
+  it('gathers the page view model and keeps it for unrelated changes', () => {
+    const before = withTemplate();
+    const first = selectManagePageViewModel(before);
+    expect(first).toMatchObject({
+      data: company,
+      storage: initialUserState.storage,
+      groups: null,
+      hasUnSaved: false,
+    });
+    expect(selectManagePageViewModel({ ...before, user: { ...before.user, emailSent: 3 } })).toBe(
+      first,
+    );
+    const groups = selectManagePageViewModel({
+      ...before,
+      group: { ...initialGroupState, data: [] },
+    });
+    expect(groups).not.toBe(first);
+    expect(groups.groups).toEqual([]);
+  });
+});

@@ -31,7 +31,7 @@ describe('start-up', () => {
     await expect(loader.textContent()).resolves.toContain('Loading...');
     expect(await loader.locator('.app-loader-spinner').count()).toBe(1);
     release();
-    await page.locator('app-start ion-title').waitFor();
+    await page.locator('app-login login-form').waitFor();
     expect(await page.locator('#appLoader').count()).toBe(0);
     await page.evaluate(() => history.pushState(null, '', '/'));
     expect(await page.locator('#appLoader').count()).toBe(0);

@@ -1,14 +1,26 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { StartPage } from './start.page';
+import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { loggedOutGuard } from './logged-out.guard';
 
-const routes: Routes = [
-  { path: '', component: StartPage, pathMatch: 'full' },
-  { path: '**', redirectTo: '' },
+export const appRoutes: Routes = [
+  {
+    path: 'auth',
+    loadChildren: () => import('../../shell/auth/auth.module').then((m) => m.AuthPageModule),
+    canActivate: [loggedOutGuard],
+  },
+  {
+    path: 'tabs',
+    loadChildren: () => import('../../shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  { path: '', redirectTo: 'auth', pathMatch: 'full' },
+  // The browser verification link ends in "/setting?email=...&uid=..."; the query goes along.
+  { path: 'setting', redirectTo: 'tabs/setting', pathMatch: 'full' },
+  // Unknown addresses lead to the setting tab, whose guard sends visitors to the login.
+  { path: '**', redirectTo: 'tabs/setting' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

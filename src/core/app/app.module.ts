@@ -1,16 +1,50 @@
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreRouterConnectingModule } from '@ngrx/router-store';
+import { StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { AuthInterceptor } from '../services/auth.interceptor';
+import { appReducers } from '../store/app.state';
+import { devToolsOptions } from '../store/devtools';
+import { EmployeeEffects } from '../store/employee/employee.effects';
+import { ManageEffects } from '../store/manage/manage.effects';
+import { NotificationEffects } from '../store/notification/notification.effects';
+import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { environment } from './environments/environment';
+import { GlobalErrorHandler } from './global-error-handler';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    AppRoutingModule,
+    FormsModule,
+    ReactiveFormsModule,
+    // The bulk e-mail counters are updated on the record they are given, so state and
+    // actions are not frozen.
+    StoreModule.forRoot(appReducers, {
+      runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
+    }),
+    // Created in this order at start; for one action they also run in this order.
+    EffectsModule.forRoot([UserEffects, ManageEffects, NotificationEffects, EmployeeEffects]),
+    environment.production ? [] : StoreDevtoolsModule.instrument(devToolsOptions),
+    StoreRouterConnectingModule.forRoot(),
+  ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideIonicAngular({ rippleEffect: false, useSetInputAPI: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideBrowserGlobalErrorListeners(),
   ],
   bootstrap: [AppComponent],

@@ -1,0 +1,117 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { NotificationService } from '../../../core/services/notification.service';
+import { UserService } from '../../../core/services/user.service';
+import { UserActions } from '../../../core/store/user/user.actions';
+import { selectLoginStatus, selectResetStatus } from '../../../core/store/user/user.selectors';
+import { attachEmailFormatCheck } from './email-format.validator';
+
+export type LoginMode = 'login' | 'reset';
+
+@Component({
+  selector: 'login-email-form',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login-email-form.component.html',
+  styleUrl: './auth-forms.scss',
+})
+export class LoginEmailFormComponent implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly modalController = inject(ModalController);
+  private readonly notification = inject(NotificationService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly isTablet = inject(UserService).isTablet;
+  readonly loginStatus = this.store.selectSignal(selectLoginStatus);
+  readonly resetStatus = this.store.selectSignal(selectResetStatus);
+  readonly mode = signal<LoginMode>('login');
+  readonly showPassword = signal(false);
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  constructor() {
+    addIcons({ alertCircleOutline, eyeOutline, eyeOffOutline });
+  }
+
+  get title(): string {
+    return this.mode() === 'reset' ? 'Reset Password' : 'Email Login';
+  }
+
+  showError(name: 'email' | 'password', key: string): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && (control.touched || control.dirty) && control.hasError(key);
+  }
+
+  showHidePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  onSubmit(): void {
+    // A sign-in already running takes no second one, however fast the presses come.
+    if (this.loginStatus().loginLoading) return;
+    this.checkForm();
+    if (this.form.valid) {
+      const { email, password } = this.form.getRawValue();
+      this.store.dispatch(UserActions.emailLogin({ email, password, loginLoading: true }));
+      return;
+    }
+    this.store.dispatch(UserActions.clearLoginError());
+    void this.notification.showInvalidForm();
+  }
+
+  onReset(): void {
+    if (this.resetStatus().resetLoading) return;
+    this.checkForm();
+    const email = this.form.controls.email;
+    if (email.valid) {
+      this.store.dispatch(
+        UserActions.sendResetPassword({ email: email.value, resetLoading: true }),
+      );
+      return;
+    }
+    void this.notification.showInvalidForm();
+  }
+
+  openReset(): void {
+    this.switchMode('reset');
+  }
+
+  openLogin(): void {
+    this.switchMode('login');
+  }
+
+  close(): void {
+    void this.modalController.dismiss(null);
+  }
+
+  ngOnDestroy(): void {
+    this.store.dispatch(UserActions.clearLoginError());
+  }
+
+  private checkForm(): void {
+    this.form.markAllAsTouched();
+    attachEmailFormatCheck(this.form.controls.email);
+    this.cdr.detectChanges();
+  }
+
+  private switchMode(mode: LoginMode): void {
+    // Values and touched state go; validators a submit attached stay.
+    this.form.reset();
+    this.showPassword.set(false);
+    this.mode.set(mode);
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastType } from '../../../core/store/enums';
+import { UserActions } from '../../../core/store/user/user.actions';
+import {
+  selectRegisterError,
+  selectRegisterLoading,
+} from '../../../core/store/user/user.selectors';
+import { attachEmailFormatCheck } from './email-format.validator';
+import { openLegalPage } from './legal-links';
+
+@Component({
+  selector: 'app-register-form',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './register-form.component.html',
+  styleUrl: './auth-forms.scss',
+})
+export class RegisterFormComponent implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly modalController = inject(ModalController);
+  private readonly notification = inject(NotificationService);
+
+  readonly registerLoading = this.store.selectSignal(selectRegisterLoading);
+  readonly registerError = this.store.selectSignal(selectRegisterError);
+  readonly showPassword = signal(false);
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+    legal: new FormControl(false, { nonNullable: true }),
+  });
+
+  constructor() {
+    addIcons({ alertCircleOutline, eyeOutline, eyeOffOutline });
+    inject(Actions)
+      .pipe(ofType(UserActions.emailRegisterSuccess), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.close());
+  }
+
+  showError(name: 'email' | 'password', key: string): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && (control.touched || control.dirty) && control.hasError(key);
+  }
+
+  showHidePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  /** `registerLoading` is read from the store at the press, so quick presses cannot slip by. */
+  onSubmit(registerLoading: boolean = this.registerLoading()): void {
+    if (registerLoading || this.registerLoading()) {
+      void this.notification.showToast(
+        { message: 'Your registration is being processed.' },
+        ToastType.INFO,
+        2500,
+      );
+      return;
+    }
+    this.form.markAllAsTouched();
+    attachEmailFormatCheck(this.form.controls.email);
+    if (this.form.invalid) {
+      this.store.dispatch(UserActions.clearRegisterError());
+      void this.notification.showInvalidForm();
+      return;
+    }
+    const { email, password, legal } = this.form.getRawValue();
+    if (!legal) {
+      void this.notification.showAlert({
+        header: 'Error',
+        message: 'Please tick the terms and policy to proceed.',
+        buttons: ['OK'],
+      });
+      return;
+    }
+    this.store.dispatch(UserActions.emailRegister({ email, password, registerLoading: true }));
+  }
+
+  openLegal(which: 't' | 'p'): void {
+    openLegalPage(which);
+  }
+
+  close(): void {
+    void this.modalController.dismiss(null);
+  }
+
+  ngOnDestroy(): void {
+    this.store.dispatch(UserActions.clearRegisterError());
+  }
+}

@@ -33,3 +33,38 @@ export function nodePdfFonts(language?: string | null): PdfFontSet {
   const file = (address: string) => path.join(FONT_DIR, path.basename(address));
   return { Roboto: { normal: file(normal), bold: file(bold) } };
 }
+
+export interface ReadPdf {
+  pages: number;
+  /** Width and height of the first page in points. */
+  size: [number, number];
+  /** The texts of every page, joined by blanks. */
+  text: string;
+  info: Record<string, unknown>;
+  permissions: number[] | null;
+}
+
+/** Reads a rendered PDF back (with its open password, if any) to check what it holds. */
+export async function readPdf(bytes: Uint8Array, password?: string): Promise<ReadPdf> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await getDocument({ data: new Uint8Array(bytes), password, verbosity: 0 }).promise;
+  try {
+    const texts: string[] = [];
+    for (let i = 1; i <= doc.numPages; i++) {
+      const content = await (await doc.getPage(i)).getTextContent();
+      texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+    }
+    const first = await doc.getPage(1);
+    const [, , width, height] = first.view;
+    const { info } = await doc.getMetadata();
+    return {
+      pages: doc.numPages,
+      size: [Math.round(width), Math.round(height)],
+      text: texts.join(' ').replace(/\s+/g, ' '),
+      info: info as Record<string, unknown>,
+      permissions: await doc.getPermissions(),
+    };
+  } finally {
+    await doc.destroy();
+  }
+}

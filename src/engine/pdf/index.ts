@@ -8,3 +8,4 @@ export * from './salary';
 export * from './footer';
 export * from './document';
 export * from './render';
+export * from './preview';

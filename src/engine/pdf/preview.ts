@@ -1,0 +1,194 @@
+import { buildAutoPayslipRecord, type TemplateInput } from '../auto-payslip';
+import { formatAmount, roundNumber } from '../numbers';
+import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
+import { splitSalaryRows } from '../payslip-record';
+import { amountNumber } from '../salary-lists';
+import type {
+  CompanyTemplate,
+  EmployeeRecord,
+  GroupRecord,
+  InfoLayout,
+  InfoPreset,
+  PaySetting,
+  PayslipRecord,
+  SalaryPreset,
+  SalaryRecord,
+  TemplateOption,
+  TextStyle,
+} from '../types';
+import { computePeriodYtd, evaluatePeriodPresets, sumComponentAmounts } from '../ytd';
+
+/** The basic pay of the preview's sample employee. */
+export const SAMPLE_BASIC = 5000;
+
+/** The template as the preview edits it: the form's parts, saved or not. */
+export type PreviewTemplate = Partial<Omit<CompanyTemplate, 'groups'>>;
+
+export interface PreviewPeriod {
+  start: number;
+  end: number;
+}
+
+export interface PreviewSalaryStyles {
+  style?: TextStyle | null;
+  headerStyle?: TextStyle | null;
+}
+
+export interface PreviewPresets {
+  employee?: InfoPreset[];
+  salary?: SalaryPreset[];
+}
+
+/** An employee whose rate has a non-zero basic or annual amount. */
+function hasRate(employee: Partial<EmployeeRecord> | null | undefined): boolean {
+  const rate = employee?.rate;
+  return !!rate && (amountNumber(rate.basic) !== 0 || amountNumber(rate.annual) !== 0);
+}
+
+interface PreviewRow {
+  amount: number | string;
+  title: string;
+  type: 'e' | 'd';
+  order?: number;
+  isBasic?: boolean;
+  ytd: number | null;
+  date: string | number;
+  emp: string;
+  rate: string | number | null;
+  unit: string | number | null;
+  _id: string;
+  isChecked: boolean;
+}
+
+/**
+ * The sample payslip of the template's preview: the auto payslip of one employee for one
+ * period, computed from the template as edited, with titles already display names. An
+ * employee without a rate is paid the sample basic of 5,000. Nothing is caught: the preview
+ * shows its own failure.
+ */
+export function buildPreviewPayslip(
+  template: PreviewTemplate,
+  employee: EmployeeRecord,
+  period: PreviewPeriod,
+  infoLayout: Partial<InfoLayout> | null | undefined,
+  salaryStyles: PreviewSalaryStyles | null | undefined,
+  presets: PreviewPresets | null | undefined,
+  option: TemplateOption | null | undefined,
+  setting: PaySetting | null | undefined,
+  isRound: boolean,
+  roundDecimal: number,
+  currencyDecimal: number,
+  records: readonly SalaryRecord[] | null | undefined,
+  infoStyle: TextStyle | null | undefined,
+  ytdOn: boolean,
+  ytdPresets: readonly SalaryPreset[] | null | undefined,
+  empId: string | null = null,
+  groups: readonly GroupRecord[] = [],
+): PayslipRecord {
+  const periodType = setting?.period?.type ?? 'm';
+  const weekday = normalizeWeekday(setting?.period?.day1);
+  const year = new Date(period.start).getFullYear();
+  const places = currencyDecimal || 2;
+  const numberFormat = option?.config?.numberFormat || 'default';
+
+  const basic = hasRate(employee)
+    ? employee.rate.type === 'b'
+      ? amountNumber(employee.rate.basic)
+      : basicFromRate(employee.rate, periodType, isRound, roundDecimal, currencyDecimal, year)
+    : SAMPLE_BASIC;
+
+  const ownRecords = employee._id ? (records ?? []).filter((r) => r.emp === employee._id) : [];
+  const salaryPresets = presets?.salary ?? [];
+  const periodRecords = (records ?? []).filter(
+    (r) => r.emp === empId && r.date >= period.start && r.date <= period.end,
+  );
+  const evaluated = salaryPresets.length
+    ? evaluatePeriodPresets(salaryPresets, basic, places, isRound, periodRecords, empId, groups)
+    : [];
+
+  const ytdPeriods = ytdOn
+    ? getYearPeriods(periodType, weekday, false, year)
+        .filter((p) => p.start < period.end)
+        .map((p) => ({ ...p, salaries: [] }))
+    : [];
+  const nonBasic = (ytdPresets ?? []).filter((p) => p.type !== '0');
+  const ytdOf = (preset: SalaryPreset): number | null => {
+    if (!ytdOn || !preset.enableYtd) return null;
+    const isBasic = preset.type === '0';
+    const rows = computePeriodYtd({
+      basic,
+      periods: ytdPeriods,
+      presets: nonBasic,
+      basicMode: isBasic,
+      field: isBasic ? null : preset.field,
+      decimals: places,
+      isRound,
+      employeeId: employee._id ?? null,
+      joinDate: employee.ytd?.joinDate,
+      startAmount: employee.ytd?.startAmount,
+      groups,
+      employeeYear: true,
+    });
+    return isBasic ? (rows.at(-1)?.basicYtd ?? null) : sumComponentAmounts(rows);
+  };
+
+  const rows: (PreviewRow | SalaryRecord)[] = [];
+  for (const preset of evaluated) {
+    const isBasic = preset.type === '0';
+    rows.unshift({
+      amount: isBasic ? basic : (preset.amount ?? 0),
+      title: preset.field,
+      type: preset.side === 'earn' ? 'e' : 'd',
+      order: preset.order,
+      isBasic,
+      ytd: ytdOf(preset),
+      date: '',
+      emp: '',
+      rate: '',
+      unit: '',
+      _id: '',
+      isChecked: false,
+    });
+  }
+  // Records of a preset are already in its amount; only the others become rows of their own.
+  const fields = new Set(salaryPresets.map((p) => p.field));
+  rows.push(...ownRecords.filter((r) => !fields.has(r.title)));
+  const display = new Map(salaryPresets.filter((p) => p.display).map((p) => [p.field, p.display]));
+  const titled = rows.map((row) => ({ ...row, title: display.get(row.title) ?? row.title }));
+  titled.sort((a, b) => orderOf(a) - orderOf(b));
+
+  const style = salaryStyles?.style ?? {};
+  const split = splitSalaryRows(titled);
+  const withStyle = <T extends object>(row: T) => ({ ...row, style });
+
+  const recordTemplate: TemplateInput = {
+    ...(template as TemplateInput),
+    option: option
+      ? { ...option, currency: { ...option.currency, decimal: currencyDecimal as 0 | 1 | 2 | 3 } }
+      : (template.option as TemplateOption),
+    setting: setting ?? (template.setting as PaySetting),
+    info: {
+      left: template.info?.left ?? 'slip',
+      right: template.info?.right ?? 'employee',
+      style: infoLayout?.style ?? infoStyle ?? {},
+    },
+  };
+  return buildAutoPayslipRecord({
+    period,
+    template: recordTemplate,
+    employee,
+    basicText: formatAmount(roundNumber(basic, places), currencyDecimal, numberFormat),
+    totalsStyle: style,
+    headerStyle: salaryStyles?.headerStyle ?? {},
+    earn: split.earn.map(withStyle),
+    deduct: split.deduct.map(withStyle),
+    infoStyle: infoStyle ?? {},
+    ytdOn,
+    presetTitles: false,
+  });
+}
+
+function orderOf(row: object): number {
+  const order = (row as { order?: unknown }).order;
+  return typeof order === 'number' && Number.isFinite(order) ? order : Number.POSITIVE_INFINITY;
+}

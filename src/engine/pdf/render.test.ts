@@ -1,0 +1,160 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
+import { buildPayslipPdf } from './document';
+import { absoluteAddress, pdfFontsAt, renderPdf, type PdfMaker } from './render';
+import { sampleAutoPayslip, sampleRecords, sampleTemplate } from './sample-payslips';
+import { configurePdf, pdfFontsFor } from './settings';
+import type { PdfDocument } from './types';
+
+let maker: PdfMaker;
+
+beforeAll(async () => {
+  maker = await nodePdfMaker();
+  configurePdf({ author: 'https://veltranor.example' });
+});
+
+async function render(doc: PdfDocument | undefined, language?: string): Promise<Uint8Array> {
+  maker.setFonts(nodePdfFonts(language));
+  return (await renderPdf(maker, doc, 'buffer')) as Uint8Array;
+}
+
+const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+
+describe('rendered payslips', () => {
+  it('is an A4 PDF with the metadata and the payslip texts', async () => {
+    const payslip = sampleAutoPayslip();
+    const bytes = await render(buildPayslipPdf(payslip, payslip.header.logo, 'en', 2, 2));
+    expect(latin1(bytes.subarray(0, 5))).toBe('%PDF-');
+    const pdf = await readPdf(bytes);
+    expect(pdf.pages).toBe(1);
+    expect(pdf.size).toEqual([595, 842]);
+    expect(pdf.info).toMatchObject({
+      Title: 'payslip',
+      Author: 'https://veltranor.example',
+      Creator: 'veltranor',
+      Producer: 'veltranor',
+    });
+    for (const text of [
+      'Northwind Joinery Ltd',
+      'Jordan Avery',
+      'Overtime',
+      '499.75',
+      '5,771.85',
+    ]) {
+      expect(pdf.text).toContain(text);
+    }
+    expect(latin1(bytes)).toContain('/Subtype /Image');
+  });
+
+  it('needs its open password, is AES-256 encrypted and allows only printing', async () => {
+    const payslip = sampleAutoPayslip();
+    payslip.config = { ...payslip.config, password: 'open-sesame' };
+    const bytes = await render(buildPayslipPdf(payslip, null, 'en', 2, 2));
+    await expect(readPdf(bytes)).rejects.toMatchObject({ name: 'PasswordException' });
+    const pdf = await readPdf(bytes, 'open-sesame');
+    expect(pdf.text).toContain('Jordan Avery');
+    // pdf.js permission flags: 4 print, 2048 print in high quality.
+    expect(pdf.permissions?.sort((a, b) => a - b)).toEqual([4, 2048]);
+    const raw = latin1(bytes);
+    expect(raw.startsWith('%PDF-1.7')).toBe(true);
+    expect(raw).toMatch(/\/V 5\b/);
+    expect(raw).toMatch(/\/R 5\b/);
+    expect(raw).toContain('/AESV3');
+  });
+
+  it('renders without an image when the logo is not an embeddable image', async () => {
+    const payslip = sampleAutoPayslip();
+    const logo = { ...payslip.header.logo, path: 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=' };
+    const bytes = await render(buildPayslipPdf(payslip, logo, 'en', 2, 2));
+    expect((await readPdf(bytes)).text).toContain('Northwind Joinery Ltd');
+    expect(latin1(bytes)).not.toContain('/Subtype /Image');
+  });
+
+  it('breaks a long payslip over pages', async () => {
+    const template = sampleTemplate();
+    const extra = Array.from({ length: 60 }, (_, i) => ({
+      ...sampleRecords()[0],
+      _id: `x${i}`,
+      title: `Shift allowance ${i + 1}`,
+    }));
+    const payslip = sampleAutoPayslip(template, undefined, [...sampleRecords(), ...extra]);
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2)));
+    expect(pdf.pages).toBeGreaterThan(1);
+    expect(pdf.text).toContain('Shift allowance 60');
+  });
+
+  it('prints Japanese with the Japanese font files', async () => {
+    const template = sampleTemplate();
+    template.name.data = '北風木工株式会社';
+    template.option.config.language = 'ja';
+    const payslip = sampleAutoPayslip(template);
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2), 'ja'));
+    expect(pdf.text).toContain('北風木工株式会社');
+    expect(pdf.text).toContain('5,771.85');
+  });
+});
+
+describe('renderPdf', () => {
+  const doc = () => buildPayslipPdf(sampleAutoPayslip(), null, 'en', 2, 2);
+
+  it('fails on a missing document', async () => {
+    await expect(renderPdf(maker, undefined, 'buffer')).rejects.toThrow('No PDF document');
+  });
+
+  it('gives a PDF blob, and nothing for an unknown kind', async () => {
+    maker.setFonts(nodePdfFonts());
+    const blob = (await renderPdf(maker, doc(), 'blob')) as Blob;
+    expect(blob.type).toBe('application/pdf');
+    expect(blob.size).toBeGreaterThan(1000);
+    expect(await renderPdf(maker, doc(), 'other' as never)).toBeUndefined();
+  });
+
+  it('resolves relative font and image addresses against the page', () => {
+    const base = 'https://app.example/tabs/manage';
+    expect(absoluteAddress('assets/images/logo.png', base)).toBe(
+      'https://app.example/tabs/assets/images/logo.png',
+    );
+    expect(absoluteAddress('data:image/png;base64,AAAA', base)).toBe('data:image/png;base64,AAAA');
+    expect(pdfFontsAt('ko', 'https://app.example/')).toEqual({
+      Roboto: {
+        normal: 'https://app.example/assets/fonts/korean-regular.ttf',
+        bold: 'https://app.example/assets/fonts/korean-bold.ttf',
+      },
+    });
+  });
+});
+
+describe('pdfFontsFor', () => {
+  it.each([
+    ['zh', 'chinese'],
+    ['ja', 'japanese'],
+    ['ko', 'korean'],
+  ])('gives %s its own font files', (language, stem) => {
+    expect(pdfFontsFor(language)).toEqual({
+      Roboto: { normal: `assets/fonts/${stem}-regular.ttf`, bold: `assets/fonts/${stem}-bold.ttf` },
+    });
+  });
+
+  it.each(['fr', 'en', 'xx', null, undefined])('gives %s the default fonts', (language) => {
+    expect(pdfFontsFor(language)).toEqual({
+      Roboto: { normal: 'assets/fonts/Roboto-Regular.ttf', bold: 'assets/fonts/Roboto-Medium.ttf' },
+    });
+  });
+
+  it('takes the default fonts from the settings', () => {
+    configurePdf({
+      fonts: { normal: 'https://cdn.example/r.ttf', bold: 'https://cdn.example/b.ttf' },
+    });
+    try {
+      expect(pdfFontsFor('de').Roboto.bold).toBe('https://cdn.example/b.ttf');
+      expect(pdfFontsFor('ja').Roboto.bold).toBe('assets/fonts/japanese-bold.ttf');
+    } finally {
+      configurePdf({
+        fonts: {
+          normal: 'assets/fonts/Roboto-Regular.ttf',
+          bold: 'assets/fonts/Roboto-Medium.ttf',
+        },
+      });
+    }
+  });
+});

@@ -259,6 +259,12 @@ export class NotificationService {
     await alert.present();
   }
 
+  /** Closes the topmost modal, if one is open, handing it the given result. */
+  async dismissTopModal(data?: unknown): Promise<void> {
+    const modal = await this.modalController.getTop();
+    if (modal) await modal.dismiss(data);
+  }
+
   async showErrorAlert(message: string): Promise<void> {
     const alert = await this.alertController.create({ message, buttons: ['OK'] });
     await alert.present();

@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { endOfMonth, startOfMonth } from 'date-fns';
+import { Observable, map, of, switchMap, take, tap } from 'rxjs';
+import type { SalaryRecord } from '../../engine';
+import type { EpochRange } from '../store/payloads';
+import { isStatusOk, type ApiReply, type SearchedRange } from '../store/records';
+import { SalaryPageActions } from '../store/salary/salary.actions';
+import { selectSalaryCache } from '../store/salary/salary.selectors';
+import { UserService } from './user.service';
+
+export type SalaryRangeQuery = EpochRange & { uid: string };
+
+/** Whether one held range covers the whole asked range (ranges are not joined). */
+export function rangeCovers(
+  held: readonly SearchedRange[] | null | undefined,
+  asked: EpochRange,
+): boolean {
+  return (held ?? []).some((r) => r.start <= asked.start && r.end >= asked.end);
+}
+
+/** The asked range widened to whole months of local time. */
+export function wholeMonths(asked: EpochRange): EpochRange {
+  return { start: startOfMonth(asked.start).getTime(), end: endOfMonth(asked.end).getTime() };
+}
+
+const within = (date: number, range: EpochRange) => date >= range.start && date <= range.end;
+
+/** Salary components: fetched by range, kept in the store, written one by one or in bulk. */
+@Injectable({ providedIn: 'root' })
+export class SalaryService {
+  private readonly user = inject(UserService);
+  private readonly store = inject(Store);
+
+  /** Exactly the asked range; every record comes marked as not being deleted. */
+  getAllSalaryByPeriod(query: SalaryRangeQuery): Observable<ApiReply<SalaryRecord[]>> {
+    return this.user
+      .apiCall<SalaryRecord[]>('GET', `/salary/user/${encodeURIComponent(query.uid)}`, {
+        query: { start: String(query.start), end: String(query.end) },
+      })
+      .pipe(
+        map((reply) =>
+          isStatusOk(reply)
+            ? {
+                ...reply,
+                result: (Array.isArray(reply.result) ? reply.result : []).map((r) => ({
+                  ...r,
+                  isDeleting: false,
+                })),
+              }
+            : reply,
+        ),
+      );
+  }
+
+  /**
+   * The records of a range: from the store when one fetched range covers it, else fetched for
+   * whole months (which the store then keeps). Answers only the asked range's records.
+   */
+  getSalaryByPeriod(query: SalaryRangeQuery): Observable<ApiReply<SalaryRecord[]>> {
+    const asked = { start: query.start, end: query.end };
+    const onlyAsked = (records: readonly SalaryRecord[]) =>
+      records.filter((r) => within(r.date, asked));
+    return this.store.select(selectSalaryCache).pipe(
+      take(1),
+      switchMap(({ searchedFrom, data }) => {
+        if (rangeCovers(searchedFrom, asked)) {
+          const result = onlyAsked(data ?? []);
+          return of({ status: 1, result, total: result.length });
+        }
+        const widened = wholeMonths(asked);
+        return this.getAllSalaryByPeriod({ uid: query.uid, ...widened }).pipe(
+          tap((reply) => {
+            if (isStatusOk(reply)) {
+              this.store.dispatch(
+                SalaryPageActions.getSalarySuccess({
+                  data: reply.result ?? [],
+                  searchedFrom: widened,
+                }),
+              );
+            }
+          }),
+          map((reply) => {
+            if (!isStatusOk(reply)) return reply;
+            const result = onlyAsked(reply.result ?? []);
+            return { ...reply, result, total: result.length };
+          }),
+        );
+      }),
+    );
+  }
+
+  createMultiSalary(salaries: Omit<SalaryRecord, '_id'>[]): Observable<ApiReply<SalaryRecord[]>> {
+    return this.user.apiCall<SalaryRecord[]>('POST', '/salary/multi/', { body: { salaries } });
+  }
+
+  updateSalary(id: string, record: Partial<SalaryRecord>): Observable<ApiReply<SalaryRecord>> {
+    return this.user.apiCall<SalaryRecord>('PUT', `/salary/edit/${encodeURIComponent(id)}`, {
+      body: record,
+    });
+  }
+
+  deleteSalary(id: string): Observable<ApiReply> {
+    return this.user.apiCall('DELETE', `/salary/${encodeURIComponent(id)}`);
+  }
+}

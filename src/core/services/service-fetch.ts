@@ -1,0 +1,71 @@
+/** A refused or failed call of one of the hosted services; `code` is the service's error code. */
+export class ServiceError extends Error {
+  override name = 'ServiceError';
+
+  constructor(
+    message: string,
+    /** HTTP status, 0 when no answer came. */
+    readonly status: number,
+    readonly code: string | null = null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface ServiceRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Sent as JSON, or as is when it is form data or a blob. */
+  body?: unknown;
+  /** Sent as "Authorization: Bearer <token>" when given. */
+  token?: string | null;
+  headers?: Record<string, string>;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * One call of a hosted service (identity, documents, files, images, crash reports) with fetch.
+ * Answers its parsed JSON body; a failure status rejects with a `ServiceError` that carries the
+ * service's own message and code.
+ */
+export async function serviceFetch<T = unknown>(
+  url: string,
+  request: ServiceRequest = {},
+): Promise<T> {
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.token) headers['Authorization'] = `Bearer ${request.token}`;
+  let body: BodyInit | undefined;
+  if (request.body instanceof FormData || request.body instanceof Blob) body = request.body;
+  else if (request.body !== undefined) {
+    body = JSON.stringify(request.body);
+    headers['Content-Type'] = 'application/json';
+  }
+  let response: Response;
+  try {
+    response = await fetch(url, { method: request.method ?? 'GET', headers, body });
+  } catch (cause) {
+    throw new ServiceError('The service could not be reached.', 0, null, { cause });
+  }
+  const data = await readBody(response);
+  if (!response.ok) {
+    const reply = (data && typeof data === 'object' ? data : {}) as {
+      message?: unknown;
+      code?: unknown;
+    };
+    throw new ServiceError(
+      typeof reply.message === 'string' ? reply.message : `Request failed (${response.status})`,
+      response.status,
+      typeof reply.code === 'string' ? reply.code : null,
+    );
+  }
+  return data as T;
+}

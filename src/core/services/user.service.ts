@@ -1,0 +1,340 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject, type OnDestroy } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import {
+  Observable,
+  catchError,
+  defer,
+  distinctUntilChanged,
+  firstValueFrom,
+  map,
+  of,
+  type Subscription,
+} from 'rxjs';
+import {
+  loadPdfMaker,
+  pdfFontsAt,
+  renderPdf,
+  type PdfDocument,
+  type PdfMaker,
+  type PdfOutputKind,
+} from '../../engine';
+import { environment } from '../app/environments/environment';
+import { PageRoute, ToastType } from '../store/enums';
+import { isReplyOk, type ApiReply, type UserRecord } from '../store/records';
+import { UserActions } from '../store/user/user.actions';
+import type { CreateUserParam, DeviceFacts } from '../store/user/user.models';
+import { selectAuth, selectUserMenuViewModel } from '../store/user/user.selectors';
+import { CrashReporter } from './crash-reporter';
+import { DocumentStore, type AppVersions } from './document-store';
+import { IdentityClient } from './identity.client';
+import {
+  NATIVE_FETCH,
+  NATIVE_HTTP_TIMEOUTS,
+  NativeHttpError,
+  capacitorNative,
+  fetchNative,
+  isUnsentFailure,
+  type HttpMethod,
+  type NativeRequest,
+  type NativeResponse,
+} from './native-http';
+import { NotificationService } from './notification.service';
+import { PlatformBridge } from './platform.bridge';
+import { ServiceAddresses } from './service-addresses';
+
+/** Loads the PDF maker on first use (tests hand in their own). */
+export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER', {
+  providedIn: 'root',
+  factory: () => loadPdfMaker,
+});
+
+/** Tries of one native request in all. */
+const NATIVE_TRIES = 3;
+
+export type ApiQuery = Record<string, string>;
+
+export interface ApiOptions {
+  query?: ApiQuery;
+  body?: unknown;
+}
+
+/**
+ * The app's entry point to the platform: device facts, the authenticated native request that
+ * every REST service uses on the phone, the identity token, crash reports, the share sheet,
+ * the download folder, PDF fonts and rendering, and the REST calls of the user record.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService implements OnDestroy {
+  private readonly bridge = inject(PlatformBridge);
+  private readonly store = inject(Store);
+  private readonly identity = inject(IdentityClient);
+  private readonly crash = inject(CrashReporter);
+  private readonly notification = inject(NotificationService);
+  private readonly documents = inject(DocumentStore);
+  private readonly addresses = inject(ServiceAddresses);
+  private readonly timeouts = inject(NATIVE_HTTP_TIMEOUTS);
+  private readonly nativeFetch = inject(NATIVE_FETCH);
+  private readonly pdfMaker = inject(PDF_MAKER);
+  private readonly ionicPlatform = inject(Platform);
+
+  /** "android", "ios", or "web" in a browser. */
+  readonly mode = this.bridge.platform();
+  /** Running on the phone: native requests and the device's file system. */
+  readonly isNative = this.bridge.isNative();
+  readonly isTablet = this.platformIs('tablet') || this.platformIs('ipad');
+  /** Screen width in pixels when the service was created. */
+  readonly width = this.ionicPlatform.width();
+  /** Language whose fonts the PDF maker holds. */
+  pdfLanguage = 'en';
+
+  /** The shared web client: its requests pass through `AuthInterceptor`. */
+  readonly web = inject(HttpClient);
+  /** A web client that sends requests unchanged (no interceptor, no app headers). */
+  readonly rawWeb = new HttpClient(inject(HttpBackend));
+
+  private readonly usersBase = `${this.addresses.api}/users`;
+  private readonly pageBase = globalThis.document?.baseURI;
+  private fonts: Promise<void> | null = null;
+  private networkListener: Promise<unknown> | null = null;
+  private readonly networkSubscription: Subscription;
+
+  constructor() {
+    this.networkSubscription = this.store
+      .select(selectUserMenuViewModel)
+      .pipe(distinctUntilChanged((a, b) => a.url === b.url && a.isLogged === b.isLogged))
+      .subscribe(({ url, isLogged }) => this.followNetwork(url, isLogged));
+  }
+
+  ngOnDestroy(): void {
+    this.networkSubscription.unsubscribe();
+  }
+
+  // User record --------------------------------------------------------------------------------
+
+  /** The phone's way to load the user record; null for any failure. */
+  getCustomerUser(uid: string): Observable<UserRecord | null> {
+    return this.httpCall('GET', `${this.usersBase}/v2/${encodeURIComponent(uid)}`).pipe(
+      map((reply) =>
+        isReplyOk(reply as ApiReply<UserRecord>) ? (reply as { result: UserRecord }).result : null,
+      ),
+    );
+  }
+
+  /** The same in a browser, through the shared web client. */
+  getCustomerUserWeb(uid: string): Observable<UserRecord | null> {
+    return this.web
+      .get<ApiReply<UserRecord>>(`${this.usersBase}/v2/${encodeURIComponent(uid)}`)
+      .pipe(
+        map((reply) => (isReplyOk(reply) ? reply.result : null)),
+        catchError(() => of(null)),
+      );
+  }
+
+  createUser(param: CreateUserParam): Observable<ApiReply<{ user: UserRecord; manage: unknown }>> {
+    return this.apiCall('POST', '/users/create', {
+      body: {
+        uid: param.uid,
+        email: param.email,
+        provider: param.provider,
+        isRetry: param.isRetry,
+      },
+    });
+  }
+
+  deleteUser(uid: string): Observable<ApiReply> {
+    return this.apiCall('POST', `/users/v2/delete/${encodeURIComponent(uid)}`, { body: {} });
+  }
+
+  // Device --------------------------------------------------------------------------------------
+
+  getUserDeviceInfo(): Promise<DeviceFacts> {
+    return this.bridge.deviceFacts();
+  }
+
+  getUserDevice(): Observable<DeviceFacts> {
+    return defer(() => this.getUserDeviceInfo());
+  }
+
+  /** The app's folder in the documents directory without "file://"; null when it fails. */
+  async getDirectory(): Promise<string | null> {
+    try {
+      return (await this.bridge.documentsFolder()).replace(/^file:\/\//, '');
+    } catch {
+      return null;
+    }
+  }
+
+  requestStoragePermission(): Promise<{ publicStorage: string }> {
+    return this.bridge.requestFilePermission();
+  }
+
+  async sharePdf(file: string): Promise<void> {
+    try {
+      await this.bridge.share('Share payslip pdf', file);
+    } catch (error) {
+      if ((error as { message?: unknown })?.message === 'Share canceled') return;
+      this.captureError('service-sharePdf', error);
+      await this.notification.showToast(
+        { message: 'Payslip failed to share' },
+        ToastType.FAIL,
+        2500,
+      );
+    }
+  }
+
+  /** Reports a caught error to the crash reporter (production builds only). */
+  captureError(id: string, error: unknown): void {
+    void this.crash.capture(id, error, this.mode);
+  }
+
+  // Requests ------------------------------------------------------------------------------------
+
+  /** One request through the phone's HTTP client (its web form outside a phone). */
+  httpNative(options: NativeRequest): Promise<NativeResponse> {
+    return this.isNative ? capacitorNative(options) : fetchNative(options, this.nativeFetch);
+  }
+
+  /** One identity token: the identity service's, else the one the store holds. */
+  getToken(): Observable<string | null> {
+    return defer(async () => {
+      const token = await this.identity.idToken().catch(() => null);
+      if (token) return token;
+      const auth = await firstValueFrom(this.store.select(selectAuth));
+      return auth?.accessToken ?? null;
+    });
+  }
+
+  /**
+   * The authenticated native request. Hands on the parsed answer body whatever its status. A
+   * request is tried again (three tries in all) only when it is a GET or surely never reached
+   * the server, so a write that may have arrived is never made twice. After the last try the
+   * failure itself is the value: this never fails towards its caller.
+   */
+  httpCall(method: HttpMethod, url: string, query?: ApiQuery, body?: unknown): Observable<unknown> {
+    return defer(() => this.nativeCall(method, url, query, body));
+  }
+
+  /** A REST call under the API base: the native call on the phone, the shared web client in a browser. */
+  apiCall<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    options: ApiOptions = {},
+  ): Observable<ApiReply<T>> {
+    const url = `${this.addresses.api}${path}`;
+    if (this.isNative) {
+      return this.httpCall(method, url, options.query, options.body) as Observable<ApiReply<T>>;
+    }
+    return this.webCall<T>(method, url, options);
+  }
+
+  /** The same call always through the shared web client. */
+  webCall<T = unknown>(
+    method: HttpMethod,
+    url: string,
+    options: ApiOptions = {},
+  ): Observable<ApiReply<T>> {
+    return this.web.request<ApiReply<T>>(method, url, {
+      body: options.body,
+      params: options.query,
+      responseType: 'json',
+    });
+  }
+
+  /** The store versions of the app, per platform. */
+  getVersion(): Observable<AppVersions> {
+    return defer(() => this.documents.appVersions());
+  }
+
+  // PDF -------------------------------------------------------------------------------------------
+
+  /** Switches the PDF fonts to those of a language; the same language again changes nothing. */
+  async changePdfLanguage(code: string): Promise<void> {
+    if (code === this.pdfLanguage) return;
+    this.pdfLanguage = code;
+    await this.applyFonts();
+  }
+
+  /** Renders a PDF document description with the current fonts. */
+  async createPdf(
+    document: PdfDocument,
+    kind: PdfOutputKind | string,
+    fileName = 'payslip',
+  ): Promise<Blob | Uint8Array | undefined> {
+    const maker = await this.pdfMaker();
+    this.fonts ??= this.applyFonts();
+    await this.fonts;
+    return renderPdf(maker, document, kind as PdfOutputKind, { base: this.pageBase, fileName });
+  }
+
+  // ------------------------------------------------------------------------------------------------
+
+  private async applyFonts(): Promise<void> {
+    const language = this.pdfLanguage;
+    const maker = await this.pdfMaker();
+    maker.setFonts(pdfFontsAt(language, this.pageBase));
+  }
+
+  private async nativeCall(
+    method: HttpMethod,
+    url: string,
+    query?: ApiQuery,
+    body?: unknown,
+  ): Promise<unknown> {
+    let failure: unknown = null;
+    for (let attempt = 0; attempt < NATIVE_TRIES; attempt++) {
+      let token: string | null;
+      try {
+        token = await firstValueFrom(this.getToken());
+      } catch (error) {
+        failure = error;
+        continue;
+      }
+      try {
+        const answer = await this.httpNative({
+          method,
+          url,
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            version: environment.version,
+            platform: 'mobile',
+          },
+          connectTimeout: this.timeouts.connect,
+          readTimeout: this.timeouts.read,
+          ...(query ? { params: query } : {}),
+          ...(body !== undefined ? { data: body } : {}),
+        });
+        return answer.data;
+      } catch (error) {
+        failure = error;
+        if (method !== 'GET' && !isUnsentFailure(error)) break;
+      }
+    }
+    return failure instanceof Error ? failure : new NativeHttpError(String(failure), false);
+  }
+
+  private followNetwork(url: string | null | undefined, isLogged: boolean): void {
+    const wanted =
+      url === PageRoute.LOGIN_ROUTE || url === PageRoute.REGISTER_ROUTE || isLogged === true;
+    if (wanted) {
+      this.networkListener ??= this.bridge
+        .onNetworkChange((connected) =>
+          this.store.dispatch(UserActions.updateOnlineStatus({ isOnline: connected })),
+        )
+        .catch(() => (this.networkListener = null));
+    } else if (this.networkListener) {
+      this.networkListener = null;
+      void this.bridge.removeNetworkListeners().catch(() => undefined);
+    }
+  }
+
+  private platformIs(name: 'tablet' | 'ipad'): boolean {
+    try {
+      return this.ionicPlatform.is(name);
+    } catch {
+      return false;
+    }
+  }
+}

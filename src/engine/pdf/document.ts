@@ -3,14 +3,13 @@ import type {
   CurrencySetting,
   ExtraBlock,
   PayslipFooter,
-  PayslipHeader,
   PayslipInfo,
   PayslipSalary,
   PdfConfig,
 } from '../types';
 import { preparePdfSalary } from './amounts';
 import { buildFooterSection } from './footer';
-import { buildHeaderSection } from './header';
+import { buildHeaderSection, type PdfCompanyRow } from './header';
 import { buildInfoSection } from './info';
 import { pdfLogoImages } from './logo';
 import { buildSalarySection } from './salary';
@@ -24,7 +23,11 @@ import type { PdfDocument, PdfErrorReporter, PdfNode } from './types';
 export interface PdfPayslip {
   _id?: string | null;
   payslip?: string | null;
-  header?: Partial<PayslipHeader> | null;
+  header?: {
+    company?: readonly PdfCompanyRow[] | null;
+    align?: string | null;
+    logo?: unknown;
+  } | null;
   info?: Partial<PayslipInfo> | null;
   salary?: Partial<PayslipSalary> | null;
   footer?: Partial<PayslipFooter> | null;
@@ -82,7 +85,11 @@ export function buildPayslipPdf(
 
   let place = 'engine-pdf-header';
   try {
-    const header = buildHeaderSection(payslip.header?.company, payslip.header?.align, logo);
+    const header = buildHeaderSection(
+      payslip.header?.company,
+      payslip.header?.align ?? undefined,
+      logo,
+    );
     place = 'engine-pdf-info';
     const info = buildInfoSection(payslip.info);
     place = 'engine-pdf-salary';

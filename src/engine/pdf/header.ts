@@ -1,12 +1,13 @@
 import { pdfStyleProps } from '../template';
-import type { CompanyLogo, PayslipCompanyText } from '../types';
+import type { CompanyLogo, TextStyle } from '../types';
 import { logoImageAddress } from './logo';
 import type { PdfCell, PdfMargin, PdfNode, PdfTextNode } from './types';
 
-type CompanyRow = Partial<PayslipCompanyText> | null | undefined;
+/** A company row of a payslip record or of the payslip form. */
+export type PdfCompanyRow = { data?: string | null; style?: TextStyle | null } | null | undefined;
 
 /** A company row beside a logo, centred unless its style says otherwise. */
-function companyText(row: CompanyRow): PdfTextNode {
+function companyText(row: PdfCompanyRow): PdfTextNode {
   const style = row?.style ?? {};
   return {
     text: row?.data ?? '',
@@ -24,7 +25,7 @@ function logoMargin(logo: Partial<CompanyLogo>): PdfMargin {
  * drawn; without a logo the rows that have text, stacked.
  */
 export function buildHeaderSection(
-  companyRows: readonly CompanyRow[] | null | undefined,
+  companyRows: readonly PdfCompanyRow[] | null | undefined,
   align: string = 'center',
   logo?: Partial<CompanyLogo> | null,
 ): PdfNode {

@@ -37,6 +37,7 @@ interface Options {
   presets?: SalaryPreset[];
   decimal?: 0 | 1 | 2 | 3;
   isRound?: boolean;
+  roundDecimal?: number;
   ytdOn?: boolean;
   records?: SalaryRecord[];
   empId?: string | null;
@@ -57,7 +58,7 @@ function preview(o: Options = {}) {
     t.option,
     t.setting,
     o.isRound ?? false,
-    0,
+    o.roundDecimal ?? 0,
     t.option.currency.decimal,
     o.records ?? [],
     { color: '#333333' },

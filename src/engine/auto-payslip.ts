@@ -21,7 +21,7 @@ import {
   exactSum,
   type SummedRow,
 } from './salary-lists';
-import { computePeriodYtd, evaluatePeriodPresets, sumComponentAmounts } from './ytd';
+import { componentYtd, computePeriodYtd, evaluatePeriodPresets, type YtdCache } from './ytd';
 import type {
   CompanyTemplate,
   ComponentDetail,
@@ -201,13 +201,9 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     ? evaluatePeriodPresets(presets, basic, settings.places, settings.isRound, records, id, groups)
     : [];
 
-  const ytdRecords = input.ytdRecords;
-  const ytdPeriods = (input.ytdPeriods ?? []).map((p) => ({
-    ...p,
-    salaries: (ytdRecords ?? p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
-  }));
+  const ytdPeriods = periodsWithRecords(input.ytdPeriods ?? [], input.ytdRecords, own);
   const nonBasic = presets.filter((p) => p.type !== '0');
-  const cache = new Map<number, SalaryPreset[]>();
+  const cache: YtdCache = {};
 
   const rows: (AutoSalaryRow | SalaryRecord)[] = [];
   for (const preset of evaluated) {
@@ -216,7 +212,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     let amount = isBasic ? basic : amountNumber(preset.amount);
     let ytd: number | null = null;
     if (settings.ytdOn && preset.enableYtd) {
-      const ytdRows = computePeriodYtd({
+      const ytdOptions = {
         basic,
         periods: ytdPeriods,
         presets: nonBasic,
@@ -230,13 +226,15 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         groups,
         employeeYear,
         cache,
-      });
-      const last = ytdRows.at(-1);
+      };
       if (isBasic) {
+        const last = computePeriodYtd(ytdOptions).at(-1);
         ytd = last ? (last.basicYtd ?? 0) : null;
       } else {
-        ytd = sumComponentAmounts(ytdRows);
-        if (last) amount = last.componentPresets?.amount ?? 0;
+        // The same sums as `sumComponentAmounts` of `computePeriodYtd`, without the rows.
+        const component = componentYtd(ytdOptions);
+        ytd = component.sum;
+        if (component.count) amount = component.last ?? 0;
       }
       const entry = presetYear ? (preset.preEntry ?? []).find((e) => e.emp === id) : undefined;
       if (entry && amountNumber(entry.amount) !== 0) {
@@ -292,6 +290,40 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     detail,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
+}
+
+/**
+ * The periods, each with the employee's records dated inside it: sorted into them from
+ * `records` when given, else taken from each period's own `salaries`.
+ */
+function periodsWithRecords(
+  periods: readonly PayPeriodRange[],
+  records: readonly SalaryRecord[] | null | undefined,
+  own: (r: SalaryRecord) => boolean,
+): (PayPeriodRange & { salaries: SalaryRecord[] })[] {
+  const out = periods.map((p) => ({
+    ...p,
+    salaries: records ? [] : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
+  }));
+  if (!records) return out;
+  const ordered = out.every((p, i) => i === 0 || out[i - 1].end < p.start);
+  for (const r of records) {
+    if (!own(r)) continue;
+    if (!ordered) {
+      for (const p of out) if (inside(r.date, p)) p.salaries.push(r);
+      continue;
+    }
+    // The last period that starts at or before the record's day.
+    let lo = 0;
+    let hi = out.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (out[mid].start <= r.date) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    if (hi >= 0 && r.date <= out[hi].end) out[hi].salaries.push(r);
+  }
+  return out;
 }
 
 function orderKey(row: object): number {

@@ -14,6 +14,17 @@ export type FormulaDecimal = InstanceType<typeof D>;
 /** Raised for every text that is no valid formula and for every result that is not finite. */
 export class FormulaError extends Error {
   override name = 'FormulaError';
+
+  constructor(message: string) {
+    // An expected outcome of what users type (and of every formula that names another preset
+    // before the references are known): capturing a stack each time costs more than the
+    // evaluation itself.
+    const errors = Error as { stackTraceLimit?: number };
+    const limit = errors.stackTraceLimit;
+    errors.stackTraceLimit = 0;
+    super(message);
+    errors.stackTraceLimit = limit;
+  }
 }
 
 /**
@@ -37,6 +48,22 @@ const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)/;
 // by exactly one white-space character ("Food Allowance" is one name).
 const NAME = /^\p{L}[\p{L}\p{M}\p{N}_]*(?:\s\p{L}[\p{L}\p{M}\p{N}_]*)*/u;
 const SPACE = /^\s+/;
+
+// The same few formula texts are evaluated for every employee and period: their tokens (which
+// nothing changes) are kept. A full cache is emptied rather than grown.
+const tokenCache = new Map<string, Token[]>();
+const nameCache = new WeakMap<Token[], string[]>();
+const TOKEN_CACHE_SIZE = 500;
+
+function tokensOf(text: string): Token[] {
+  let tokens = tokenCache.get(text);
+  if (!tokens) {
+    tokens = tokenize(text);
+    if (tokenCache.size >= TOKEN_CACHE_SIZE) tokenCache.clear();
+    tokenCache.set(text, tokens);
+  }
+  return tokens;
+}
 
 function tokenize(text: string): Token[] {
   if (text.length > MAX_LENGTH) throw new FormulaError('formula too long');
@@ -71,7 +98,24 @@ function tokenize(text: string): Token[] {
   return tokens;
 }
 
+// The basic pay and the amounts of other presets recur in every formula of a payslip.
+const operandCache = new Map<number, FormulaDecimal>();
+const OPERAND_CACHE_SIZE = 256;
+
 function toOperand(value: Decimal.Value): FormulaDecimal {
+  if (typeof value === 'number') {
+    let d = operandCache.get(value);
+    if (!d) {
+      d = toDecimalOperand(value);
+      if (operandCache.size >= OPERAND_CACHE_SIZE) operandCache.clear();
+      operandCache.set(value, d);
+    }
+    return d;
+  }
+  return toDecimalOperand(value);
+}
+
+function toDecimalOperand(value: Decimal.Value): FormulaDecimal {
   let d: FormulaDecimal;
   try {
     d = new D(value);
@@ -170,11 +214,28 @@ class Parser {
  */
 export function evaluateExpression(text: string, resolveName?: NameResolver): FormulaDecimal {
   if (typeof text !== 'string') throw new FormulaError('formula is no text');
-  const result = new Parser(tokenize(text), resolveName).parse();
+  const result = new Parser(tokensOf(text), resolveName).parse();
   if (!result.isFinite() || !Number.isFinite(result.toNumber())) {
     throw new FormulaError('result is not finite');
   }
   return result;
+}
+
+/** The names a formula text uses, in order (a shared list: never change it); null for a text that is no formula. */
+export function formulaNames(text: string): string[] | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const tokens = tokensOf(text);
+    let names = nameCache.get(tokens);
+    if (!names) {
+      names = [];
+      for (const t of tokens) if (t.kind === 'name') names.push(t.name);
+      nameCache.set(tokens, names);
+    }
+    return names;
+  } catch {
+    return null;
+  }
 }
 
 /** The text with every name replaced by what `replace` gives for it; the rest is kept. */

@@ -1,5 +1,10 @@
 import Decimal from 'decimal.js';
-import { evaluateExpression, replaceFormulaNames, type NameResolver } from './formula-parser';
+import {
+  evaluateExpression,
+  formulaNames,
+  replaceFormulaNames,
+  type NameResolver,
+} from './formula-parser';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 
@@ -200,6 +205,18 @@ export function evaluatePresets<P extends SalaryPreset>(
 ): P[] {
   // "Auto" (0) counts as two places, as for every computation.
   const places = decimals === 1 || decimals === 2 || decimals === 3 ? decimals : 2;
+  // The first reference of each field, looked up by its trimmed name.
+  let byField: Map<string, ReferenceAmount> | undefined;
+  const referenceOf = (name: string) => {
+    if (!byField) {
+      byField = new Map();
+      for (const r of references ?? []) {
+        const key = (r.field ?? '').trim();
+        if (!byField.has(key)) byField.set(key, r);
+      }
+    }
+    return byField.get(name.trim());
+  };
   for (const preset of presets) {
     const { tokens, text } = formulaFor(preset, employeeId, groups ?? []);
     if (tokens.length === 0) continue;
@@ -213,7 +230,7 @@ export function evaluatePresets<P extends SalaryPreset>(
       resolve = (name) => {
         if (withBasic && name.toLowerCase() === 'basic') return basic;
         if (!withReferences) return undefined;
-        const entry = references.find((r) => (r.field ?? '').trim() === name.trim());
+        const entry = referenceOf(name);
         if (!entry) return 0;
         if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 0;
         return amountOf(entry.amount);
@@ -224,7 +241,35 @@ export function evaluatePresets<P extends SalaryPreset>(
   return presets;
 }
 
+// An amount depends only on the text, the values of its names and the rounding: the same
+// formula with the same basic pay recurs for every period of a year-to-date reckoning. A full
+// cache is emptied rather than grown.
+const amountCache = new Map<string, number>();
+const AMOUNT_CACHE_SIZE = 5000;
+
 function evaluateAmount(
+  text: string,
+  resolve: NameResolver | undefined,
+  places: number,
+  isRound: boolean,
+): number {
+  const names = formulaNames(text);
+  if (!names) return 0;
+  let key = `${places}\u0000${isRound ? 1 : 0}\u0000${text}`;
+  for (const name of names) {
+    const value = resolve?.(name);
+    key += value === undefined ? '\u0001' : `\u0002${String(value)}`;
+  }
+  let amount = amountCache.get(key);
+  if (amount === undefined) {
+    amount = computeAmount(text, resolve, places, isRound);
+    if (amountCache.size >= AMOUNT_CACHE_SIZE) amountCache.clear();
+    amountCache.set(key, amount);
+  }
+  return amount;
+}
+
+function computeAmount(
   text: string,
   resolve: NameResolver | undefined,
   places: number,

@@ -114,16 +114,28 @@ export function toFixedOrNull(
   return Number(text) === 0 ? null : text;
 }
 
+// Building a number format is far dearer than using one; the payslip list rounds thousands of
+// sums per period.
+const roundingFormats = new Map<number, Intl.NumberFormat>();
+
+function roundingFormat(places: number): Intl.NumberFormat {
+  let f = roundingFormats.get(places);
+  if (!f) {
+    f = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: places,
+      useGrouping: false,
+    });
+    roundingFormats.set(places, f);
+  }
+  return f;
+}
+
 /** A number rounded to at most `maxDecimals` places, halves away from zero on its exact value. */
 export function roundNumber(value: number, maxDecimals = 2): number {
   if (!Number.isFinite(value)) return value;
   const places = Math.min(Math.max(Math.trunc(maxDecimals) || 0, 0), 20);
-  const text = new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 0,
-    maximumFractionDigits: places,
-    useGrouping: false,
-  }).format(value);
-  return Number(text);
+  return Number(roundingFormat(places).format(value));
 }
 
 /** Writes an exact decimal with the format's separators, rounded halves upward. */

@@ -25,19 +25,116 @@ export function exactAmount(value: unknown): Exact {
 
 /** The amount as a number; 0 for anything that is no number. */
 export function amountNumber(value: unknown): number {
-  return exactAmount(value).toNumber();
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  // Reading a decimal text is exact up to the nearest number, as reading it into a decimal is.
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const MAX_DIGITS = 15;
+const POWERS = Array.from({ length: MAX_DIGITS + 1 }, (_, i) => 10 ** i);
+
+/**
+ * A plain decimal text ("-12.50", ".5") as whole units of 10^-scale, when its digits fit a
+ * double exactly; null for any other spelling.
+ */
+function scaledText(text: string): [units: number, scale: number] | null {
+  let i = 0;
+  let negative = false;
+  if (text[0] === '-' || text[0] === '+') {
+    negative = text[0] === '-';
+    i = 1;
+  }
+  let units = 0;
+  let digits = 0;
+  let seen = false;
+  let scale = -1;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */ && scale < 0) {
+      scale = 0;
+      continue;
+    }
+    if (c < 48 || c > 57) return null;
+    seen = true;
+    if (units > 0 || c !== 48) digits++;
+    if (digits > MAX_DIGITS) return null;
+    units = units * 10 + (c - 48);
+    if (scale >= 0) scale++;
+  }
+  if (!seen) return null;
+  return [negative ? -units : units, Math.max(scale, 0)];
+}
+
+/** An amount as whole units of 10^-scale; 0 for no number; null when only decimals can add it. */
+function scaledParts(value: unknown): [units: number, scale: number] | null | 0 {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    if (Number.isSafeInteger(value)) return [value, 0];
+    return scaledText(String(value));
+  }
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (text === '') return 0;
+  const parts = scaledText(text);
+  if (parts) return parts;
+  return Number.isFinite(Number(text)) ? null : 0;
+}
+
+/**
+ * Adds amounts exactly. While every term and the running sum fit a double as whole units of
+ * the finest scale seen, it adds whole numbers (exact, and far cheaper than decimal objects);
+ * beyond that it continues with decimals. Either way the result is the number nearest to the
+ * exact sum.
+ */
+export class ExactTotal {
+  private units = 0;
+  private scale = 0;
+  private slow: Exact | null = null;
+
+  add(value: unknown, negate = false): this {
+    if (this.slow) {
+      const d = exactAmount(value);
+      this.slow = negate ? this.slow.minus(d) : this.slow.plus(d);
+      return this;
+    }
+    const parts = scaledParts(value);
+    if (parts === 0) return this;
+    if (parts !== null) {
+      let [units, scale] = parts;
+      if (negate) units = -units;
+      let sum = this.units;
+      if (scale > this.scale) sum *= POWERS[scale - this.scale];
+      else units *= POWERS[this.scale - scale];
+      const next = sum + units;
+      if (Number.isSafeInteger(sum) && Number.isSafeInteger(units) && Number.isSafeInteger(next)) {
+        this.units = next;
+        this.scale = Math.max(scale, this.scale);
+        return this;
+      }
+    }
+    this.slow = new Dec(this.units).dividedBy(POWERS[this.scale]);
+    return this.add(value, negate);
+  }
+
+  toNumber(): number {
+    // Whole units and a power of ten are exact, and a division gives the nearest number.
+    const n = this.slow ? this.slow.toNumber() : this.units / POWERS[this.scale];
+    return n + 0; // no negative zero
+  }
 }
 
 /** The exact sum of the amounts, as a number; an amount that is no number counts 0. */
 export function exactSum(values: Iterable<unknown>): number {
-  let sum: Exact = ZERO;
-  for (const value of values) sum = sum.plus(exactAmount(value));
-  return sum.toNumber();
+  const total = new ExactTotal();
+  for (const value of values) total.add(value);
+  return total.toNumber();
 }
 
 /** `a - b`, exactly; either side that is no number counts 0. */
 export function exactDifference(a: unknown, b: unknown): number {
-  return exactAmount(a).minus(exactAmount(b)).toNumber();
+  return new ExactTotal().add(a).add(b, true).toNumber();
 }
 
 /** True for a value that an amount column can hold as a number (a number or a numeric text). */
@@ -106,7 +203,7 @@ export interface SummedRow {
 export function sumByTitle(rows: unknown): Record<string, SummedRow> {
   const out = keyedRecord<SummedRow>();
   if (!Array.isArray(rows)) return out;
-  const sums = new Map<string, Exact>();
+  const sums = new Map<string, ExactTotal>();
   for (const row of rows as SalaryRowInput[]) {
     const title = String(row?.title ?? '');
     const seen = out[title];
@@ -124,7 +221,9 @@ export function sumByTitle(rows: unknown): Record<string, SummedRow> {
     } else {
       seen.ft = row?.ft ?? null;
     }
-    sums.set(title, (sums.get(title) ?? ZERO).plus(exactAmount(row?.amount)));
+    let sum = sums.get(title);
+    if (!sum) sums.set(title, (sum = new ExactTotal()));
+    sum.add(row?.amount);
   }
   for (const [title, sum] of sums) out[title].amount = sum.toNumber();
   return out;
@@ -145,7 +244,7 @@ export interface SummedComponent {
 export function sumByTitleWithUnits(records: unknown): Record<string, SummedComponent> {
   const out = keyedRecord<SummedComponent>();
   if (!Array.isArray(records)) return out;
-  const sums = new Map<string, Exact>();
+  const sums = new Map<string, ExactTotal>();
   for (const record of records as SalaryRowInput[]) {
     const title = String(record?.title ?? '');
     out[title] ??= {
@@ -157,7 +256,9 @@ export function sumByTitleWithUnits(records: unknown): Record<string, SummedComp
       type: record?.type,
       style: {},
     };
-    sums.set(title, (sums.get(title) ?? ZERO).plus(exactAmount(record?.amount)));
+    let sum = sums.get(title);
+    if (!sum) sums.set(title, (sum = new ExactTotal()));
+    sum.add(record?.amount);
   }
   for (const [title, sum] of sums) out[title].amount = sum.toNumber();
   return out;
@@ -234,11 +335,11 @@ export function groupByField<T extends { field: string }>(
 export function mergeByField<T extends { field: string; amount?: unknown }>(
   rows: readonly T[] | null | undefined,
 ): (Omit<T, 'amount'> & { amount: number })[] {
-  const merged = new Map<string, { row: T; sum: Exact }>();
+  const merged = new Map<string, { row: T; sum: ExactTotal }>();
   for (const row of rows ?? []) {
     const entry = merged.get(row.field);
-    if (entry) entry.sum = entry.sum.plus(exactAmount(row.amount));
-    else merged.set(row.field, { row, sum: exactAmount(row.amount) });
+    if (entry) entry.sum.add(row.amount);
+    else merged.set(row.field, { row, sum: new ExactTotal().add(row.amount) });
   }
   return [...merged.values()].map(({ row, sum }) => ({ ...row, amount: sum.toNumber() }));
 }

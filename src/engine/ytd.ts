@@ -1,8 +1,9 @@
 import { evaluatePresets } from './formulas';
-import { formatPlain, roundNumber } from './numbers';
+import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
-import { exactAmount, exactSum, mergeByField } from './salary-lists';
+import { amountNumber, exactAmount, exactSum, ExactTotal, mergeByField } from './salary-lists';
 import type {
+  CalcToken,
   GroupRecord,
   PayPeriodRange,
   SalaryPreset,
@@ -13,18 +14,33 @@ import type {
 const isFormulaPreset = (p: SalaryPreset) => p.type === '2' && !!p.formula;
 
 /** Exact sums of the records' amounts by title. */
-function sumsByTitle(records: readonly SalaryRecord[]) {
-  const sums = new Map<string, ReturnType<typeof exactAmount>>();
+function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
+  const sums = new Map<string, ExactTotal>();
   for (const r of records) {
-    const sum = sums.get(r.title);
-    sums.set(r.title, sum ? sum.plus(exactAmount(r.amount)) : exactAmount(r.amount));
+    let sum = sums.get(r.title);
+    if (!sum) sums.set(r.title, (sum = new ExactTotal()));
+    sum.add(r.amount);
   }
-  return sums;
+  return new Map([...sums].map(([title, sum]) => [title, sum.toNumber()]));
 }
 
-function addRecords(preset: SalaryPreset, sums: ReturnType<typeof sumsByTitle>): void {
+function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
   const extra = sums.get(preset.field);
-  if (extra) preset.amount = exactAmount(preset.amount).plus(extra).toNumber();
+  if (extra !== undefined) preset.amount = exactSum([preset.amount, extra]);
+}
+
+const isReference = (t: CalcToken | null | undefined) => t?.type === '3';
+
+/** Whether a second evaluation could give another amount than the first. */
+function needsSecondPass(p: SalaryPreset): boolean {
+  if (!p.calcs?.length && !(p.groupPresets ?? []).some((g) => g.calcs?.length)) return false;
+  // A formula that names no other preset gives the same amount again, and its records are
+  // added again: its first-pass amount stands.
+  if (!isFormulaPreset(p)) return true;
+  return (
+    (p.calcs ?? []).some(isReference) ||
+    (p.groupPresets ?? []).some((g) => (g.calcs ?? []).some(isReference))
+  );
 }
 
 /**
@@ -47,11 +63,14 @@ export function evaluatePeriodPresets(
   const sums = sumsByTitle(records);
   evaluatePresets(rows, basic, decimals, isRound, [], employeeId, groups);
   for (const row of rows) {
-    row.amount = exactAmount(row.amount).toNumber();
+    row.amount = amountNumber(row.amount);
     addRecords(row, sums);
   }
-  evaluatePresets(rows, basic, decimals, isRound, mergeByField(rows), employeeId, groups);
-  for (const row of rows) if (isFormulaPreset(row)) addRecords(row, sums);
+  const again = rows.filter(needsSecondPass);
+  if (again.length) {
+    evaluatePresets(again, basic, decimals, isRound, mergeByField(rows), employeeId, groups);
+    for (const row of again) if (isFormulaPreset(row)) addRecords(row, sums);
+  }
   return rows;
 }
 
@@ -98,8 +117,68 @@ export interface PeriodYtdOptions {
   groups?: readonly GroupRecord[];
   /** The employee's start data belong to the year of these periods. */
   employeeYear: boolean;
-  /** Shares one employee's period evaluations between its presets. */
-  cache?: Map<number, SalaryPreset[]>;
+  /** Shares one employee's running basic and period evaluations between its presets. */
+  cache?: YtdCache;
+}
+
+/** What the presets of one employee's payslip share; only valid for the same options. */
+export interface YtdCache {
+  running?: number[];
+  evaluated?: SalaryPreset[][];
+}
+
+/** The running basic pay of each counted period. */
+function runningBasic(
+  count: number,
+  basic: number,
+  places: number,
+  startAmount: number | null | undefined,
+  employeeYear: boolean,
+): number[] {
+  const withStart = hasStartAmount(startAmount) && employeeYear;
+  const out: number[] = [];
+  let running = 0;
+  for (let i = 0; i < count; i++) {
+    const sum = exactSum([running, i === 0 && withStart ? startAmount : basic]);
+    // Rounded to the places, the sum is already plain with them.
+    running = roundNumber(sum, places);
+    out.push(running);
+  }
+  return out;
+}
+
+/** The presets evaluated for each counted period with its basic and its records. */
+function evaluatePeriods(
+  periods: readonly PayPeriodRange[],
+  basicOf: (i: number) => number,
+  options: PeriodYtdOptions,
+  places: number,
+): SalaryPreset[][] {
+  const { employeeId, isRound } = options;
+  // Periods with the same basic and the same records have the same amounts.
+  const seen = new Map<string, SalaryPreset[]>();
+  return periods.map((period, i) => {
+    const own = (period.salaries ?? []).filter(
+      (r) => r.emp === employeeId && r.date >= period.start && r.date <= period.end,
+    );
+    const basic = basicOf(i);
+    let key = String(basic);
+    for (const r of own) key += `\u0001${r.title}\u0000${r.amount}`;
+    let evaluated = seen.get(key);
+    if (!evaluated) {
+      evaluated = evaluatePeriodPresets(
+        options.presets,
+        basic,
+        places,
+        isRound,
+        own,
+        employeeId,
+        options.groups ?? [],
+      );
+      seen.set(key, evaluated);
+    }
+    return evaluated;
+  });
 }
 
 /**
@@ -109,45 +188,70 @@ export interface PeriodYtdOptions {
  * evaluated with that period's basic and the employee's records dated inside it.
  */
 export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
-  const { basic, basicMode, field, isRound, employeeId, startAmount, employeeYear } = options;
+  const { basic, basicMode, field, startAmount, employeeYear } = options;
   const places = options.decimals || 2;
-  const groups = options.groups ?? [];
   const withStart = hasStartAmount(startAmount);
-  let total = exactAmount(0);
-  return counted(options.periods, options.joinDate).map((period, i): YtdPeriodRow => {
-    total = total.plus(i === 0 && withStart && employeeYear ? startAmount : basic);
-    let running = roundNumber(total.toNumber(), places);
-    if (running !== 0) running = Number(formatPlain(running, places));
-    total = exactAmount(running);
-    const salaries = period.salaries ?? [];
-    if (basicMode) {
-      return { ...period, salaries, basic: i === 0 && withStart ? 0 : basic, basicYtd: running };
-    }
-    const periodBasic = i === 0 && withStart && employeeYear ? running : basic;
-    let evaluated = options.cache?.get(period.start);
-    if (!evaluated) {
-      const own = salaries.filter(
-        (r) => r.emp === employeeId && r.date >= period.start && r.date <= period.end,
-      );
-      evaluated = evaluatePeriodPresets(
-        options.presets,
-        periodBasic,
-        places,
-        isRound,
-        own,
-        employeeId,
-        groups,
-      );
-      options.cache?.set(period.start, evaluated);
-    }
-    const preset = evaluated.find((p) => p.field === field);
+  const periods = counted(options.periods, options.joinDate);
+  const cache = options.cache ?? {};
+  const totals = (cache.running ??= runningBasic(
+    periods.length,
+    basic,
+    places,
+    startAmount,
+    employeeYear,
+  ));
+  const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
+  if (basicMode) {
+    return periods.map((period, i) => ({
+      ...period,
+      salaries: period.salaries ?? [],
+      basic: i === 0 && withStart ? 0 : basic,
+      basicYtd: totals[i],
+    }));
+  }
+  const evaluated = (cache.evaluated ??= evaluatePeriods(periods, basicOf, options, places));
+  return periods.map((period, i) => {
+    const preset = evaluated[i].find((p) => p.field === field);
     return {
       ...period,
-      salaries,
-      basic: periodBasic,
+      salaries: period.salaries ?? [],
+      basic: basicOf(i),
       componentPresets: preset ? { field: preset.field, amount: Number(preset.amount) } : {},
     };
   });
+}
+
+/**
+ * What the payslip needs of one preset's year-to-date rows in component mode, without the
+ * rows: the exact sum of the amounts, the last period's amount and the number of periods.
+ */
+export function componentYtd(options: PeriodYtdOptions): {
+  sum: number;
+  last: number | undefined;
+  count: number;
+} {
+  const { basic, field, startAmount, employeeYear } = options;
+  const places = options.decimals || 2;
+  const withStart = hasStartAmount(startAmount);
+  const periods = counted(options.periods, options.joinDate);
+  const cache = options.cache ?? {};
+  const totals = (cache.running ??= runningBasic(
+    periods.length,
+    basic,
+    places,
+    startAmount,
+    employeeYear,
+  ));
+  const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
+  const evaluated = (cache.evaluated ??= evaluatePeriods(periods, basicOf, options, places));
+  const sum = new ExactTotal();
+  let last: number | undefined;
+  for (const presets of evaluated) {
+    const preset = presets.find((p) => p.field === field);
+    last = preset ? Number(preset.amount) : undefined;
+    sum.add(last);
+  }
+  return { sum: sum.toNumber(), last, count: periods.length };
 }
 
 /** The exact sum of the rows' component amounts. */

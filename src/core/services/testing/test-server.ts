@@ -1,0 +1,92 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { appReducers } from '../../store/app.state';
+import { AuthInterceptor } from '../auth.interceptor';
+import { SERVER_ORIGIN } from '../service-addresses';
+
+// Helpers of the service tests, which run against the local server that the test runner
+// starts (its address comes from inject('serverUrl') in each test file).
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+  /** The identity session (bearer token) of the sign-up. */
+  session: string;
+  /** An ID token of that session. */
+  idToken: string;
+}
+
+let counter = 0;
+
+async function json<T>(response: Response): Promise<T> {
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/**
+ * A new account on the test server; with `records` its user record and company template are
+ * created as after registering.
+ */
+export async function signUpAccount(serverUrl: string, records = true): Promise<TestAccount> {
+  counter += 1;
+  const email = `unit-${Date.now().toString(36)}-${counter}@example.com`;
+  const password = 'unit-secret';
+  const signUp = await json<{ token: string; user: { id: string } }>(
+    await fetch(`${serverUrl}/identity/sign-up/email`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    }),
+  );
+  const { token: idToken } = await json<{ token: string }>(
+    await fetch(`${serverUrl}/identity/token`, {
+      headers: { Authorization: `Bearer ${signUp.token}` },
+    }),
+  );
+  const account = { uid: signUp.user.id, email, password, session: signUp.token, idToken };
+  if (records) {
+    await json(
+      await fetch(`${serverUrl}/api/users/create`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+        body: JSON.stringify({ uid: account.uid, email, provider: 'password', isRetry: false }),
+      }),
+    );
+  }
+  return account;
+}
+
+/** One authenticated request of an account to the test server's REST back end. */
+export async function apiAs<T = unknown>(
+  serverUrl: string,
+  account: TestAccount,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  return json<T>(
+    await fetch(`${serverUrl}/api${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${account.idToken}`,
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    }),
+  );
+}
+
+/** The web client with its interceptor, the real store, and the services aimed at the server. */
+export function serviceTestProviders(serverUrl: string): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: SERVER_ORIGIN, useValue: serverUrl },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideStore(appReducers),
+    provideIonicAngular(),
+  ];
+}

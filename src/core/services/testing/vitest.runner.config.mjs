@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+
+// Extra settings of the component tests (ng test): a local server for the data services.
+export default defineConfig({
+  test: {
+    globalSetup: ['src/core/services/testing/server.global-setup.mjs'],
+  },
+});

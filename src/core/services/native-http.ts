@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -31,12 +31,6 @@ export interface HttpTimeouts {
 export const NATIVE_HTTP_TIMEOUTS = new InjectionToken<HttpTimeouts>('NATIVE_HTTP_TIMEOUTS', {
   providedIn: 'root',
   factory: () => ({ connect: 45_000, read: 45_000 }),
-});
-
-/** The fetch that the web form of the native call uses (tests hand in their own). */
-export const NATIVE_FETCH = new InjectionToken<typeof fetch>('NATIVE_FETCH', {
-  providedIn: 'root',
-  factory: () => (input, init) => globalThis.fetch(input, init),
 });
 
 /**
@@ -186,3 +180,12 @@ export async function capacitorNative(request: NativeRequest): Promise<NativeRes
     );
   }
 }
+
+export type NativeHttp = (request: NativeRequest) => Promise<NativeResponse>;
+
+/** The native call: the phone's HTTP stack on a phone, its fetch form elsewhere. */
+export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NATIVE_HTTP', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? capacitorNative : (request) => fetchNative(request),
+});

@@ -30,11 +30,9 @@ import { CrashReporter } from './crash-reporter';
 import { DocumentStore, type AppVersions } from './document-store';
 import { IdentityClient } from './identity.client';
 import {
-  NATIVE_FETCH,
+  NATIVE_HTTP,
   NATIVE_HTTP_TIMEOUTS,
   NativeHttpError,
-  capacitorNative,
-  fetchNative,
   isUnsentFailure,
   type HttpMethod,
   type NativeRequest,
@@ -75,7 +73,7 @@ export class UserService implements OnDestroy {
   private readonly documents = inject(DocumentStore);
   private readonly addresses = inject(ServiceAddresses);
   private readonly timeouts = inject(NATIVE_HTTP_TIMEOUTS);
-  private readonly nativeFetch = inject(NATIVE_FETCH);
+  private readonly nativeHttp = inject(NATIVE_HTTP);
   private readonly pdfMaker = inject(PDF_MAKER);
   private readonly ionicPlatform = inject(Platform);
 
@@ -191,9 +189,9 @@ export class UserService implements OnDestroy {
 
   // Requests ------------------------------------------------------------------------------------
 
-  /** One request through the phone's HTTP client (its web form outside a phone). */
+  /** One request through the phone's HTTP client (its fetch form outside a phone). */
   httpNative(options: NativeRequest): Promise<NativeResponse> {
-    return this.isNative ? capacitorNative(options) : fetchNative(options, this.nativeFetch);
+    return this.nativeHttp(options);
   }
 
   /** One identity token: the identity service's, else the one the store holds. */

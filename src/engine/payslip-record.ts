@@ -489,7 +489,7 @@ export function recomputeFormTotals(
   const bottom = controlAt(form, 'footer.amount.bottom');
   controlAt(bottom, 'data')?.setValue(netText, silent);
   controlAt(bottom, 'amountWord')?.setValue(
-    currency.name ? `${currency.name} ${words}` : words,
+    currency.name && words ? `${currency.name} ${words}` : words,
     silent,
   );
 }

@@ -102,8 +102,8 @@ export class ExactTotal {
     const parts = scaledParts(value);
     if (parts === 0) return this;
     if (parts !== null) {
-      let [units, scale] = parts;
-      if (negate) units = -units;
+      const scale = parts[1];
+      let units = negate ? -parts[0] : parts[0];
       let sum = this.units;
       if (scale > this.scale) sum *= POWERS[scale - this.scale];
       else units *= POWERS[this.scale - scale];

@@ -102,6 +102,17 @@ function parseBody(text: string): unknown {
 }
 
 /**
+ * The request's headers, without a JSON content type when there is no body: the back end
+ * refuses a DELETE that announces a JSON body and sends none.
+ */
+function withoutEmptyBodyType(request: NativeRequest): Record<string, string> {
+  if (request.data !== undefined) return { ...request.headers };
+  return Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
+/**
  * The native call in a web view without the native HTTP plugin: fetch with the same connect and
  * read time-outs. "Connect" ends when the answer's headers arrive, "read" when its body has.
  */
@@ -119,7 +130,7 @@ export async function fetchNative(
     }, ms);
   let timer = arm(request.connectTimeout);
   try {
-    const headers = { ...request.headers };
+    const headers = withoutEmptyBodyType(request);
     const init: RequestInit = { method: request.method, headers, signal: controller.signal };
     if (request.data !== undefined) init.body = JSON.stringify(request.data);
     const response = await fetchFn(withParams(request.url, request.params), init);
@@ -159,7 +170,7 @@ export async function capacitorNative(request: NativeRequest): Promise<NativeRes
     const res = await CapacitorHttp.request({
       method: request.method,
       url: request.url,
-      headers: request.headers,
+      headers: withoutEmptyBodyType(request),
       params: request.params,
       data: request.data,
       connectTimeout: request.connectTimeout,

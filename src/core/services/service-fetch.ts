@@ -44,7 +44,9 @@ export async function serviceFetch<T = unknown>(
   const headers: Record<string, string> = { ...request.headers };
   if (request.token) headers['Authorization'] = `Bearer ${request.token}`;
   let body: BodyInit | undefined;
-  if (request.body instanceof FormData || request.body instanceof Blob) body = request.body;
+  if (request.body instanceof FormData) body = request.body;
+  // Sent as bytes: any fetch takes them, whatever Blob class made the file.
+  else if (request.body instanceof Blob) body = await request.body.arrayBuffer();
   else if (request.body !== undefined) {
     body = JSON.stringify(request.body);
     headers['Content-Type'] = 'application/json';

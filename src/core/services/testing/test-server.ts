@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import type { EmployeeRecord } from '../../../engine';
 import { provideStore } from '@ngrx/store';
 import { appReducers } from '../../store/app.state';
 import { AuthInterceptor } from '../auth.interceptor';
@@ -89,4 +90,23 @@ export function serviceTestProviders(serverUrl: string): (Provider | Environment
     provideStore(appReducers),
     provideIonicAngular(),
   ];
+}
+
+/** An employee as the employee form sends it, paid a fixed basic pay per period. */
+export function employeeFixture(
+  name: string,
+  uid: string,
+  email = `${name.toLowerCase().replace(/\W+/g, '.')}@example.com`,
+): EmployeeRecord {
+  return {
+    uid,
+    name,
+    email,
+    payPeriod: 'm',
+    basic: 2500,
+    rate: { type: 'b', basic: 2500, annual: null, hour: null },
+    ytd: { joinDate: null, startAmount: null, year: 2026 },
+    slip: [],
+    employee: [],
+  };
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -12,6 +13,22 @@ declare module 'vitest' {
   }
 }
 
+/** A port that is free now; the server's own address (mail links, origins) names it. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        address && typeof address !== 'string'
+          ? resolve(address.port)
+          : reject(new Error('No port')),
+      );
+    });
+  });
+}
+
 /** Serves the e2e build of the app from a local server on a free port with a fresh data folder. */
 export default async function setup(project: TestProject) {
   const staticDir = path.resolve(process.env['E2E_STATIC_DIR'] ?? 'dist/e2e/browser');
@@ -21,16 +38,22 @@ export default async function setup(project: TestProject) {
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-e2e-'));
+  const port = await freePort();
   const config = {
-    ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'warn' }),
-    port: 0,
+    ...loadConfig({
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      // The browser tests sign in and mail far more often than a person would.
+      SIGN_IN_RATE_LIMIT: '1000',
+      MAIL_RATE_LIMIT: '1000',
+    }),
     staticDir,
   };
   const app = await buildServer(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('Server has no port');
-  project.provide('baseURL', `http://127.0.0.1:${address.port}`);
+  await app.listen({ port, host: '127.0.0.1' });
+  project.provide('baseURL', `http://127.0.0.1:${port}`);
   project.provide('dataDir', dataDir);
   return async () => {
     await app.close();

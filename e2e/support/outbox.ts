@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { inject } from 'vitest';
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  links: string[];
+  date: string;
+}
+
+/** The mails the local server wrote to its outbox folder (no SMTP in tests), oldest first. */
+export function outbox(): OutboxMail[] {
+  const dir = path.join(inject('dataDir'), 'outbox');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as OutboxMail);
+}
+
+/** Waits for the `count`-th mail to `to` whose subject matches, and gives its first link. */
+export async function waitForMailLink(
+  to: string,
+  subject: RegExp,
+  count = 1,
+  timeoutMs = 10_000,
+): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = outbox().filter((mail) => mail.to === to && subject.test(mail.subject));
+    const mail = mails[count - 1];
+    if (mail?.links[0]) return mail.links[0];
+    if (Date.now() > until) {
+      throw new Error(
+        `No mail ${count} "${subject}" to ${to}; outbox: ${JSON.stringify(outbox())}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export function mailsTo(to: string, subject: RegExp): number {
+  return outbox().filter((mail) => mail.to === to && subject.test(mail.subject)).length;
+}

@@ -246,6 +246,8 @@ export function evaluatePresets<P extends SalaryPreset>(
 // cache is emptied rather than grown.
 const amountCache = new Map<string, number>();
 const AMOUNT_CACHE_SIZE = 5000;
+/** Formulas of the editor are short; a long text is evaluated every time instead. */
+const MAX_KEY_LENGTH = 1000;
 
 function evaluateAmount(
   text: string,
@@ -263,6 +265,7 @@ function evaluateAmount(
   let amount = amountCache.get(key);
   if (amount === undefined) {
     amount = computeAmount(text, resolve, places, isRound);
+    if (key.length > MAX_KEY_LENGTH) return amount;
     if (amountCache.size >= AMOUNT_CACHE_SIZE) amountCache.clear();
     amountCache.set(key, amount);
   }

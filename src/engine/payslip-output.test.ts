@@ -181,7 +181,7 @@ describe('buildPayslipSummary', () => {
       total: '1100.5',
       status: 'Auto',
     });
-    expect(table.payslips[1].status).toBe('Saved');
+    expect(table.payslips[1]['status']).toBe('Saved');
     expect(table.payslips[3]).toEqual({
       name: '',
       basic: 3000.75,
@@ -196,7 +196,7 @@ describe('buildPayslipSummary', () => {
 
   it('takes the selected employees of all rows, and a single row has no totals', () => {
     const one = buildPayslipSummary(payslipListColumns, {}, {}, [], ['Bob'], rows, payslipListKeys);
-    expect(one.payslips.map((r) => r.name)).toEqual(['Bob']);
+    expect(one.payslips.map((r) => r['name'])).toEqual(['Bob']);
     expect(one.title).toBe('');
     expect(one.name).toBe('');
   });

@@ -162,8 +162,9 @@ function evaluatePeriods(
       (r) => r.emp === employeeId && r.date >= period.start && r.date <= period.end,
     );
     const basic = basicOf(i);
+    // JSON texts keep titles apart whatever characters they hold.
     let key = String(basic);
-    for (const r of own) key += `\u0001${r.title}\u0000${r.amount}`;
+    for (const r of own) key += `,${JSON.stringify(r.title)}:${JSON.stringify(r.amount)}`;
     let evaluated = seen.get(key);
     if (!evaluated) {
       evaluated = evaluatePeriodPresets(

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AutoPayslipError,
   buildAutoPayslips,
@@ -22,7 +22,10 @@ import type {
   SalaryPreset,
 } from './types';
 
+// The payslips below are of 2024 and 2025, computed in a later year: nothing of theirs may
+// depend on the day the app was started.
 const initialNow = new Date();
+beforeAll(() => setAppLoadDate(new Date(2027, 5, 1)));
 afterAll(() => setAppLoadDate(initialNow));
 
 // Formula tokens as the editor builds them.
@@ -821,8 +824,7 @@ describe('buildAutoPayslips', () => {
     ).rejects.toThrow('The pay period is missing.');
   });
 
-  it('limits year-to-date sums by the join date in any year, whatever the date today', async () => {
-    setAppLoadDate(new Date(2027, 5, 1));
+  it('limits year-to-date sums by the join date also for a payslip of an earlier year', async () => {
     const ytdTemplate = template({ ytd: true, basicYtd: true, presetYear: 2027 });
     const joined = employee(byBasic(1000), {
       joinDate: new Date(2025, 1, 1).getTime(),

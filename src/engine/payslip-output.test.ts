@@ -44,6 +44,7 @@ describe('buildComponentDetail', () => {
       preset('Basic Salary', '0', 'earn', 3000),
       preset('ot', '1', 'earn', 75),
       preset('Tax', '2', 'deduct', 999),
+      { ...preset('Union', '3', 'deduct', 12), excludeEmps: ['e1'] },
     ],
     salaries: [
       salary('ot', 25, 2),

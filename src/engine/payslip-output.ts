@@ -54,7 +54,7 @@ export interface ComponentDetailView {
 /**
  * The detail view of an auto payslip: per field the preset's amount (a formula preset shows
  * the payslip row's amount), then the field's records, newest first; earnings and deductions
- * apart.
+ * apart. Presets that exclude the employee are left out.
  */
 export function buildComponentDetail(
   detail: ComponentDetail,
@@ -64,7 +64,8 @@ export function buildComponentDetail(
   deductRows: readonly PayslipSalaryRow[] = [],
 ): ComponentDetailView {
   const presetEntries: ComponentEntry[] = (detail.presetSalaries ?? [])
-    .filter((p) => p.type !== '0')
+    // The payslip has no row for a preset that excludes the employee; neither has its detail.
+    .filter((p) => p.type !== '0' && !(p.excludeEmps ?? []).includes(detail.empId))
     .map((p) => {
       let amount = amountNumber(p.amount);
       if (p.type === '2') {

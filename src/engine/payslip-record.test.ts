@@ -317,6 +317,7 @@ describe('toPayslipBody', () => {
     expect(salary.total.amount).toBeNull();
     expect(salary.totalEarn.amount).toBe('1000');
     expect(JSON.stringify(salary)).not.toContain('NaN');
+    expect(toPayslipBody(form({ empBasic: 'NaN' })).empBasic).toBeNull();
   });
 
   it.each([

@@ -370,7 +370,7 @@ export function toPayslipBody(form: PayslipForm): PayslipBody {
   const signature = footer?.signature;
   return {
     ...rest,
-    empBasic: savedAmount(rest.empBasic) ?? '',
+    empBasic: savedAmount(rest.empBasic) as PayslipBody['empBasic'],
     title: companyText(company[0]),
     name: companyText(company[1]),
     address: companyText(company[2]),

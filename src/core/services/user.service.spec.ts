@@ -225,6 +225,7 @@ describe('UserService on the device', () => {
     store = TestBed.inject(MockStore);
     user = TestBed.inject(UserService);
   });
+  afterEach(() => store.resetSelectors());
 
   const showMenu = (url: string, isLogged: boolean) => {
     store.overrideSelector(selectUserMenuViewModel, { url, isLogged });

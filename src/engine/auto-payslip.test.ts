@@ -456,6 +456,35 @@ const worked: Worked[] = [
     words: 'Two Thousand Seven Hundred',
   },
   {
+    name: '"Auto" decimals: totals rounded to two places, the net year-to-date as it is',
+    input: {
+      template: template({
+        ytd: true,
+        basicYtd: true,
+        presets: [preset('Tips', '1', 'earn', 2, { enableYtd: true })],
+      }),
+      employee: employee(byBasic(3000)),
+      period: march,
+      records: [record('Tips', 10.333, new Date(2025, 2, 9))],
+      ytdPeriods: monthsTo(3),
+      ytdRecords: [
+        record('Tips', 10.333, new Date(2025, 0, 9)),
+        record('Tips', 10.333, new Date(2025, 2, 9)),
+      ],
+    },
+    earn: [
+      ['Basic Salary', '3000', 9000],
+      ['Tips', '10.333', 20.666],
+    ],
+    deduct: [],
+    totals: [
+      ['3010.33', '9020.67'],
+      ['0', '0'],
+      ['3010.33', '9020.666'],
+    ],
+    words: 'Three Thousand Ten And Thirty Three',
+  },
+  {
     name: 'weekly year-to-date with records in two weeks',
     input: {
       template: template({

@@ -14,13 +14,7 @@ import {
 } from './numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from './periods';
 import { buildDeductHeader, buildEarnHeader, splitSalaryRows } from './payslip-record';
-import {
-  amountNumber,
-  exactAmount,
-  exactDifference,
-  exactSum,
-  type SummedRow,
-} from './salary-lists';
+import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import { componentYtd, computePeriodYtd, evaluatePeriodPresets, type YtdCache } from './ytd';
 import type {
   CompanyTemplate,
@@ -238,7 +232,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       }
       const entry = presetYear ? (preset.preEntry ?? []).find((e) => e.emp === id) : undefined;
       if (entry && amountNumber(entry.amount) !== 0) {
-        ytd = exactAmount(ytd).plus(exactAmount(entry.amount)).toNumber();
+        ytd = exactSum([ytd, entry.amount]);
       }
     }
     rows.unshift({
@@ -259,7 +253,11 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   }
   rows.push(...freeRecords);
   // A stable sort: equal orders keep their place, rows without an order go last.
-  rows.sort((a, b) => orderKey(a) - orderKey(b));
+  rows.sort((a, b) => {
+    const x = orderKey(a);
+    const y = orderKey(b);
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
 
   const style = template.salary?.style ?? {};
   const split = splitSalaryRows(rows);
@@ -445,8 +443,17 @@ export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
       deductHeader: buildDeductHeader(ytdOn, currency),
       earn,
       deduct,
-      totalEarn: total(salary.te || 'Total Earnings', earnings, ytdOn ? earnYtd : null),
-      totalDeduct: total(salary.td || 'Total Deductions', deductions, ytdOn ? deductYtd : null),
+      totalEarn: total(
+        salary.te || 'Total Earnings',
+        earnings,
+        ytdOn ? roundNumber(earnYtd, places) : null,
+      ),
+      totalDeduct: total(
+        salary.td || 'Total Deductions',
+        deductions,
+        ytdOn ? roundNumber(deductYtd, places) : null,
+      ),
+      // The net pay of the rounded totals; the net year-to-date of the sums as they are.
       total: total(
         salary.np || 'Net Pay',
         exactDifference(earnings, deductions),

@@ -246,18 +246,21 @@ describe('UserEffects', () => {
     it.each([
       ['browser', false, 'getCustomerUserWeb'],
       ['phone', true, 'getCustomerUser'],
-    ] as const)('in a %s the user record loads through %s', async (_name, native, method) => {
-      const s = setup({}, native);
-      const [action] = await run(
-        s,
-        s.effects.getLoggedUserInfo$,
-        UserActions.hasLogin({ auth, platform: 'web', isLogged: true, isInit: true }),
-      );
-      expect(s.userService[method]).toHaveBeenCalledWith('u1');
-      expect(action).toEqual(
-        UserActions.getUserSuccess({ uid: 'u1', data: userRecord, loadFrom: LoadFrom.INIT }),
-      );
-    });
+    ] as const)(
+      'in a %s (phone: %s) the user record loads through %s',
+      async (_name, native, method) => {
+        const s = setup({}, native);
+        const [action] = await run(
+          s,
+          s.effects.getLoggedUserInfo$,
+          UserActions.hasLogin({ auth, platform: 'web', isLogged: true, isInit: true }),
+        );
+        expect(s.userService[method]).toHaveBeenCalledWith('u1');
+        expect(action).toEqual(
+          UserActions.getUserSuccess({ uid: 'u1', data: userRecord, loadFrom: LoadFrom.INIT }),
+        );
+      },
+    );
 
     it('an identity without a user record gets its records created once more, as a retry', async () => {
       const s = setup();
@@ -387,7 +390,7 @@ describe('UserEffects', () => {
         1,
         'Server not found, please try to contact support@veltranor.example',
       ],
-    ])('%s gives error code %i and the redirect', async (_name, answer, errorCode, error) => {
+    ])('%s gives its error code and the redirect', async (_name, answer, errorCode, error) => {
       const s = setup();
       s.manageService.getManage.mockImplementation(answer);
       const [action] = await run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
@@ -434,7 +437,7 @@ describe('UserEffects', () => {
       ['one preset of each kind', template(1, 1), ManagePageActions.newManageRedirect.type],
       ['two information presets', template(2, 1), ManagePageActions.oldManageRedirect.type],
       ['two salary presets', template(1, 2), ManagePageActions.oldManageRedirect.type],
-    ])('a template with %s gives %s', async (_name, manage, type) => {
+    ])('a template with %s gives its redirect', async (_name, manage, type) => {
       const s = setup({ manage });
       const [action] = await run(
         s,
@@ -718,7 +721,7 @@ describe('UserEffects', () => {
       ['an entry counted 0 (account deleted)', [{ email: 'ana@example.com', sent: 0 }], true],
       ['another address only', [{ email: 'bo@example.com', sent: 3 }], true],
       ['an entry counted 1', [{ email: 'ana@example.com', sent: 1 }], false],
-    ])('the verification mail with %s: sent %s', async (_name, list, sends) => {
+    ])('the verification mail with %s', async (_name, list, sends) => {
       const s = setup({ emailVerification: list });
       const done = firstValueFrom(s.effects.authSuccessSendEmail$.pipe(take(1), timeout(200)));
       s.actions$.next(created());
@@ -1048,7 +1051,7 @@ describe('UserEffects', () => {
       ['this month', { date: emailMonth(), sent: 7 }, 7],
       ['last month', { date: emailMonth() - 1, sent: 7 }, 0],
       ['no counter', null, 0],
-    ])('a counter of %s counts %i', async (_name, counter, sent) => {
+    ])('a counter of %s counts its sent number', async (_name, counter, sent) => {
       const s = setup();
       s.emailService.getEmailCounts.mockReturnValue(of(counter));
       const [action] = await run(

@@ -1,0 +1,289 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideMockActions } from '@ngrx/effects/testing';
+import type { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Subject } from 'rxjs';
+import { NotificationService } from '../../../core/services/notification.service';
+import { UserService } from '../../../core/services/user.service';
+import { ToastType } from '../../../core/store/enums';
+import { UserActions } from '../../../core/store/user/user.actions';
+import { initialUserState, type UserState } from '../../../core/store/user/user.reducer';
+import { emailFormatValidator } from './email-format.validator';
+import { LoginEmailFormComponent } from './login-email-form.component';
+import { LoginFormComponent } from './login-form.component';
+import { LoginPageModule } from './login.module';
+import { RegisterFormComponent } from './register-form.component';
+import { FormControl } from '@angular/forms';
+
+function setup(user: Partial<UserState> = {}) {
+  const actions$ = new Subject<Action>();
+  const notification = {
+    showInvalidForm: vi.fn(() => Promise.resolve()),
+    showToast: vi.fn(() => Promise.resolve()),
+    showAlert: vi.fn(() => Promise.resolve()),
+  };
+  const modal = {
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })),
+  };
+  TestBed.configureTestingModule({
+    imports: [LoginPageModule],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      provideMockActions(() => actions$),
+      provideMockStore({ initialState: { user: { ...initialUserState, ...user } } }),
+      { provide: NotificationService, useValue: notification },
+      { provide: ModalController, useValue: modal },
+      { provide: UserService, useValue: { isTablet: false } },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  const dispatched: Action[] = [];
+  const hooks = { afterDispatch: (_action: Action) => undefined as void };
+  store.dispatch = ((action: Action) => {
+    dispatched.push(action);
+    hooks.afterDispatch(action);
+  }) as MockStore['dispatch'];
+  const setUser = (change: Partial<UserState>) => {
+    store.setState({ user: { ...initialUserState, ...user, ...change } });
+  };
+  return { actions$, notification, modal, store, dispatched, setUser, hooks };
+}
+
+const types = (actions: Action[]) => actions.map((a) => a.type);
+
+function text(fixture: ComponentFixture<unknown>): string {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+}
+
+describe('emailFormatValidator', () => {
+  it.each([
+    ['', null],
+    ['abc', { invalidEmail: true }],
+    ['ana@example.com', null],
+  ])('"%s" gives %j', (value, expected) => {
+    expect(emailFormatValidator(new FormControl(value))).toEqual(expected);
+  });
+});
+
+describe('login-email-form', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open(user: Partial<UserState> = {}) {
+    const s = setup(user);
+    const fixture = TestBed.createComponent(LoginEmailFormComponent);
+    fixture.detectChanges();
+    return { ...s, fixture, form: fixture.componentInstance };
+  }
+
+  it('checks the address format only from the first submit on', () => {
+    const { fixture, form, dispatched, notification } = open();
+    form.form.setValue({ email: 'abc', password: 'pw' });
+    expect(form.form.valid).toBe(true);
+    form.onSubmit();
+    expect(text(fixture)).toContain('invalid email.');
+    expect(types(dispatched)).toEqual([UserActions.clearLoginError.type]);
+    expect(notification.showInvalidForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty form names both fields and dispatches no sign-in', () => {
+    const { fixture, form, dispatched } = open();
+    form.onSubmit();
+    const shown = text(fixture);
+    expect(shown).toContain('email is required.');
+    expect(shown).toContain('password is required.');
+    expect(types(dispatched)).toEqual([UserActions.clearLoginError.type]);
+  });
+
+  it('signs in once however fast " Login " is pressed', () => {
+    const { form, dispatched, setUser, hooks } = open();
+    form.form.setValue({ email: 'ana@example.com', password: 'pw' });
+    hooks.afterDispatch = (action) => {
+      if (action.type === UserActions.emailLogin.type) setUser({ loginLoading: true });
+    };
+    form.onSubmit();
+    form.onSubmit();
+    expect(dispatched).toEqual([
+      UserActions.emailLogin({ email: 'ana@example.com', password: 'pw', loginLoading: true }),
+    ]);
+  });
+
+  it('shows the stored sign-in error and a spinner while signing in', () => {
+    const { fixture } = open({ loginError: 'Wrong password.', loginLoading: true });
+    const shown = text(fixture);
+    expect(shown).toContain('Wrong password.');
+    expect(shown).toContain('Login...');
+  });
+
+  it('" Forgot password? " empties the form; the reset needs only a valid address', () => {
+    const { fixture, form, dispatched } = open();
+    form.onSubmit();
+    form.openReset();
+    expect(form.title).toBe('Reset Password');
+    expect(form.form.getRawValue()).toEqual({ email: '', password: '' });
+    expect(text(fixture)).not.toContain('is required.');
+    form.form.controls.email.setValue('abc');
+    form.onReset();
+    expect(types(dispatched)).toEqual([UserActions.clearLoginError.type]);
+    form.form.controls.email.setValue('ana@example.com');
+    form.onReset();
+    expect(dispatched.at(-1)).toEqual(
+      UserActions.sendResetPassword({ email: 'ana@example.com', resetLoading: true }),
+    );
+  });
+
+  it('keeps the eye button disabled while the password is empty and clears the error on close', () => {
+    const { fixture, form, dispatched } = open();
+    const eye = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.eye-button') as HTMLElement & {
+        disabled: boolean;
+      };
+    expect(eye().disabled).toBe(true);
+    form.form.controls.password.setValue('x');
+    fixture.detectChanges();
+    expect(eye().disabled).toBe(false);
+    fixture.destroy();
+    expect(dispatched.at(-1)).toEqual(UserActions.clearLoginError());
+  });
+});
+
+describe('app-register-form', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open(user: Partial<UserState> = {}) {
+    const s = setup(user);
+    const fixture = TestBed.createComponent(RegisterFormComponent);
+    fixture.detectChanges();
+    return { ...s, fixture, form: fixture.componentInstance };
+  }
+
+  it('while a registration runs, only says so', () => {
+    const { form, dispatched, notification } = open({ registerLoading: true });
+    form.onSubmit();
+    expect(dispatched).toEqual([]);
+    expect(notification.showToast).toHaveBeenCalledWith(
+      { message: 'Your registration is being processed.' },
+      ToastType.INFO,
+      2500,
+    );
+  });
+
+  it('registers once however fast " Register " is pressed', () => {
+    const { form, dispatched, setUser, notification, hooks } = open();
+    form.form.setValue({ email: 'ana@example.com', password: 'secret', legal: true });
+    hooks.afterDispatch = (action) => {
+      if (action.type === UserActions.emailRegister.type) setUser({ registerLoading: true });
+    };
+    form.onSubmit(false);
+    form.onSubmit(false);
+    expect(types(dispatched)).toEqual([UserActions.emailRegister.type]);
+    expect(notification.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an invalid form, box unticked', { email: 'abc', password: 'secret', legal: false }, 'toast'],
+    [
+      'a valid form, box unticked',
+      { email: 'ana@example.com', password: 'secret', legal: false },
+      'alert',
+    ],
+  ])('%s: the toast or the alert', (_name, value, answer) => {
+    const { form, dispatched, notification } = open();
+    form.form.setValue(value);
+    form.onSubmit();
+    if (answer === 'toast') {
+      expect(types(dispatched)).toEqual([UserActions.clearRegisterError.type]);
+      expect(notification.showInvalidForm).toHaveBeenCalled();
+      expect(notification.showAlert).not.toHaveBeenCalled();
+    } else {
+      expect(dispatched).toEqual([]);
+      expect(notification.showAlert).toHaveBeenCalledWith({
+        header: 'Error',
+        message: 'Please tick the terms and policy to proceed.',
+        buttons: ['OK'],
+      });
+    }
+  });
+
+  it.each([
+    ['12345', true],
+    ['123456', false],
+  ])('a password "%s" shows the length message: %s', (password, shown) => {
+    const { fixture, form } = open();
+    form.form.controls.password.setValue(password);
+    form.form.controls.password.markAsTouched();
+    expect(text(fixture).includes('password should contain at least 6 characters.')).toBe(shown);
+  });
+
+  it('closes itself when the registration succeeds', () => {
+    const { actions$, modal } = open();
+    actions$.next({ type: UserActions.emailRegisterSuccess.type });
+    expect(modal.dismiss).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('login-form', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open(
+    vm = { loginLoading: false, googleLoading: false, googleNewLoading: false },
+    user: Partial<UserState> = {},
+  ) {
+    const s = setup({ ...vm, ...user });
+    const fixture = TestBed.createComponent(LoginFormComponent);
+    fixture.componentRef.setInput('vm', vm);
+    fixture.detectChanges();
+    const button = (label: string) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find((b) =>
+        b.textContent?.includes(label),
+      ) as HTMLElement & { disabled: boolean };
+    return { ...s, fixture, card: fixture.componentInstance, button };
+  }
+
+  it('Google sign-in dispatches once however fast it is pressed', () => {
+    const { card, dispatched, setUser, hooks } = open();
+    hooks.afterDispatch = () => setUser({ googleLoading: true });
+    card.onGoogleLogin();
+    card.onGoogleLogin();
+    expect(dispatched).toEqual([UserActions.googleLogin({ googleLoading: true })]);
+  });
+
+  it.each([
+    [
+      'a Google sign-in',
+      { loginLoading: false, googleLoading: true, googleNewLoading: false },
+      'Login...',
+      [false, true, true],
+    ],
+    [
+      'a new Google account',
+      { loginLoading: false, googleLoading: false, googleNewLoading: true },
+      'New Login...',
+      [false, true, true],
+    ],
+    [
+      'an e-mail sign-in',
+      { loginLoading: true, googleLoading: false, googleNewLoading: false },
+      'Google Login',
+      [true, false, false],
+    ],
+  ])('during %s the card shows its busy label', (_name, vm, label, [google, email, register]) => {
+    const { fixture, button } = open(vm);
+    expect(text(fixture)).toContain(label);
+    expect(button(label).disabled).toBe(google);
+    expect(button('Email Login').disabled).toBe(email);
+    expect(button('Register').disabled).toBe(register);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with data of the earlier version (%s) the notice shows: %s', (hasBasic, shown) => {
+    const { fixture } = open(undefined, { hasBasic });
+    expect(text(fixture).includes('Basic mode now requires a login')).toBe(shown);
+  });
+});

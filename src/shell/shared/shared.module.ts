@@ -1,0 +1,70 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonReorder,
+  IonReorderGroup,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkmarkOutline,
+  chevronBackOutline,
+  closeCircleOutline,
+  ellipsisVerticalOutline,
+} from 'ionicons/icons';
+import { AppErrorComponent } from './app-error.component';
+import { ErrorSlotComponent } from './error-slot.component';
+import { LoaderComponent } from './loader.component';
+import { MessageBoxComponent } from './message-box.component';
+import { NoResultComponent } from './no-result.component';
+import { PeriodHeaderComponent } from './period-header.component';
+import { AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe } from './pipes';
+import { SideNavComponent } from './side-nav.component';
+
+addIcons({
+  alertCircleOutline,
+  checkmarkOutline,
+  chevronBackOutline,
+  closeCircleOutline,
+  ellipsisVerticalOutline,
+});
+
+/** Common directives, forms, reorderable lists and accordions that every screen uses. */
+const FRAMEWORK = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  IonReorderGroup,
+  IonReorder,
+  IonAccordionGroup,
+  IonAccordion,
+];
+
+const WIDGETS = [
+  SideNavComponent,
+  ErrorSlotComponent,
+  AppErrorComponent,
+  NoResultComponent,
+  LoaderComponent,
+  MessageBoxComponent,
+  PeriodHeaderComponent,
+];
+
+const PIPES = [AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe];
+
+/** The building blocks shared by the root module, the tab shell, sign-in and every page. */
+@NgModule({
+  declarations: [...WIDGETS, ...PIPES],
+  imports: [...FRAMEWORK, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner],
+  exports: [...FRAMEWORK, ...WIDGETS, ...PIPES],
+})
+export class SharedModule {}

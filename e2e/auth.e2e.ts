@@ -115,6 +115,7 @@ describe('sign-in and registration as a new user', () => {
     await fill(page, 'app-register-form', 'password', password);
     await page.locator('app-register-form ion-checkbox').click();
     await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
+    await page.waitForTimeout(400); // the tick's transition
     await screenshot(page, 'auth-register-modal');
     await doublePress(page, 'app-register-form ion-button', 'Register');
     await page.waitForURL(/\/tabs\/setting$/);
@@ -225,5 +226,60 @@ describe('sign-in and registration as a new user', () => {
     await button(page, 'login-email-form', 'Login').click();
     await page.waitForURL(/\/tabs\/manage$/);
     expect(errors).toEqual([]);
+  });
+});
+
+/** The script files the page loads at start: index.html's and what they import statically. */
+async function initialFiles(): Promise<Set<string>> {
+  const html = await (await fetch(baseURL() + '/')).text();
+  const queue = [...html.matchAll(/(?:src|href)="((?:chunk|main)-\w+\.js)"/g)].map((m) => m[1]!);
+  const files = new Set<string>();
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = await (await fetch(`${baseURL()}/${file}`)).text();
+    for (const m of code.matchAll(
+      /import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/(chunk-\w+\.js)["']/g,
+    )) {
+      queue.push(m[1]!);
+    }
+  }
+  return files;
+}
+
+describe('a part of the app that cannot be fetched', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the load-failure alert once, however many parts fail', async () => {
+    const page = await openPhonePage(browser);
+    const initial = await initialFiles();
+    await page.route(/\/chunk-\w+\.js$/, async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (initial.has(file)) await route.continue();
+      else await route.abort();
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto(baseURL() + '/');
+    await expect.poll(() => dialogs.length).toBe(1);
+    // A second lazy part fails as well: no second alert.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tabs/setting');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.waitForTimeout(500);
+    expect(dialogs).toEqual([
+      'Error\n\nSorry, the app failed to load. Please close and then reopen it to try again.',
+    ]);
   });
 });

@@ -12,8 +12,12 @@ import { AuthInterceptor } from '../services/auth.interceptor';
 import { appReducers } from '../store/app.state';
 import { devToolsOptions } from '../store/devtools';
 import { EmployeeEffects } from '../store/employee/employee.effects';
+import { GeneratorEffects } from '../store/generator/generator.effects';
+import { GroupEffects } from '../store/group/group.effects';
 import { ManageEffects } from '../store/manage/manage.effects';
 import { NotificationEffects } from '../store/notification/notification.effects';
+import { PayslipEffects } from '../store/payslip/payslip.effects';
+import { SalaryEffects } from '../store/salary/salary.effects';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -35,7 +39,16 @@ import { GlobalErrorHandler } from './global-error-handler';
       runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
     }),
     // Created in this order at start; for one action they also run in this order.
-    EffectsModule.forRoot([UserEffects, ManageEffects, NotificationEffects, EmployeeEffects]),
+    EffectsModule.forRoot([
+      UserEffects,
+      ManageEffects,
+      NotificationEffects,
+      EmployeeEffects,
+      PayslipEffects,
+      SalaryEffects,
+      GeneratorEffects,
+      GroupEffects,
+    ]),
     environment.production ? [] : StoreDevtoolsModule.instrument(devToolsOptions),
     StoreRouterConnectingModule.forRoot(),
   ],

@@ -65,7 +65,7 @@ async function openEmailLogin(page: Page) {
 async function doublePress(page: Page, selector: string, text: string) {
   await page.evaluate(
     ([sel, label]) => {
-      const target = [...document.querySelectorAll<HTMLElement>(sel!)].find((el) =>
+      const target = Array.from(document.querySelectorAll<HTMLElement>(sel!)).find((el) =>
         el.textContent?.includes(label!),
       );
       if (!target) throw new Error(`No ${sel} with ${label}`);

@@ -4,6 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { UserService } from '../../core/services/user.service';
 import { selectManageSaveLoading } from '../../core/store/manage/manage.selectors';
 import { selectSideNavViewModel } from '../../core/store/user/user.selectors';
+import { ionButton, ionButtons } from '../testing/ion-queries';
 import { HELP_GUIDE } from './help-guide';
 import { SharedModule } from './shared.module';
 import { SideNavComponent } from './side-nav.component';
@@ -30,18 +31,8 @@ function setup(inputs: Inputs, width = 390, helpGuide = vi.fn(() => Promise.reso
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const store = TestBed.inject(MockStore);
-  const buttons = () =>
-    [...el.querySelectorAll('ion-button')].map((b) => ({
-      label: b.getAttribute('aria-label') ?? b.textContent!.trim(),
-      disabled: (b as HTMLElement & { disabled: boolean }).disabled,
-    }));
-  const press = (label: string) => {
-    const button = [...el.querySelectorAll('ion-button')].find(
-      (b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === label,
-    );
-    if (!button) throw new Error(`no button ${label}`);
-    (button as HTMLElement).click();
-  };
+  const buttons = () => ionButtons(el);
+  const press = (label: string) => ionButton(el, label).click();
   const setLoader = (userLoader: boolean, saveLoading: boolean) => {
     store.overrideSelector(selectSideNavViewModel, { userLoader });
     store.overrideSelector(selectManageSaveLoading, saveLoading);

@@ -107,6 +107,14 @@ describe('sign-in and registration as a new user', () => {
     await screenshot(page, 'auth-login-card');
   });
 
+  it('sends a visitor at an unknown address to the login card', async () => {
+    const visitor = await openPhonePage(browser);
+    await visitor.goto(baseURL() + '/no/such/page');
+    await visitor.waitForURL(/\/auth\/login$/);
+    await visitor.locator('app-login login-form').waitFor();
+    await visitor.context().close();
+  });
+
   it('registers with one request however fast " Register " is pressed', async () => {
     const signUps = countRequests(page, '/identity/sign-up/email');
     await button(page, 'login-form', 'Register').click();

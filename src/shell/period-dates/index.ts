@@ -1,0 +1,2 @@
+export * from './period-dates.module';
+export * from './preview-dates.component';

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { googleIdToken } from './support/google';
 import { mailsTo, waitForMailLink } from './support/outbox';
 
 const email = `new.user+${Date.now()}@example.com`;
@@ -289,5 +290,69 @@ describe('a part of the app that cannot be fetched', () => {
     expect(dialogs).toEqual([
       'Error\n\nSorry, the app failed to load. Please close and then reopen it to try again.',
     ]);
+  });
+});
+
+describe('a Google account whose records were never created', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the Google button of a browser build without a Google client says it is not available', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(baseURL() + '/auth/login');
+    await button(page, 'login-form', 'Google Login').click();
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    await expect(
+      toast.evaluate((el) => (el as HTMLElement & { header?: string }).header),
+    ).resolves.toBe('Error');
+    await button(page, 'login-form', 'Google Login').waitFor();
+    await page.context().close();
+  });
+
+  it('gets them created once, as a retry, when it next starts, and opens the work tabs', async () => {
+    const page = await openPhonePage(browser);
+    const creates: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/users/create')) {
+        creates.push(request.postDataJSON());
+      }
+    });
+    await page.goto(baseURL() + '/auth/login');
+    await button(page, 'login-form', 'Google Login').waitFor();
+
+    // Signed in at the identity service with a (test issuer's) Google ID token, as the phone's
+    // plugin would; the app was closed before it created the account's records.
+    const googleEmail = `google.${Date.now()}@example.com`;
+    const idToken = await googleIdToken(`g-${Date.now()}`, googleEmail);
+    const session = await page.evaluate(async (token) => {
+      const res = await fetch('/identity/sign-in/google', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ idToken: token }),
+      });
+      return ((await res.json()) as { token: string }).token;
+    }, idToken);
+    await page.evaluate(
+      (value) => localStorage.setItem('CapacitorStorage.identitySession', value),
+      session,
+    );
+
+    await page.reload();
+    await page.waitForURL(/\/tabs\/manage$/);
+    await page.locator('app-manage').waitFor();
+    expect(creates).toEqual([
+      { uid: expect.any(String), email: googleEmail, provider: 'google.com', isRetry: true },
+    ]);
+    expect(await workTabsDisabled(page)).toEqual([false, false, false, false, false]);
+    await tab(page, 'Setting').click();
+    const setting = await settled(page, 'app-setting');
+    await expect(setting.locator('.email').textContent()).resolves.toBe(googleEmail);
+    expect(await setting.locator('.verify-notice').count()).toBe(0);
   });
 });

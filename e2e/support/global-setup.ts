@@ -2,14 +2,19 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
+import { idTokenVerifier } from '../../server/identity/google';
+import { GOOGLE_TEST_CLIENT, GOOGLE_TEST_ISSUER } from './google-issuer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     dataDir: string;
+    /** Private key (JWK) with which tests sign Google ID tokens of the test issuer. */
+    googleTestKey: JWK;
   }
 }
 
@@ -51,8 +56,17 @@ export default async function setup(project: TestProject) {
     }),
     staticDir,
   };
-  const app = await buildServer(config);
+  const google = await generateKeyPair('ES256', { extractable: true });
+  const publicKey = { ...(await exportJWK(google.publicKey)), kid: 'e2e', alg: 'ES256' };
+  const app = await buildServer(config, {
+    googleVerifier: idTokenVerifier({
+      keys: createLocalJWKSet({ keys: [publicKey] }),
+      issuers: [GOOGLE_TEST_ISSUER],
+      audiences: [GOOGLE_TEST_CLIENT],
+    }),
+  });
   await app.listen({ port, host: '127.0.0.1' });
+  project.provide('googleTestKey', { ...(await exportJWK(google.privateKey)), kid: 'e2e' });
   project.provide('baseURL', `http://127.0.0.1:${port}`);
   project.provide('dataDir', dataDir);
   return async () => {

@@ -1,0 +1,3 @@
+export * from './field-list.models';
+export * from './field-list.module';
+export * from './salary-autocomplete.component';

@@ -176,6 +176,7 @@ describe('sign-in and registration as a new user', () => {
     await expect(page.locator('login-email-form .error-panel').textContent()).resolves.toContain(
       'Wrong password.',
     );
+    await screenshot(page, 'auth-login-wrong-password');
 
     const signIns = countRequests(page, '/identity/sign-in/email');
     await fill(page, 'login-email-form', 'password', password);

@@ -25,3 +25,11 @@ export function ionButton(root: Element, label: string): IonControl {
   if (!button) throw new Error(`No button "${label}"`);
   return button as IonControl;
 }
+
+/** The text under `root`, read node by node: some Ionic elements report none of their own. */
+export function textOf(root: Node): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) text += node.nodeValue;
+  return text.trim();
+}

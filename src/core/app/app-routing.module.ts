@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
 import { loggedOutGuard } from './logged-out.guard';
 
 export const appRoutes: Routes = [
@@ -12,6 +13,8 @@ export const appRoutes: Routes = [
     path: 'tabs',
     loadChildren: () => import('../../shell/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // Sample screens for the browser tests; empty in production builds.
+  ...shellTestingRoutes,
   { path: '', redirectTo: 'auth', pathMatch: 'full' },
   // The browser verification link ends in "/setting?email=...&uid=..."; the query goes along.
   { path: 'setting', redirectTo: 'tabs/setting', pathMatch: 'full' },

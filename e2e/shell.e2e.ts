@@ -1,0 +1,188 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+
+/** Opens the sample page of the shared modals the way the app's own links would. */
+async function openSamplePage(page: Page) {
+  await page.goto(baseURL() + '/');
+  // The start-up sends a visitor to the login; the sample page is reached from there.
+  await page.locator('app-login login-form').waitFor();
+  await page.evaluate(() => {
+    history.pushState(null, '', '/shell-preview');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.locator('app-shell-testing ion-content').waitFor();
+  await settled(page);
+}
+
+/** Waits until page transitions, sheets and popovers have finished moving. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** A screenshot once everything on screen has come to rest. */
+async function shot(page: Page, name: string) {
+  // Ionic starts an overlay's entrance a frame or two after it is in the page.
+  await page.waitForTimeout(300);
+  await settled(page);
+  await screenshot(page, name);
+}
+
+function button(page: Page, scope: string, name: string) {
+  return page.locator(scope).getByRole('button', { name, exact: true });
+}
+
+/** Share of a canvas's pixels that are not white: a drawn payslip has text, lines and a logo. */
+function inkShare(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d')!;
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let ink = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
+      }
+      return ink / (data.length / 4);
+    });
+}
+
+describe('shared modals', () => {
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openPhonePage(browser);
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      // A worker that fails to load makes pdf.js fall back to the main thread, with a warning.
+      if (m.type() === 'error' || /fake worker/i.test(m.text())) problems.push(m.text());
+    });
+    await openSamplePage(page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the page header and widgets', async () => {
+    const shell = page.locator('app-shell-testing');
+    await expect(shell.locator('app-side-nav .title').textContent()).resolves.toBe('Shell Preview');
+    await expect(shell.locator('period-header').textContent()).resolves.toContain(
+      'Period: 2025-03-01 - 2025-03-31',
+    );
+    await expect(shell.locator('app-error .title').textContent()).resolves.toBe('No Result Found');
+    await shot(page, 'shell-widgets');
+  });
+
+  it('opens a sample payslip in the PDF preview, draws it with selectable text and zooms', async () => {
+    await button(page, 'app-shell-testing', 'Open PDF preview').click();
+    const modal = page.locator('ion-modal pdf-modal');
+    await modal.locator('.pdf-page canvas').waitFor({ timeout: 30_000 });
+    await expect(modal.locator('ion-title').textContent()).resolves.toBe('Preview');
+    await expect
+      .poll(() => modal.locator('.textLayer span').allTextContents(), { timeout: 15_000 })
+      .toContain('Northwind Joinery Ltd');
+    expect(await inkShare(page, 'pdf-modal .pdf-page canvas')).toBeGreaterThan(0.01);
+
+    const pageWidth = () =>
+      modal
+        .locator('.pdf-page')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width);
+    const fitted = await pageWidth();
+    // Fitted to the phone's width, less a small margin.
+    expect(fitted).toBeGreaterThan(340);
+    expect(fitted).toBeLessThanOrEqual(390);
+    await shot(page, 'shell-pdf-preview');
+
+    const zoomIn = button(page, 'pdf-modal', 'Zoom in');
+    const reset = button(page, 'pdf-modal', 'Reset zoom');
+    expect(await reset.isDisabled()).toBe(true);
+    for (let i = 0; i < 3; i++) await zoomIn.click();
+    await expect.poll(pageWidth).toBeCloseTo(fitted * 1.3, -1);
+    expect(await reset.isDisabled()).toBe(false);
+    await shot(page, 'shell-pdf-preview-zoomed');
+    await reset.click();
+    await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
+
+    await button(page, 'pdf-modal', 'Back').click();
+    await expect.poll(() => page.locator('ion-modal pdf-modal').count()).toBe(0);
+  });
+
+  it('edits a style with the size sheet, the colour popover and Reset, and hands it back', async () => {
+    await button(page, 'app-shell-testing', 'Open style editor').click();
+    const editor = page.locator('ion-modal app-style-modal');
+    await editor.locator('app-side-nav .title').waitFor();
+    await expect(editor.locator('app-side-nav .title').textContent()).resolves.toBe(
+      'Salary Header Style',
+    );
+    const sample = editor.locator('.sample-line');
+    await expect(sample.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('17px');
+
+    await editor.locator('ion-select[label="Font Size"]').click();
+    const sheet = page.locator('ion-action-sheet.select-alert');
+    await sheet.getByRole('radio', { name: '20', exact: true }).click();
+    await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+
+    await editor.locator('ion-item', { hasText: 'Font Color' }).click();
+    const picker = page.locator('ion-popover.color-picker app-color-swatches');
+    await picker.locator('.swatch').first().waitFor();
+    await expect(picker.locator('app-side-nav .title').textContent()).resolves.toBe('Color Picker');
+    await shot(page, 'shell-color-picker');
+    await picker.getByRole('option', { name: '#C62828' }).click();
+    await expect
+      .poll(() => sample.evaluate((el) => getComputedStyle(el).color))
+      .toBe('rgb(198, 40, 40)');
+    await shot(page, 'shell-style-editor');
+
+    await button(page, 'app-style-modal', 'Reset').click();
+    await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+    await button(page, 'app-style-modal', 'Apply').click();
+    const result = page.locator('app-shell-testing .result');
+    await expect.poll(() => result.textContent()).toContain('"field":"salary-header"');
+    expect(JSON.parse((await result.textContent())!).style).toEqual({
+      fontSize: 14,
+      bold: true,
+      italics: false,
+      alignment: 'center',
+      color: '#000000',
+      background: '#CCCCCC',
+      decoration: false,
+    });
+  });
+
+  it('names a row from the field list and lists period dates', async () => {
+    await button(page, 'app-shell-testing', 'Open field list').click();
+    const list = page.locator('ion-modal salary-autocomplete');
+    await list.locator('ion-radio').first().waitFor();
+    await expect(list.locator('ion-radio').allTextContents()).resolves.toEqual(['Overtime', 'Tax']);
+    await list.locator('ion-radio', { hasText: 'Overtime' }).click();
+    await expect.poll(() => list.locator('ion-input input').inputValue()).toBe('Overtime');
+    await expect(list.locator('.kind').textContent()).resolves.toBe('Preset Field');
+    await shot(page, 'shell-field-list');
+    await button(page, 'salary-autocomplete', 'Apply').click();
+    await expect.poll(() => page.locator('app-shell-testing .result').textContent()).toBe('"ot"');
+
+    await button(page, 'app-shell-testing', 'Open period dates').click();
+    const dates = page.locator('ion-modal app-preview-dates');
+    await dates.locator('tbody tr').first().waitFor();
+    await expect(dates.locator('th').allTextContents()).resolves.toEqual([
+      'Month',
+      'Date Period (2025)',
+      'Basic',
+    ]);
+    await shot(page, 'shell-period-dates');
+    await button(page, 'app-preview-dates', 'Back').click();
+    await expect.poll(() => page.locator('ion-modal app-preview-dates').count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+});

@@ -9,4 +9,5 @@ export * from './no-result.component';
 export * from './period-header.component';
 export * from './pipes';
 export * from './shared.module';
+export * from './sheet';
 export * from './side-nav.component';

@@ -22,6 +22,8 @@ describe('app-manage keeps the unsaved flag current', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    // Overridden selectors are module-level memos; reset them so they do not leak into other specs.
+    TestBed.inject(MockStore).resetSelectors();
     TestBed.resetTestingModule();
   });
 

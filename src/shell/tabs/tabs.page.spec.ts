@@ -73,7 +73,11 @@ describe('tab bar', () => {
       return { fixture, navigateRoot, byLabel, buttons };
     }
 
-    afterEach(() => TestBed.resetTestingModule());
+    // Overridden selectors are module-level memos; reset them so they do not leak into other specs.
+    afterEach(() => {
+      TestBed.inject(MockStore).resetSelectors();
+      TestBed.resetTestingModule();
+    });
 
     it('disables the work tabs, never "Setting", and follows the store at once', () => {
       const { fixture, byLabel } = render(state({ auth: { ...verified, emailVerified: false } }));

@@ -1,6 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { configureEngine } from './engine';
+import { configureEngine, configurePdf } from './engine';
 import { AppModule } from './core/app/app.module';
 import { environment } from './core/app/environments/environment';
 
@@ -11,6 +11,7 @@ configureEngine({
   sampleLogoPath: environment.sampleLogoPath,
   sampleEmployeeEmail: environment.sampleEmployeeEmail,
 });
+configurePdf({ author: environment.productUrl, fonts: environment.pdfFonts });
 
 // Crash reports go out through the crash reporter service, on in production builds only.
 platformBrowser()

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, NgZone, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { UserService } from '../services/user.service';
 import { UserActions } from '../store/user/user.actions';

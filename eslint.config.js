@@ -46,6 +46,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Code that the start-up bundle holds imports the control kit by subpath: the package's
+    // index would drag every kit component used anywhere in the app into that bundle.
+    files: ['src/core/**/*.ts', 'src/main.ts'],
+    ignores: ['**/*.spec.ts', 'src/core/services/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import from a subpath such as '@ionic/angular/toast-controller'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -98,9 +98,37 @@ describe('AuthService against the identity service', () => {
   it('signs out for good: the next start finds nobody', async () => {
     const auth = start();
     await auth.emailAuth(newAddress(), 'first-pass');
-    await auth.logout('password');
+    await expect(auth.logout('password')).resolves.toBe(true);
     await expect(firstValueFrom(auth.authState())).resolves.toBeNull();
     await expect(firstValueFrom(start().authState())).resolves.toBeNull();
+  });
+
+  it.each([
+    ['keeps the session, so the user stays signed in and can try again', false, true],
+    ['with `forget` drops the session all the same', true, false],
+  ])('a sign-out that cannot reach the service %s', async (_name, forget, kept) => {
+    const auth = start();
+    const { user } = await auth.emailAuth(newAddress(), 'first-pass');
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).endsWith('/identity/sign-out')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : realFetch(input, init),
+      );
+    try {
+      await expect(auth.logout('password', forget)).resolves.toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    const expected = kept ? { uid: user.uid } : null;
+    await expect(firstValueFrom(auth.authState())).resolves.toEqual(
+      kept ? expect.objectContaining(expected) : null,
+    );
+    await expect(firstValueFrom(start().authState())).resolves.toEqual(
+      kept ? expect.objectContaining(expected) : null,
+    );
   });
 
   it('asks for the verification mail with a link back to the setting page, values encoded', async () => {

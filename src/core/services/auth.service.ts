@@ -129,17 +129,25 @@ export class AuthService {
     return { user, additionalUserInfo: { isNewUser: true } };
   }
 
-  /** Signs out; a failure is reported, never passed on, and the device forgets the session. */
-  async logout(mode: string): Promise<void> {
+  /**
+   * Signs out and answers whether that worked; a failure is reported, never thrown. After a
+   * failed sign-out the device keeps its session, so the user stays signed in and can try
+   * again. `forget` drops the session whatever the answer (the account no longer exists).
+   */
+  async logout(mode: string, forget = false): Promise<boolean> {
+    let signedOut = true;
     try {
       if (mode !== PASSWORD_PROVIDER_ID) await this.google.signOut();
       await this.call('/sign-out', {});
     } catch (error) {
       this.userService.captureError('service-logout', error);
-    } finally {
+      signedOut = false;
+    }
+    if (signedOut || forget) {
       await this.identity.setSession(null).catch(() => undefined);
       this.state$.next(null);
     }
+    return signedOut;
   }
 
   /** Reads the signed-in user again (its verified flag); a failure is reported only. */

@@ -70,6 +70,8 @@ export const storagePermissionDenied =
 export const folderNotFound = 'Could not find a path. (Please enable storage permission)';
 export const passwordChangeFallback =
   'If you encounter repeated password change failures, please contact our support team for assistance.';
+export const logoutFailedMessage = 'Failed to logout, please try again later.';
+export const deleteFailedMessage = 'failed to reset delete account.';
 
 /** Failures of the identity service itself, worth a crash report. */
 const SERVER_SIDE_CODES = new Set([
@@ -838,9 +840,28 @@ export class UserEffects {
     this.actions$.pipe(
       ofType(UserActions.emailLogout),
       exhaustMap(({ mode }) =>
-        from(this.auth.logout(mode)).pipe(map(() => UserActions.emailLogoutSuccess())),
+        from(this.auth.logout(mode)).pipe(
+          map((signedOut) =>
+            signedOut
+              ? UserActions.emailLogoutSuccess()
+              : UserActions.emailLogoutFail({
+                  logoutError: logoutFailedMessage,
+                  logoutLoading: false,
+                }),
+          ),
+        ),
       ),
     ),
+  );
+
+  // Still signed in: no reload, the user can try again.
+  logoutFail$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(UserActions.emailLogoutFail),
+        tap(() => this.notification.showAlert({ message: logoutFailedMessage })),
+      ),
+    { dispatch: false },
   );
 
   logoutRedirect$ = createEffect(
@@ -861,12 +882,22 @@ export class UserEffects {
       exhaustMap(({ uid, mode }) =>
         this.userService.deleteUser(uid).pipe(
           take(1),
-          map(() => UserActions.deleteUserSuccess({ deleteLoading: false, mode })),
+          // Only a true status means the account is gone; anything else (on the phone a
+          // failed request arrives as a reply) leaves the account and the device list as
+          // they were.
+          map((reply) =>
+            (reply as { status?: unknown } | null)?.status === true
+              ? UserActions.deleteUserSuccess({ deleteLoading: false, mode })
+              : UserActions.deleteUserFail({
+                  deleteError: deleteFailedMessage,
+                  deleteLoading: false,
+                }),
+          ),
           catchError((error: unknown) => {
             this.report('deleteUserApi', error);
             return of(
               UserActions.deleteUserFail({
-                deleteError: codeAndMessageText(error, 'failed to reset delete account.'),
+                deleteError: codeAndMessageText(error, deleteFailedMessage),
                 deleteLoading: false,
               }),
             );
@@ -904,6 +935,11 @@ export class UserEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.deleteUserReload),
+        withLatestFrom(this.store.select(selectAuth)),
+        // The deleted account's session goes too, whatever the identity service answers.
+        exhaustMap(([, auth]) =>
+          from(this.auth.logout(providerIdOf(auth) || PASSWORD_PROVIDER_ID, true)),
+        ),
         tap(() => this.reloadApp()),
       ),
     { dispatch: false },

@@ -4,5 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     globalSetup: ['src/core/services/testing/server.global-setup.mjs'],
+    // Spec files share no modules, so a selector one file overrides cannot leak into another.
+    isolate: true,
   },
 });

@@ -183,13 +183,11 @@ function evaluatePeriods(
 }
 
 /**
- * The year-to-date rows of one preset: one row per period that ends on or after the join day.
- * The running basic pay takes the start amount in place of the first counted period's basic
- * when the start data belong to this year. In component mode each period's presets are
- * evaluated with that period's basic and the employee's records dated inside it.
+ * What both year-to-date forms start from: the counted periods, the running basic pay (kept
+ * in the cache, shared by every preset of the payslip) and the basic pay of each period.
  */
-export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
-  const { basic, basicMode, field, startAmount, employeeYear } = options;
+function ytdBasis(options: PeriodYtdOptions) {
+  const { basic, startAmount, employeeYear } = options;
   const places = options.decimals || 2;
   const withStart = hasStartAmount(startAmount);
   const periods = counted(options.periods, options.joinDate);
@@ -202,6 +200,18 @@ export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
     employeeYear,
   ));
   const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
+  return { places, withStart, periods, cache, totals, basicOf };
+}
+
+/**
+ * The year-to-date rows of one preset: one row per period that ends on or after the join day.
+ * The running basic pay takes the start amount in place of the first counted period's basic
+ * when the start data belong to this year. In component mode each period's presets are
+ * evaluated with that period's basic and the employee's records dated inside it.
+ */
+export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
+  const { basic, basicMode, field } = options;
+  const { places, withStart, periods, cache, totals, basicOf } = ytdBasis(options);
   if (basicMode) {
     return periods.map((period, i) => ({
       ...period,
@@ -231,19 +241,8 @@ export function componentYtd(options: PeriodYtdOptions): {
   last: number | undefined;
   count: number;
 } {
-  const { basic, field, startAmount, employeeYear } = options;
-  const places = options.decimals || 2;
-  const withStart = hasStartAmount(startAmount);
-  const periods = counted(options.periods, options.joinDate);
-  const cache = options.cache ?? {};
-  const totals = (cache.running ??= runningBasic(
-    periods.length,
-    basic,
-    places,
-    startAmount,
-    employeeYear,
-  ));
-  const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
+  const { field } = options;
+  const { places, periods, cache, basicOf } = ytdBasis(options);
   const evaluated = (cache.evaluated ??= evaluatePeriods(periods, basicOf, options, places));
   const sum = new ExactTotal();
   let last: number | undefined;

@@ -1,15 +1,40 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
-import { filter, take } from 'rxjs';
+import { addMonths, format, startOfMonth } from 'date-fns';
+import {
+  catchError,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
+import { appLoadDate, compareVersions, usageLimits } from '../../engine';
+import { APP_RELOAD } from '../../core/app/app-reload';
 import { environment } from '../../core/app/environments/environment';
+import { EmailService, emailMonth } from '../../core/services/email.service';
 import { StorageService } from '../../core/services/storage.service';
+import { UserService } from '../../core/services/user.service';
 import { StorageKey } from '../../core/store/device-storage';
-import type { AuthRecord, EmailVerificationEntry } from '../../core/store/records';
+import { selectEmployeeCount } from '../../core/store/employee/employee.selectors';
+import type { AuthRecord, EmailCounter, EmailVerificationEntry } from '../../core/store/records';
 import { UserActions } from '../../core/store/user/user.actions';
-import { selectAuth, selectUserViewModel } from '../../core/store/user/user.selectors';
+import {
+  selectAppVersion,
+  selectAuth,
+  selectUserViewModel,
+} from '../../core/store/user/user.selectors';
+import { FaqComponent } from '../help/faq.component';
+import { VideoComponent } from '../help/video.component';
+import { APP_LAUNCHER } from './app-launcher';
+import { PdfLocationComponent } from './pdf-location.component';
+import { SettingAccountComponent, type AccountModalData } from './setting-account.component';
 import { isOwnVerificationLink, markAddressVerified } from './verification-return';
 
 const support = environment.supportEmail;
@@ -36,6 +61,22 @@ export function providerOf(auth: AuthRecord | null | undefined): string {
   return entry && !Array.isArray(entry) ? entry.providerId : '';
 }
 
+/** The day the monthly e-mail count starts again: the first of the next month. */
+export function emailResetDate(today: Date): string {
+  return format(startOfMonth(addMonths(today, 1)), 'dd LLLL, yyyy');
+}
+
+/** This month's count of a counter document: 0 for another month's document or none. */
+export function sentThisMonth(counter: EmailCounter | null | undefined, month: number): number {
+  return counter && Number(counter.date) === month ? Number(counter.sent) || 0 : 0;
+}
+
+/** " (latest) " while the installed version is not older than the store's, else "new". */
+export function versionState(installed: string, store: string | null | undefined) {
+  if (!store) return null;
+  return compareVersions(installed, store) < 0 ? 'new' : 'latest';
+}
+
 @Component({
   selector: 'app-setting',
   standalone: false,
@@ -47,11 +88,36 @@ export class SettingPage implements OnInit {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly storage = inject(StorageService);
+  private readonly emailService = inject(EmailService);
+  private readonly user = inject(UserService);
   private readonly alertController = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly launcher = inject(APP_LAUNCHER);
+  private readonly reloadApp = inject(APP_RELOAD);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly vm = this.store.selectSignal(selectUserViewModel);
+  /** The view model, or `failed` when its stream broke. */
+  readonly state = toSignal(
+    this.store.select(selectUserViewModel).pipe(
+      map((vm) => ({ vm, failed: false as const })),
+      catchError(() => of({ vm: null, failed: true as const })),
+    ),
+    { initialValue: null },
+  );
+  readonly employeeCount = this.store.selectSignal(selectEmployeeCount);
+  readonly storeVersion = this.store.selectSignal(selectAppVersion);
+  /** This month's e-mails; null until the counter has been read. */
+  readonly emailSent = toSignal(this.emailCount(), { initialValue: null });
+
   readonly supportEmail = support;
+  readonly installedVersion = environment.version;
+  readonly limits = usageLimits;
+  /** Fixed when the page is made: the app keeps the day it was started. */
+  readonly resetDate = emailResetDate(appLoadDate);
+  readonly currentMonth = emailMonth(appLoadDate);
+
+  /** A modal being opened: a second tap opens no second one. */
+  private opening = false;
 
   ngOnInit(): void {
     this.checkVerificationReturn();
@@ -66,10 +132,19 @@ export class SettingPage implements OnInit {
     return loadErrorTexts[code ?? 0] ?? loadErrorTexts[0]!;
   }
 
+  versionState(): 'new' | 'latest' | null {
+    return versionState(this.installedVersion, this.storeVersion());
+  }
+
+  reload(): void {
+    this.reloadApp();
+  }
+
   /** A resend already under way takes no second one, however fast the presses come. */
   sendEmailVerification(): void {
-    const { verifyLoading, auth } = this.vm();
-    if (verifyLoading || !auth) return;
+    const vm = this.state()?.vm;
+    if (!vm || vm.verifyLoading || !vm.auth) return;
+    const { auth } = vm;
     this.store.dispatch(
       UserActions.sendUserEmailVerification({
         user: { uid: auth.uid, email: auth.email, emailVerified: auth.emailVerified },
@@ -91,6 +166,63 @@ export class SettingPage implements OnInit {
     if (role === 'confirm') {
       this.store.dispatch(UserActions.emailLogout({ logoutLoading: true, mode }));
     }
+  }
+
+  openAccount(auth: AuthRecord | null | undefined): Promise<void> {
+    const data: AccountModalData = { authType: providerOf(auth), uid: auth?.uid ?? '' };
+    return this.openModal(SettingAccountComponent, { data });
+  }
+
+  openDownloadLocation(): Promise<void> {
+    return this.openModal(PdfLocationComponent, {});
+  }
+
+  openFaq(): Promise<void> {
+    return this.openModal(FaqComponent, { data: {}, fromPage: 'setting' }, false);
+  }
+
+  openVideo(): Promise<void> {
+    return this.openModal(VideoComponent, { data: {} }, false);
+  }
+
+  openAppUrl(): Promise<boolean> {
+    const { android, ios } = environment.storeUrl;
+    return this.launcher.openUrl(this.user.mode === 'android' ? android : ios);
+  }
+
+  private async openModal(
+    component: unknown,
+    componentProps: Record<string, unknown>,
+    backdropDismiss = true,
+  ): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: component as never,
+        componentProps,
+        backdropDismiss,
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The month's e-mail count, read again whenever the signed-in account changes. */
+  private emailCount(): Observable<number | null> {
+    return this.store.select(selectAuth).pipe(
+      distinctUntilChanged(),
+      filter((auth): auth is AuthRecord => !!auth?.uid),
+      switchMap((auth) =>
+        this.emailService.getEmailCounts(auth.uid).pipe(
+          take(1),
+          map((counter) => sentThisMonth(counter, this.currentMonth)),
+          // An unread counter shows no count rather than a wrong one.
+          catchError(() => of(null)),
+        ),
+      ),
+    );
   }
 
   /** The page opened from a verification link: the device list records the verification. */

@@ -12,6 +12,7 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { appReducers } from '../store/app.state';
 import { devToolsOptions } from '../store/devtools';
@@ -63,6 +64,8 @@ import { GlobalErrorHandler } from './global-error-handler';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideBrowserGlobalErrorListeners(),
+    // Every header's help button, on pages and in modals.
+    provideHelpGuide(),
   ],
   bootstrap: [AppComponent],
 })

@@ -15,6 +15,7 @@ import { ManagePageActions } from '../manage/manage.actions';
 import type { ActionError, EpochRange } from '../payloads';
 import type { SearchedRange } from '../records';
 import { GeneratorPageActions, type GeneratorFooterButton } from './generator.actions';
+import { onUpstreamLoadFail } from '../reducer-utils';
 
 export const generatorFeatureKey = 'generator';
 
@@ -218,15 +219,7 @@ export const generatorReducer = createReducer(
   on(GeneratorPageActions.lastUpdatedIsSame, (state) =>
     withFooter(state, { save: makeButtonState(false, 'Update') }),
   ),
-  on(
-    ManagePageActions.getManageFail,
-    EmployeePageActions.getEmployeeFail,
-    (state, { error, isLoadFinished }) => ({
-      ...state,
-      error,
-      loadStatus: isLoadFinished ? LoadStatus.LOADED : state.loadStatus,
-    }),
-  ),
+  on(ManagePageActions.getManageFail, EmployeePageActions.getEmployeeFail, onUpstreamLoadFail),
   on(EmployeePageActions.deleteEmployeeSuccess, (state, { employeeId }) => ({
     ...state,
     savedPayslips: state.savedPayslips.filter((item) => item.employee !== employeeId),

@@ -7,6 +7,7 @@ import type { ActionError } from '../payloads';
 import type { PayslipListRow, PayslipQuery } from '../records';
 import { PayslipPageActions } from './payslip.actions';
 import type { BulkEmailEntry, SelectedPeriod } from './payslip.models';
+import { onUpstreamLoadFail } from '../reducer-utils';
 
 export const payslipFeatureKey = 'payslip';
 
@@ -230,15 +231,7 @@ export const payslipReducer = createReducer(
     selectedEmployee,
   })),
   on(PayslipPageActions.sortEmployee, (state, { sort }) => ({ ...state, sort })),
-  on(
-    ManagePageActions.getManageFail,
-    EmployeePageActions.getEmployeeFail,
-    (state, { error, isLoadFinished }) => ({
-      ...state,
-      error,
-      loadStatus: isLoadFinished ? LoadStatus.LOADED : state.loadStatus,
-    }),
-  ),
+  on(ManagePageActions.getManageFail, EmployeePageActions.getEmployeeFail, onUpstreamLoadFail),
 );
 
 export const selectPayslipState = createFeatureSelector<PayslipState>(payslipFeatureKey);

@@ -8,6 +8,7 @@ import type { ActionError } from '../payloads';
 import type { SearchedRange } from '../records';
 import { SalaryPageActions } from './salary.actions';
 import type { SalaryFilterBy, SalarySearchBy } from './salary.models';
+import { onUpstreamLoadFail } from '../reducer-utils';
 
 export const salaryFeatureKey = 'salary';
 
@@ -198,15 +199,7 @@ export const salaryReducer = createReducer(
   on(SalaryPageActions.searchEmployee, (state, { search }) => ({ ...state, search })),
   on(SalaryPageActions.filterDetailList, (state, { filterBy }) => ({ ...state, filterBy })),
   on(SalaryPageActions.sortEmployee, (state, { sort }) => ({ ...state, sort })),
-  on(
-    ManagePageActions.getManageFail,
-    EmployeePageActions.getEmployeeFail,
-    (state, { error, isLoadFinished }) => ({
-      ...state,
-      error,
-      loadStatus: isLoadFinished ? LoadStatus.LOADED : state.loadStatus,
-    }),
-  ),
+  on(ManagePageActions.getManageFail, EmployeePageActions.getEmployeeFail, onUpstreamLoadFail),
   on(EmployeePageActions.deleteEmployeeSuccess, (state, { employeeId }) => ({
     ...state,
     data: state.data.filter((item) => item.emp !== employeeId),

@@ -1,0 +1,4 @@
+import type { Routes } from '@angular/router';
+
+/** Production builds have no sample screens. */
+export const helpTestingRoutes: Routes = [];

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { helpTestingRoutes } from '../../shell/help/testing/help-testing.routes';
 import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
 import { loggedOutGuard } from './logged-out.guard';
 
@@ -15,6 +16,7 @@ export const appRoutes: Routes = [
   },
   // Sample screens for the browser tests; empty in production builds.
   ...shellTestingRoutes,
+  ...helpTestingRoutes,
   { path: '', redirectTo: 'auth', pathMatch: 'full' },
   // The browser verification link ends in "/setting?email=...&uid=..."; the query goes along.
   { path: 'setting', redirectTo: 'tabs/setting', pathMatch: 'full' },

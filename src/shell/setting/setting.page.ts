@@ -96,6 +96,13 @@ export class SettingPage implements OnInit {
   private readonly reloadApp = inject(APP_RELOAD);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly supportEmail = support;
+  readonly installedVersion = environment.version;
+  readonly limits = usageLimits;
+  /** Fixed when the page is made (before the counter is read): the app keeps its start day. */
+  readonly resetDate = emailResetDate(appLoadDate);
+  readonly currentMonth = emailMonth(appLoadDate);
+
   /** The view model, or `failed` when its stream broke. */
   readonly state = toSignal(
     this.store.select(selectUserViewModel).pipe(
@@ -108,13 +115,6 @@ export class SettingPage implements OnInit {
   readonly storeVersion = this.store.selectSignal(selectAppVersion);
   /** This month's e-mails; null until the counter has been read. */
   readonly emailSent = toSignal(this.emailCount(), { initialValue: null });
-
-  readonly supportEmail = support;
-  readonly installedVersion = environment.version;
-  readonly limits = usageLimits;
-  /** Fixed when the page is made: the app keeps the day it was started. */
-  readonly resetDate = emailResetDate(appLoadDate);
-  readonly currentMonth = emailMonth(appLoadDate);
 
   /** A modal being opened: a second tap opens no second one. */
   private opening = false;

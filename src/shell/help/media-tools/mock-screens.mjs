@@ -47,6 +47,7 @@ body { margin: 0; background: #fff; font-family: 'DejaVu Sans', 'Liberation Sans
 .radio.on { border: 5px solid #3880ff; }
 .hl { outline: 2.5px solid #ff6b00; outline-offset: -3px; }
 .hl:not(.btn) { background: #fff3e8 !important; }
+.hl.on-dark { background: rgba(255, 255, 255, 0.22) !important; }
 .btn.hl { outline-offset: 2px; }
 .note { margin: 8px 12px; padding: 8px 10px; border-radius: 8px; background: #eaf1ff; color: #17325c; font-size: 12px; line-height: 1.45; }
 .actions { display: flex; justify-content: flex-end; padding: 8px 12px; }
@@ -260,12 +261,12 @@ export function filesScreen({ os, title, items = [], bottom = [], launcher = fal
   if (launcher) {
     const apps = ['Photos', 'Camera', 'Mail', 'Clock', 'Notes', 'Maps', 'Files', 'Settings']
       .map((name) => {
-        const hl = name === highlight ? ' hl' : '';
+        const hl = name === highlight ? ' hl on-dark' : '';
         const colour = name === 'Files' ? '#4a9df8' : '#c9ccd2';
         return `<div class="${hl}" style="width:25%;padding:10px 0;text-align:center;border-radius:10px"><div style="width:46px;height:46px;margin:0 auto 5px;border-radius:12px;background:${colour}"></div><span style="font-size:11px;color:#fff">${name}</span></div>`;
       })
       .join('');
-    return `<div id="shot" class="phone" style="height:480px;background:linear-gradient(180deg,#34495e,#5d7fa3);padding:40px 8px"><div style="display:flex;flex-wrap:wrap">${apps}</div></div>`;
+    return `<div id="shot" class="phone" style="height:250px;background:linear-gradient(180deg,#34495e,#5d7fa3);padding:28px 8px"><div style="display:flex;flex-wrap:wrap">${apps}</div></div>`;
   }
   const list = items
     .map((name) => {

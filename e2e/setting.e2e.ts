@@ -1,0 +1,452 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { addMonths, format, startOfMonth } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { waitForMailLink } from './support/outbox';
+
+const email = `setting.user+${Date.now()}@example.com`;
+const password = 'first-pass-1';
+const newPassword = 'second-pass-2';
+
+/** The local server's database, for what the browser cannot do by itself (an old sign-in). */
+function database() {
+  const db = new Database(path.join(inject('dataDir'), 'veltranor.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+function uidOf(address: string): string {
+  const db = database();
+  try {
+    const row = db.prepare('select uid from app_user where email = ?').get(address) as
+      { uid: string } | undefined;
+    if (!row) throw new Error(`No account for ${address}`);
+    return row.uid;
+  } finally {
+    db.close();
+  }
+}
+
+/** Dates the account's sessions back an hour, beyond the recent sign-in that a password change needs. */
+function ageSessions(uid: string): void {
+  const db = database();
+  try {
+    const rows = db.prepare('select id, createdAt from session where userId = ?').all(uid) as {
+      id: string;
+      createdAt: unknown;
+    }[];
+    expect(rows.length).toBeGreaterThan(0);
+    const update = db.prepare('update session set createdAt = ? where id = ?');
+    for (const row of rows) {
+      const old = new Date(Date.now() - 3_600_000);
+      const value =
+        typeof row.createdAt === 'number'
+          ? old.getTime()
+          : /^\d+$/.test(String(row.createdAt))
+            ? String(old.getTime())
+            : old.toISOString();
+      update.run(value, row.id);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function button(page: Page, scope: string, text: string) {
+  return page.locator(`${scope} ion-button`, { hasText: text });
+}
+
+/** Presses a button of the alert on show and waits until that alert has gone. */
+async function pressAlertButton(page: Page, text: string) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  const alertButton = alert.locator('button.alert-button', { hasText: text });
+  await alertButton.waitFor();
+  const id = await alert.getAttribute('id');
+  await alertButton.click();
+  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+}
+
+/** The message of the alert on show, once its entrance has ended. */
+async function alertMessage(page: Page): Promise<string> {
+  const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message').last();
+  await message.waitFor();
+  await page.waitForFunction(() => {
+    const wrapper = Array.from(
+      document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper'),
+    ).pop();
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+  });
+  return (await message.textContent())?.trim() ?? '';
+}
+
+/** The page of `tag` once the outlet's transition has left only one of it. */
+async function settled(page: Page, tag: string) {
+  await expect.poll(() => page.locator(tag).count(), { timeout: 10_000 }).toBe(1);
+  return page.locator(tag);
+}
+
+async function openSettingTab(page: Page) {
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+  await page.waitForURL(/\/tabs\/setting/);
+  return settled(page, 'app-setting');
+}
+
+/** A row's texts as the user reads them, blanks collapsed. */
+async function rowText(page: Page, selector: string): Promise<string> {
+  const text = await page.locator(`app-setting ${selector}`).innerText();
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+async function fill(page: Page, form: string, name: string, value: string) {
+  await page.locator(`${form} ion-input[formcontrolname="${name}"] input`).fill(value);
+}
+
+async function signIn(page: Page, address: string, secret: string) {
+  await button(page, 'login-form', 'Email Login').click();
+  await page.locator('login-email-form ion-title', { hasText: 'Email Login' }).waitFor();
+  await fill(page, 'login-email-form', 'email', address);
+  await fill(page, 'login-email-form', 'password', secret);
+  await button(page, 'login-email-form', 'Login').click();
+}
+
+async function signOut(page: Page) {
+  const setting = await settled(page, 'app-setting');
+  await setting.locator('ion-item.logout-row').click();
+  await pressAlertButton(page, 'OK');
+  await page.waitForURL(/\/auth\/login$/);
+  await button(page, 'login-form', 'Email Login').waitFor();
+}
+
+async function openAccount(page: Page) {
+  await page.locator('app-setting ion-item.account-row').click();
+  const modal = page.locator('setting-account');
+  await modal.locator('.title', { hasText: 'Account' }).waitFor();
+  await page.waitForTimeout(400); // the modal's entrance
+  return modal;
+}
+
+async function closeModal(page: Page, tag: string) {
+  await page.locator(`${tag} app-side-nav .back-button`).click();
+  await page.locator(tag).waitFor({ state: 'detached' });
+}
+
+/** Calls the local server as the signed-in app does, with the account's ID token. */
+async function asAccount<T>(
+  page: Page,
+  pathname: string,
+  init: { method: string; body?: unknown; pdf?: boolean },
+) {
+  return page.evaluate(
+    async ({ pathname, init }) => {
+      const session = localStorage.getItem('CapacitorStorage.identitySession');
+      const tokenAnswer = await fetch('/identity/token', {
+        headers: { Authorization: `Bearer ${session}` },
+      });
+      const { token } = (await tokenAnswer.json()) as { token: string };
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+      let body: BodyInit | undefined;
+      if (init.pdf) {
+        headers['Content-Type'] = 'application/pdf';
+        body = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+      } else if (init.body !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(init.body);
+      }
+      const res = await fetch(pathname, { method: init.method, headers, body });
+      return { status: res.status, json: (await res.json()) as unknown };
+    },
+    { pathname, init },
+  ) as Promise<{ status: number; json: T }>;
+}
+
+describe('the setting page of a new e-mail account', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+  const resetLine = `will reset on ${format(startOfMonth(addMonths(new Date(), 1)), 'dd LLLL, yyyy')}`;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openPhonePage(browser);
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('registers and shows the rows of an unverified account', async () => {
+    await page.goto(baseURL() + '/auth/login');
+    await button(page, 'login-form', 'Register').click();
+    await page.locator('app-register-form ion-title', { hasText: 'Email Register' }).waitFor();
+    await fill(page, 'app-register-form', 'email', email);
+    await fill(page, 'app-register-form', 'password', password);
+    await page.locator('app-register-form ion-checkbox').click();
+    await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
+    await button(page, 'app-register-form', 'Register').click();
+    await page.waitForURL(/\/tabs\/setting$/);
+    const setting = await settled(page, 'app-setting');
+
+    await setting.locator('.verify-notice').waitFor();
+    await expect(rowText(page, '.verify-notice')).resolves.toBe(
+      'Your confirmation link has been sent. Please check your email, and if it\'s not there, check your spam folder or tap the "Resend Email" button below. Resend Email',
+    );
+    await expect(rowText(page, '.email-row')).resolves.toBe(`Email Address ${email}`);
+    await expect(rowText(page, '.employee-usage')).resolves.toBe('Employee Usage 0/30');
+    await expect.poll(() => rowText(page, '.email-usage')).toBe(`Email Usage ${resetLine} 0/150`);
+    await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 (latest)');
+    const rows = await setting
+      .locator('.setting-list > ion-item')
+      .evaluateAll((items) =>
+        items.map((item) => (item as HTMLElement).innerText.split('\n')[0]!.trim()),
+      );
+    expect(rows).toEqual([
+      'Email Address',
+      'Employee Usage',
+      'Email Usage',
+      'Account',
+      'Download location',
+      'FAQs & Tutorials',
+      'App Starter Demo (Recommend)',
+      'App Version',
+      'Logout',
+    ]);
+    await expect(setting.locator('.contact').innerText()).resolves.toBe(
+      'For any queries please contact support@veltranor.example',
+    );
+    await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'setting-unverified');
+  });
+
+  it('after the verification link, the notice is gone', async () => {
+    const link = await waitForMailLink(email, /verify/i);
+    await page.goto(link);
+    await page.locator('a', { hasText: 'Continue' }).click();
+    await page.waitForURL(/\/tabs\/manage$/);
+    const setting = await openSettingTab(page);
+    await expect.poll(() => setting.locator('.verify-notice').count()).toBe(0);
+    await expect(rowText(page, '.email-row')).resolves.toBe(`Email Address ${email}`);
+    await screenshot(page, 'setting-verified');
+  });
+
+  it("counts the account's employees and this month's e-mails", async () => {
+    for (const [name, address] of [
+      ['Alex Example', 'alex@example.com'],
+      ['Robin Test', 'robin@example.com'],
+    ]) {
+      const created = await asAccount(page, '/api/employees/', {
+        method: 'POST',
+        body: { name, email: address, rate: { type: 'b', basic: 3200, annual: null, hour: null } },
+      });
+      expect(created.status).toBe(200);
+    }
+    const upload = await asAccount<{ result: { url: string } }>(
+      page,
+      `/files/upload?path=${encodeURIComponent(`email/${format(new Date(), 'yyyyMM')}/Alex-Example.pdf`)}`,
+      { method: 'POST', pdf: true },
+    );
+    expect(upload.status).toBe(200);
+    for (let i = 0; i < 3; i++) {
+      const sent = await asAccount(page, '/api/mail/send', {
+        method: 'POST',
+        body: {
+          To: 'alex@example.com',
+          TemplateModel: { employee_name: 'Alex Example', payslip_url: upload.json.result.url },
+        },
+      });
+      expect(sent.status).toBe(200);
+    }
+    // The app reads both when it starts.
+    await page.goto(baseURL() + '/tabs/setting');
+    await page.waitForURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+    await expect.poll(() => rowText(page, '.employee-usage')).toBe('Employee Usage 2/30');
+    await expect.poll(() => rowText(page, '.email-usage')).toBe(`Email Usage ${resetLine} 3/150`);
+    await screenshot(page, 'setting-usage');
+  });
+
+  it('offers the store page when the store has a newer version', async () => {
+    await page.route('**/docs/version/main', (route) =>
+      route.fulfill({ json: { status: true, result: { android: '9.0.0', ios: '9.0.0' } } }),
+    );
+    await page.reload();
+    await page.waitForURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+    await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 New');
+    // The store itself is outside this closed machine: a stand-in page answers for it.
+    await page
+      .context()
+      .route('https://apps.apple.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Store page</p>' }),
+      );
+    const popup = page.context().waitForEvent('page');
+    await button(page, 'app-setting .version-row', 'New').click();
+    const store = await popup;
+    expect(store.url()).toBe('https://apps.apple.com/app/com.veltranor.app');
+    // No way back to the app from the store page.
+    await expect(store.evaluate(() => window.opener)).resolves.toBeNull();
+    await store.close();
+    await page.unroute('**/docs/version/main');
+  });
+
+  it('shows the download location with its guide', async () => {
+    await page.locator('app-setting ion-item.location-row').click();
+    const modal = page.locator('app-pdf-location');
+    await modal.locator('.title', { hasText: 'Download Location' }).waitFor();
+    await expect(modal.locator('ion-item .heading').innerText()).resolves.toBe(
+      'Pdf Download Location',
+    );
+    await expect.poll(() => modal.locator('.folder').innerText()).toContain('veltranor');
+    const steps = modal.locator('pdf-path ion-card');
+    await expect(steps.count()).resolves.toBe(5);
+    // A browser counts as "every other platform": the Android steps.
+    await expect(steps.first().innerText()).resolves.toContain('Files by Google');
+    for (let i = 0; i < 5; i++) {
+      const picture = steps.nth(i).locator('img');
+      await picture.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await modal
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+    await page.waitForTimeout(300);
+    await screenshot(page, 'setting-download-location');
+    await closeModal(page, 'app-pdf-location');
+  });
+
+  it('refuses a password change long after the sign-in, asking for a new sign-in', async () => {
+    ageSessions(uidOf(email));
+    const modal = await openAccount(page);
+    const input = modal.locator('ion-input input');
+    await input.fill('12345');
+    await expect(modal.locator('.length-message').innerText()).resolves.toBe(
+      'password must have at least 6 character.',
+    );
+    await expect(
+      modal
+        .locator('.update-button')
+        .evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled),
+    ).resolves.toBe(true);
+    await screenshot(page, 'setting-account-short-password');
+    await input.fill(newPassword);
+    await expect.poll(() => modal.locator('.length-message').count()).toBe(0);
+    await modal.locator('.update-button').click();
+    await expect(
+      page.locator('ion-alert:not(.overlay-hidden) .alert-title').innerText(),
+    ).resolves.toBe('Update Password');
+    await expect(alertMessage(page)).resolves.toBe(
+      'Failed to change the password, Please logout and login to try again.',
+    );
+    await screenshot(page, 'setting-account-recent-sign-in');
+    await pressAlertButton(page, 'OK');
+    // The input keeps what was typed.
+    await expect(input.inputValue()).resolves.toBe(newPassword);
+    await closeModal(page, 'setting-account');
+  });
+
+  it('changes the password after a fresh sign-in; the new one signs in', async () => {
+    await signOut(page);
+    await signIn(page, email, password);
+    await page.waitForURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+    const modal = await openAccount(page);
+    await modal.locator('ion-input input').fill(newPassword);
+    await modal.locator('.update-button').click();
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    await expect(
+      toast.evaluate((el) => (el as HTMLElement & { message: string }).message),
+    ).resolves.toBe('Password is changed successfully.');
+    await screenshot(page, 'setting-account-password-changed');
+    await closeModal(page, 'setting-account');
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    await signOut(page);
+    await signIn(page, email, newPassword);
+    await page.waitForURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+  });
+
+  it('a sign-out that fails says so and keeps the user signed in', async () => {
+    await page.route('**/identity/sign-out', (route) => route.abort());
+    await page.locator('app-setting ion-item.logout-row').click();
+    await pressAlertButton(page, 'OK');
+    await expect(alertMessage(page)).resolves.toBe('Failed to logout, please try again later.');
+    await screenshot(page, 'setting-logout-failed');
+    await pressAlertButton(page, 'OK');
+    expect(page.url()).toMatch(/\/tabs\/setting$/);
+    await expect(
+      page
+        .locator('app-setting ion-item.logout-row')
+        .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
+    ).resolves.toBe(false);
+    await page.unroute('**/identity/sign-out');
+  });
+
+  it('a deletion the server refuses alerts and leaves the account as it was', async () => {
+    await page.route('**/api/users/v2/delete/*', (route) =>
+      route.fulfill({ json: { status: false, message: 'refused' } }),
+    );
+    const modal = await openAccount(page);
+    await button(page, 'setting-account', 'Delete').click();
+    await pressAlertButton(page, 'OK');
+    await pressAlertButton(page, 'Proceed');
+    await expect(
+      page.locator('ion-alert:not(.overlay-hidden) .alert-title').innerText(),
+    ).resolves.toBe('Error');
+    await expect(alertMessage(page)).resolves.toBe('failed to reset delete account.');
+    await pressAlertButton(page, 'OK');
+    expect(page.url()).toMatch(/\/tabs\/setting$/);
+    await expect(modal.locator('.delete-button').innerText()).resolves.toBe('Delete');
+    await page.unroute('**/api/users/v2/delete/*');
+    expect(uidOf(email)).toBeTruthy();
+  });
+
+  it('deletes the account only after both confirmations; signing in with it then fails', async () => {
+    const deletes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/users/v2/delete/')) deletes.push(request.url());
+    });
+    const deleteButton = button(page, 'setting-account', 'Delete');
+
+    await deleteButton.click();
+    await expect(alertMessage(page)).resolves.toBe('Are you sure you want to delete your account?');
+    await screenshot(page, 'setting-delete-first-confirmation');
+    await pressAlertButton(page, 'Cancel');
+
+    await deleteButton.click();
+    await pressAlertButton(page, 'OK');
+    await expect(alertMessage(page)).resolves.toBe(
+      'Once you delete the account, there is no going back, all data will be deleted including user login.',
+    );
+    await screenshot(page, 'setting-delete-second-confirmation');
+    await pressAlertButton(page, 'Cancel');
+    expect(deletes).toEqual([]);
+
+    await deleteButton.click();
+    await pressAlertButton(page, 'OK');
+    await pressAlertButton(page, 'Proceed');
+    await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
+    await button(page, 'login-form', 'Email Login').waitFor();
+    expect(deletes).toHaveLength(1);
+    // Signed out on the device, and the device's verification entry starts again.
+    await expect(
+      page.evaluate(() => localStorage.getItem('CapacitorStorage.identitySession')),
+    ).resolves.toBeNull();
+    const entries = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.emailVerification'))) ??
+        '[]',
+    ) as { email: string; sent: number; isVerified?: boolean }[];
+    expect(entries.find((e) => e.email === email)).toMatchObject({ sent: 0, isVerified: false });
+
+    await signIn(page, email, newPassword);
+    await expect(page.locator('login-email-form .error-panel').innerText()).resolves.toContain(
+      'User not found.',
+    );
+    await screenshot(page, 'setting-deleted-sign-in-refused');
+    expect(page.url()).toMatch(/\/auth\/login$/);
+    expect(errors).toEqual([]);
+  });
+});

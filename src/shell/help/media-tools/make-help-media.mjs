@@ -33,7 +33,7 @@ const slipScreen = (title, options, rows = []) =>
 
 // The pictures of the help answers ----------------------------------------------------------
 
-const tabsOnly = (tab, tabHl) => screen({ title: 'Setting', rows: [], tab, tabHl });
+const tabsOnly = (tab, tabHl) => screen({ title: '', bar: false, rows: [], tab, tabHl });
 
 const HELP_PICTURES = {
   'main-tabs.png': tabsOnly('Manage', 'all'),

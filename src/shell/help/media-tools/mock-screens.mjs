@@ -136,16 +136,27 @@ function row(item) {
 const TAB_NAMES = ['Manage', 'Employees', 'Components', 'Generator', 'Payslips', 'Setting'];
 
 /** A phone screen: header, rows and (optionally) the tab bar. */
-export function screen({ title, back = false, help = false, buttons = [], rows = [], tab, tabHl }) {
-  const head =
-    `<div class="bar">${back ? '<span class="back">‹</span>' : ''}` +
-    `<span class="title">${esc(title)}${help ? '<span class="help">?</span>' : ''}</span>` +
-    buttons
-      .map(
-        (b) => `<span class="btn ${b.kind ?? 'outline'}${b.hl ? ' hl' : ''}">${esc(b.text)}</span>`,
-      )
-      .join('') +
-    '</div>';
+export function screen({
+  title,
+  back = false,
+  help = false,
+  buttons = [],
+  rows = [],
+  tab,
+  tabHl,
+  bar = true,
+}) {
+  const head = !bar
+    ? ''
+    : `<div class="bar">${back ? '<span class="back">‹</span>' : ''}` +
+      `<span class="title">${esc(title)}${help ? '<span class="help">?</span>' : ''}</span>` +
+      buttons
+        .map(
+          (b) =>
+            `<span class="btn ${b.kind ?? 'outline'}${b.hl ? ' hl' : ''}">${esc(b.text)}</span>`,
+        )
+        .join('') +
+      '</div>';
   const tabs =
     tab === undefined
       ? ''

@@ -59,7 +59,7 @@ async function signOut(page: Page) {
 
 async function openEmailLogin(page: Page) {
   await button(page, 'login-form', 'Email Login').click();
-  await page.locator('login-email-form ion-title', { hasText: 'Email Login' }).waitFor();
+  await page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }).waitFor();
 }
 
 /** Presses a button twice in the same task, faster than any screen update. */
@@ -108,6 +108,22 @@ describe('sign-in and registration as a new user', () => {
     await screenshot(page, 'auth-login-card');
   });
 
+  it('"Terms" on the login card opens our own terms page in a new tab, without a way back', async () => {
+    const opened = page.context().waitForEvent('page');
+    await page.locator('login-form a', { hasText: 'Terms' }).click();
+    const terms = await opened;
+    await terms.locator('h1', { hasText: 'Terms of use' }).waitFor();
+    expect(terms.url()).toBe(baseURL() + '/legal/terms.html');
+    await expect(terms.evaluate(() => window.opener)).resolves.toBeNull();
+    await screenshot(terms, 'auth-legal-terms');
+    await terms.close();
+    const privacy = await fetch(baseURL() + '/legal/privacy.html');
+    expect(privacy.headers.get('content-type')).toContain('text/html');
+    await expect(privacy.text()).resolves.toContain('<h1>Privacy notice</h1>');
+    // The login card stays as it was.
+    await button(page, 'login-form', 'Email Login').waitFor();
+  });
+
   it('sends a visitor at an unknown address to the login card', async () => {
     const visitor = await openPhonePage(browser);
     await visitor.goto(baseURL() + '/no/such/page');
@@ -119,7 +135,9 @@ describe('sign-in and registration as a new user', () => {
   it('registers with one request however fast " Register " is pressed', async () => {
     const signUps = countRequests(page, '/identity/sign-up/email');
     await button(page, 'login-form', 'Register').click();
-    await page.locator('app-register-form ion-title', { hasText: 'Email Register' }).waitFor();
+    await page
+      .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
+      .waitFor();
     await fill(page, 'app-register-form', 'email', email);
     await fill(page, 'app-register-form', 'password', password);
     await page.locator('app-register-form ion-checkbox').click();
@@ -152,8 +170,14 @@ describe('sign-in and registration as a new user', () => {
     await returned;
     // Signed in and verified, the start-up chain moves on to the first work tab.
     await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage').waitFor();
+    await page.locator('app-manage ion-input[formcontrolname="name"]').waitFor();
+    // The setting page leaves with its transition before the picture.
+    await expect.poll(() => page.locator('app-setting').count(), { timeout: 10_000 }).toBe(0);
+    await expect(page.locator('app-manage app-side-nav .title').textContent()).resolves.toBe(
+      'Manage',
+    );
     expect(await workTabsDisabled(page)).toEqual([false, false, false, false, false]);
+    await screenshot(page, 'page-manage');
     // The device recorded the verification of its own account's address.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.emailVerification')))
@@ -170,6 +194,8 @@ describe('sign-in and registration as a new user', () => {
 
   it('refuses a wrong password with its text, and signs in once however fast " Login " is pressed', async () => {
     await openEmailLogin(page);
+    await page.waitForTimeout(400); // the modal's entrance
+    await screenshot(page, 'auth-login-modal');
     await fill(page, 'login-email-form', 'email', email);
     await fill(page, 'login-email-form', 'password', 'not-the-password');
     await button(page, 'login-email-form', 'Login').click();
@@ -211,7 +237,9 @@ describe('sign-in and registration as a new user', () => {
 
     await openEmailLogin(page);
     await button(page, 'login-email-form', 'Forgot password?').click();
-    await page.locator('login-email-form ion-title', { hasText: 'Reset Password' }).waitFor();
+    await page
+      .locator('login-email-form app-side-nav .title', { hasText: 'Reset Password' })
+      .waitFor();
     await fill(page, 'login-email-form', 'email', email);
     const before = mailsTo(email, /reset/i);
     await button(page, 'login-email-form', 'Reset').click();

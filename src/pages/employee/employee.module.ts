@@ -1,15 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { SharedUiModule } from '../../shell/help/shared-ui.module';
+import { SharedModule } from '../../shell/shared/shared.module';
 import { EmployeePage } from './employee.page';
 
 @NgModule({
   declarations: [EmployeePage],
   imports: [
     RouterModule.forChild([{ path: '', component: EmployeePage }]),
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    SharedModule,
+    SharedUiModule,
     IonContent,
   ],
 })

@@ -1,15 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { SharedUiModule } from '../../shell/help/shared-ui.module';
+import { SharedModule } from '../../shell/shared/shared.module';
 import { GeneratorPage } from './generator.page';
 
 @NgModule({
   declarations: [GeneratorPage],
   imports: [
     RouterModule.forChild([{ path: '', component: GeneratorPage }]),
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    SharedModule,
+    SharedUiModule,
     IonContent,
   ],
 })

@@ -1,25 +1,16 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { SharedUiModule } from '../../shell/help/shared-ui.module';
+import { SharedModule } from '../../shell/shared/shared.module';
 import { ManagePage } from './manage.page';
 
 @NgModule({
   declarations: [ManagePage],
   imports: [
-    ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: ManagePage }]),
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    SharedModule,
+    SharedUiModule,
     IonContent,
     IonList,
     IonItem,

@@ -4,10 +4,12 @@ import { provideIonicAngular } from '@ionic/angular';
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import type { CompanyTemplate } from '../../engine';
+import { UserService } from '../../core/services/user.service';
 import { LoadFrom } from '../../core/store/enums';
 import { ManagePageActions } from '../../core/store/manage/manage.actions';
 import { selectManageData } from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
+import { appState } from '../../core/store/testing/fixtures';
 import { selectHasUnsaved } from '../../core/store/user/user.selectors';
 import { ManagePageModule } from './manage.module';
 import { ManagePage, UNSAVED_CHECK_MS } from './manage.page';
@@ -34,11 +36,13 @@ describe('app-manage keeps the unsaved flag current', () => {
         provideRouter([]),
         provideIonicAngular(),
         provideMockStore({
+          initialState: appState(),
           selectors: [
             { selector: selectManageData, value: template },
             { selector: selectHasUnsaved, value: false },
           ],
         }),
+        { provide: UserService, useValue: { width: 390, mode: 'web' } },
       ],
     });
     const store = TestBed.inject(MockStore);

@@ -11,11 +11,17 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Store } from '@ngrx/store';
 import { debounceTime, filter, take } from 'rxjs';
 import { isDeepEqual, type CompanyTemplate } from '../../engine';
+import { APP_RELOAD } from '../../core/app/app-reload';
+import { UserService } from '../../core/services/user.service';
 import { LoadFrom } from '../../core/store/enums';
 import { ManagePageActions } from '../../core/store/manage/manage.actions';
-import { selectManageData } from '../../core/store/manage/manage.selectors';
+import {
+  selectManageData,
+  selectManagePageViewModel,
+} from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
 import { selectHasUnsaved } from '../../core/store/user/user.selectors';
+import { HelpTopic } from '../../shell/help/help.models';
 
 /** How long the form rests before it is compared with the loaded template. */
 export const UNSAVED_CHECK_MS = 250;
@@ -33,31 +39,43 @@ function companyTexts(template: CompanyTemplate) {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Manage</ion-title></ion-toolbar>
-    </ion-header>
+    @let vm = viewModel();
+    <app-side-nav
+      title="Manage"
+      [helpTopic]="helpTopic"
+      [disabled]="!vm.isOnline"
+      [noPaddingRight]="noPaddingRight"
+    ></app-side-nav>
     <ion-content class="ion-padding">
-      <form [formGroup]="form">
-        <ion-list>
-          <ion-item>
-            <ion-input label="Title" labelPlacement="stacked" formControlName="title"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Company name"
-              labelPlacement="stacked"
-              formControlName="name"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Address"
-              labelPlacement="stacked"
-              formControlName="address"
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-      </form>
+      @if (!vm.isOnline) {
+        <app-error type="offline"></app-error>
+      } @else if (vm.error) {
+        <app-error [showButton]="true" (submit)="reload()"></app-error>
+      } @else if (!vm.data) {
+        <app-loader></app-loader>
+      } @else {
+        <form [formGroup]="form">
+          <ion-list>
+            <ion-item>
+              <ion-input label="Title" labelPlacement="stacked" formControlName="title"></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-input
+                label="Company name"
+                labelPlacement="stacked"
+                formControlName="name"
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-input
+                label="Address"
+                labelPlacement="stacked"
+                formControlName="address"
+              ></ion-input>
+            </ion-item>
+          </ion-list>
+        </form>
+      }
     </ion-content>
   `,
 })
@@ -66,6 +84,12 @@ export class ManagePage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly hasUnSaved = this.store.selectSignal(selectHasUnsaved);
   private loaded: unknown = null;
+
+  readonly helpTopic = HelpTopic.MANAGE;
+  readonly viewModel = this.store.selectSignal(selectManagePageViewModel);
+  readonly reload = inject(APP_RELOAD);
+  // Android's toolbar keeps its own inset at the end; elsewhere the button set sits flush.
+  readonly noPaddingRight = inject(UserService).mode !== 'android';
 
   readonly form = new FormGroup({
     title: new FormControl('', { nonNullable: true }),

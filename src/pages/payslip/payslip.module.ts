@@ -1,15 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { SharedUiModule } from '../../shell/help/shared-ui.module';
+import { SharedModule } from '../../shell/shared/shared.module';
 import { PayslipPage } from './payslip.page';
 
 @NgModule({
   declarations: [PayslipPage],
   imports: [
     RouterModule.forChild([{ path: '', component: PayslipPage }]),
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    SharedModule,
+    SharedUiModule,
     IonContent,
   ],
 })

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { SharedUiModule } from '../help/shared-ui.module';
+import { SharedModule } from '../shared/shared.module';
 
 export const authRoutes: Routes = [
   {
@@ -11,6 +13,6 @@ export const authRoutes: Routes = [
 
 /** The sign-in area; registering is a modal of the login page, not a route. */
 @NgModule({
-  imports: [RouterModule.forChild(authRoutes)],
+  imports: [RouterModule.forChild(authRoutes), SharedModule, SharedUiModule],
 })
 export class AuthPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { SharedModule } from '../shared/shared.module';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
 
@@ -54,6 +55,7 @@ export const tabsRoutes: Routes = [
   declarations: [TabsPage],
   imports: [
     RouterModule.forChild(tabsRoutes),
+    SharedModule,
     IonRouterOutlet,
     IonTabBar,
     IonTabButton,

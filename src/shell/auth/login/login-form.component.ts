@@ -4,7 +4,8 @@ import { Store } from '@ngrx/store';
 import { appLoadDate } from '../../../engine';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectHasBasic, selectUserViewModel } from '../../../core/store/user/user.selectors';
-import { openLegalPage } from './legal-links';
+import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { openLegalPage, type LegalPage } from './legal-links';
 import { LoginEmailFormComponent } from './login-email-form.component';
 import { RegisterFormComponent } from './register-form.component';
 
@@ -25,6 +26,7 @@ export interface LoginCardState {
 export class LoginFormComponent {
   private readonly store = inject(Store);
   private readonly modalController = inject(ModalController);
+  private readonly launcher = inject(APP_LAUNCHER);
   // Read at the press itself: the input lags a render behind a dispatch.
   private readonly userState = this.store.selectSignal(selectUserViewModel);
 
@@ -48,7 +50,7 @@ export class LoginFormComponent {
     await modal.present();
   }
 
-  openLegal(which: 't' | 'p'): void {
-    openLegalPage(which);
+  openLegal(which: LegalPage): void {
+    void openLegalPage(this.launcher, which);
   }
 }

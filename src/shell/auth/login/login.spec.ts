@@ -9,13 +9,22 @@ import { NotificationService } from '../../../core/services/notification.service
 import { UserService } from '../../../core/services/user.service';
 import { ToastType } from '../../../core/store/enums';
 import { UserActions } from '../../../core/store/user/user.actions';
+import { appState } from '../../../core/store/testing/fixtures';
 import { initialUserState, type UserState } from '../../../core/store/user/user.reducer';
+import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { ionButton } from '../../testing/ion-queries';
 import { emailFormatValidator } from './email-format.validator';
+import { outsidePageUrl } from './legal-links';
 import { LoginEmailFormComponent } from './login-email-form.component';
 import { LoginFormComponent } from './login-form.component';
 import { LoginPageModule } from './login.module';
 import { RegisterFormComponent } from './register-form.component';
 import { FormControl } from '@angular/forms';
+
+const launcherOf = () => ({
+  openUrl: vi.fn(() => Promise.resolve(true)),
+  openAppSettings: vi.fn(() => Promise.resolve()),
+});
 
 function setup(user: Partial<UserState> = {}) {
   const actions$ = new Subject<Action>();
@@ -28,16 +37,20 @@ function setup(user: Partial<UserState> = {}) {
     dismiss: vi.fn(() => Promise.resolve(true)),
     create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })),
   };
+  const launcher = launcherOf();
+  const state = (change: Partial<UserState> = {}) =>
+    appState({ user: { ...initialUserState, ...user, ...change } });
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
     providers: [
       provideRouter([]),
       provideIonicAngular(),
       provideMockActions(() => actions$),
-      provideMockStore({ initialState: { user: { ...initialUserState, ...user } } }),
+      provideMockStore({ initialState: state() }),
       { provide: NotificationService, useValue: notification },
       { provide: ModalController, useValue: modal },
-      { provide: UserService, useValue: { isTablet: false } },
+      { provide: UserService, useValue: { isTablet: false, width: 390, mode: 'web' } },
+      { provide: APP_LAUNCHER, useValue: launcher },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -47,13 +60,29 @@ function setup(user: Partial<UserState> = {}) {
     dispatched.push(action);
     hooks.afterDispatch(action);
   }) as MockStore['dispatch'];
-  const setUser = (change: Partial<UserState>) => {
-    store.setState({ user: { ...initialUserState, ...user, ...change } });
-  };
-  return { actions$, notification, modal, store, dispatched, setUser, hooks };
+  const setUser = (change: Partial<UserState>) => store.setState(state(change));
+  return { actions$, notification, modal, launcher, store, dispatched, setUser, hooks };
 }
 
 const types = (actions: Action[]) => actions.map((a) => a.type);
+
+function headerTitle(fixture: ComponentFixture<unknown>): string | undefined {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).querySelector('app-side-nav .title')?.textContent;
+}
+
+/** The field messages, each an error line of its own. */
+function fieldMessages(fixture: ComponentFixture<unknown>): string[] {
+  fixture.detectChanges();
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('error-slot')].map(
+    (slot) => slot.textContent?.trim() ?? '',
+  );
+}
+
+function legalLink(fixture: ComponentFixture<unknown>, label: string): HTMLElement {
+  const links = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')];
+  return links.find((a) => a.textContent?.trim() === label)!;
+}
 
 function text(fixture: ComponentFixture<unknown>): string {
   fixture.detectChanges();
@@ -67,6 +96,20 @@ describe('emailFormatValidator', () => {
     ['ana@example.com', null],
   ])('"%s" gives %j', (value, expected) => {
     expect(emailFormatValidator(new FormControl(value))).toEqual(expected);
+  });
+});
+
+describe('outsidePageUrl', () => {
+  it.each([
+    ['/legal/terms.html', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200/legal/terms.html'],
+    ['/legal/privacy.html', 'https://pay.example', 'https://pay.example/legal/privacy.html'],
+    ['https://docs.example/terms', 'capacitor://localhost', 'https://docs.example/terms'],
+    // The phone shell's own origin and an opaque one give nothing a browser could open.
+    ['/legal/terms.html', 'capacitor://localhost', null],
+    ['/legal/terms.html', 'null', null],
+    ['javascript:alert(1)', 'https://pay.example', null],
+  ])('%s from %s gives %s', (address, origin, expected) => {
+    expect(outsidePageUrl(address, origin)).toBe(expected);
   });
 });
 
@@ -93,10 +136,17 @@ describe('login-email-form', () => {
   it('an empty form names both fields and dispatches no sign-in', () => {
     const { fixture, form, dispatched } = open();
     form.onSubmit();
-    const shown = text(fixture);
-    expect(shown).toContain('email is required.');
-    expect(shown).toContain('password is required.');
+    expect(fieldMessages(fixture)).toEqual(['email is required.', 'password is required.']);
     expect(types(dispatched)).toEqual([UserActions.clearLoginError.type]);
+  });
+
+  it("heads the modal with its mode and closes on the header's back", () => {
+    const { fixture, form, modal } = open();
+    expect(headerTitle(fixture)).toBe('Email Login');
+    form.openReset();
+    expect(headerTitle(fixture)).toBe('Reset Password');
+    ionButton(fixture.nativeElement, 'Back').click();
+    expect(modal.dismiss).toHaveBeenCalledWith(null);
   });
 
   it('signs in once however fast " Login " is pressed', () => {
@@ -210,19 +260,28 @@ describe('app-register-form', () => {
   });
 
   it.each([
-    ['12345', true],
-    ['123456', false],
-  ])('a password "%s" shows the length message: %s', (password, shown) => {
+    ['', ['password is required.']],
+    ['12345', ['password should contain at least 6 characters.']],
+    ['123456', []],
+  ])('a password "%s" shows %j', (password, messages) => {
     const { fixture, form } = open();
     form.form.controls.password.setValue(password);
     form.form.controls.password.markAsTouched();
-    expect(text(fixture).includes('password should contain at least 6 characters.')).toBe(shown);
+    expect(fieldMessages(fixture)).toEqual(messages);
   });
 
-  it('closes itself when the registration succeeds', () => {
-    const { actions$, modal } = open();
+  it("closes itself when the registration succeeds, or on the header's back", () => {
+    const { actions$, modal, fixture } = open();
+    expect(headerTitle(fixture)).toBe('Email Register');
     actions$.next({ type: UserActions.emailRegisterSuccess.type });
-    expect(modal.dismiss).toHaveBeenCalledWith(null);
+    ionButton(fixture.nativeElement, 'Back').click();
+    expect(modal.dismiss.mock.calls).toEqual([[null], [null]]);
+  });
+
+  it('opens the legal pages beside the tick box', () => {
+    const { fixture, launcher } = open();
+    legalLink(fixture, 'Privacy').click();
+    expect(launcher.openUrl).toHaveBeenCalledWith(`${location.origin}/legal/privacy.html`);
   });
 });
 
@@ -277,6 +336,16 @@ describe('login-form', () => {
     expect(button(label).disabled).toBe(google);
     expect(button('Email Login').disabled).toBe(email);
     expect(button('Register').disabled).toBe(register);
+  });
+
+  it('"Terms" and "Privacy" open our own pages at the app\'s origin', () => {
+    const { fixture, launcher } = open();
+    legalLink(fixture, 'Terms').click();
+    legalLink(fixture, 'Privacy').click();
+    expect(launcher.openUrl.mock.calls).toEqual([
+      [`${location.origin}/legal/terms.html`],
+      [`${location.origin}/legal/privacy.html`],
+    ]);
   });
 
   it.each([

@@ -21,7 +21,8 @@ import {
   selectRegisterLoading,
 } from '../../../core/store/user/user.selectors';
 import { attachEmailFormatCheck } from './email-format.validator';
-import { openLegalPage } from './legal-links';
+import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { openLegalPage, type LegalPage } from './legal-links';
 
 @Component({
   selector: 'app-register-form',
@@ -33,6 +34,7 @@ import { openLegalPage } from './legal-links';
 export class RegisterFormComponent implements OnDestroy {
   private readonly store = inject(Store);
   private readonly modalController = inject(ModalController);
+  private readonly launcher = inject(APP_LAUNCHER);
   private readonly notification = inject(NotificationService);
 
   readonly registerLoading = this.store.selectSignal(selectRegisterLoading);
@@ -93,8 +95,8 @@ export class RegisterFormComponent implements OnDestroy {
     this.store.dispatch(UserActions.emailRegister({ email, password, registerLoading: true }));
   }
 
-  openLegal(which: 't' | 'p'): void {
-    openLegalPage(which);
+  openLegal(which: LegalPage): void {
+    void openLegalPage(this.launcher, which);
   }
 
   close(): void {

@@ -37,7 +37,9 @@ function button(page: Page, scope: string, text: string) {
 async function register(page: Page) {
   await page.goto(baseURL() + '/auth/login');
   await button(page, 'login-form', 'Register').click();
-  await page.locator('app-register-form ion-title', { hasText: 'Email Register' }).waitFor();
+  await page
+    .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
+    .waitFor();
   await fill(page, 'app-register-form', 'email', `help.user+${Date.now()}@example.com`);
   await fill(page, 'app-register-form', 'password', 'first-pass-1');
   await page.locator('app-register-form ion-checkbox').click();

@@ -105,7 +105,7 @@ async function fill(page: Page, form: string, name: string, value: string) {
 
 async function signIn(page: Page, address: string, secret: string) {
   await button(page, 'login-form', 'Email Login').click();
-  await page.locator('login-email-form ion-title', { hasText: 'Email Login' }).waitFor();
+  await page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }).waitFor();
   await fill(page, 'login-email-form', 'email', address);
   await fill(page, 'login-email-form', 'password', secret);
   await button(page, 'login-email-form', 'Login').click();
@@ -179,7 +179,9 @@ describe('the setting page of a new e-mail account', () => {
   it('registers and shows the rows of an unverified account', async () => {
     await page.goto(baseURL() + '/auth/login');
     await button(page, 'login-form', 'Register').click();
-    await page.locator('app-register-form ion-title', { hasText: 'Email Register' }).waitFor();
+    await page
+      .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
+      .waitFor();
     await fill(page, 'app-register-form', 'email', email);
     await fill(page, 'app-register-form', 'password', password);
     await page.locator('app-register-form ion-checkbox').click();

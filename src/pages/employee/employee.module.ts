@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { SharedUiModule } from '../../shell/help/shared-ui.module';
 import { SharedModule } from '../../shell/shared/shared.module';
+import { PageStateComponent } from '../page-state.component';
 import { EmployeePage } from './employee.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { EmployeePage } from './employee.page';
     SharedModule,
     SharedUiModule,
     IonContent,
+    PageStateComponent,
   ],
 })
 export class EmployeePageModule {}

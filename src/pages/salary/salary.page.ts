@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { APP_RELOAD } from '../../core/app/app-reload';
 import { LoadFrom } from '../../core/store/enums';
 import { SalaryPageActions } from '../../core/store/salary/salary.actions';
 import { selectSalaryPageViewModel } from '../../core/store/salary/salary.selectors';
@@ -13,14 +12,7 @@ import { HelpTopic } from '../../shell/help/help.models';
   template: `
     <app-side-nav title="Components" [helpTopic]="helpTopic"></app-side-nav>
     <ion-content>
-      @let vm = viewModel();
-      @if (!vm) {
-        <app-loader></app-loader>
-      } @else if (!vm.isOnline) {
-        <app-error type="offline"></app-error>
-      } @else if (vm.error) {
-        <app-error [showButton]="true" (submit)="reload()"></app-error>
-      }
+      <page-state [view]="viewModel()"></page-state>
     </ion-content>
   `,
 })
@@ -29,7 +21,6 @@ export class SalaryPage implements OnInit {
 
   readonly helpTopic = HelpTopic.SALARY;
   readonly viewModel = this.store.selectSignal(selectSalaryPageViewModel);
-  readonly reload = inject(APP_RELOAD);
 
   ngOnInit(): void {
     this.store.dispatch(SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }));

@@ -340,6 +340,9 @@ describe('a Google account whose records were never created', () => {
     await expect(
       toast.evaluate((el) => (el as HTMLElement & { header?: string }).header),
     ).resolves.toBe('Error');
+    await expect(
+      toast.evaluate((el) => (el as HTMLElement & { message?: string }).message),
+    ).resolves.toBe('Google sign-in is not available here.');
     await button(page, 'login-form', 'Google Login').waitFor();
     await page.context().close();
   });

@@ -248,7 +248,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       if (!google) {
         throw authError(
           400,
-          'auth/operation-not-allowed',
+          'auth/operation-not-supported-in-this-environment',
           'Google sign-in is not set up on this server (setting GOOGLE_CLIENT_ID).',
         );
       }

@@ -179,7 +179,7 @@ describe('AuthService against the identity service', () => {
   it.each<[string, GoogleSignInBridge, number]>([
     ['without a Google plugin', new UnavailableGoogleSignIn(), 0],
     ['with a plugin, against a server without a Google client', someGoogleToken, 1],
-  ])('Google sign-in %s is refused as not allowed', async (_name, google, requests) => {
+  ])('Google sign-in %s is refused as not available', async (_name, google, requests) => {
     const calls: string[] = [];
     const realFetch = globalThis.fetch;
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -188,7 +188,7 @@ describe('AuthService against the identity service', () => {
     });
     try {
       const error = await refusal(start(serverUrl, google).googleAuth());
-      expect(error.code).toBe('auth/operation-not-allowed');
+      expect(error.code).toBe('auth/operation-not-supported-in-this-environment');
     } finally {
       spy.mockRestore();
     }

@@ -53,7 +53,7 @@ export class AuthError extends Error {
 export class UnavailableGoogleSignIn implements GoogleSignInBridge {
   async signIn(): Promise<GoogleSignInResult> {
     throw new AuthError(
-      'auth/operation-not-allowed',
+      'auth/operation-not-supported-in-this-environment',
       'Google sign-in is not available in this version of the app.',
     );
   }

@@ -83,6 +83,7 @@ describe('authErrorMessage', () => {
     ['auth/popup-closed-by-user', 'Google login popup closed'],
     ['auth/email-already-in-use', 'Email already in use.'],
     ['auth/operation-not-allowed', 'Email accounts are not enabled'],
+    ['auth/operation-not-supported-in-this-environment', 'Google sign-in is not available here.'],
     ['auth/weak-password', 'Password is weak.'],
     [
       'auth/requires-recent-login',

@@ -77,6 +77,8 @@ const authErrorTexts: Readonly<Record<string, string>> = {
   'auth/popup-closed-by-user': 'Google login popup closed',
   'auth/email-already-in-use': 'Email already in use.',
   'auth/operation-not-allowed': 'Email accounts are not enabled',
+  // Google sign-in where this build or server has none; the text above would mislead.
+  'auth/operation-not-supported-in-this-environment': 'Google sign-in is not available here.',
   'auth/weak-password': 'Password is weak.',
   'auth/requires-recent-login':
     'Failed to change the password, Please logout and login to try again.',

@@ -347,7 +347,9 @@ describe('Google sign-in', () => {
         payload: { idToken: 'x' },
       });
       expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({ code: 'auth/operation-not-supported-in-this-environment' });
+      expect(res.json()).toMatchObject({
+        code: 'auth/operation-not-supported-in-this-environment',
+      });
       expect(res.json().message).toContain('GOOGLE_CLIENT_ID');
     } finally {
       await plain.close();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { googleIdToken } from './support/google';
+import { button, fill, onScreen } from './support/kit';
 import { mailsTo, waitForMailLink } from './support/outbox';
 
 const email = `new.user+${Date.now()}@example.com`;
@@ -9,19 +10,6 @@ const password = 'first-pass-1';
 const newPassword = 'second-pass-2';
 
 const WORK_TABS = ['Manage', 'Employees', 'Components', 'Generator', 'Payslips'];
-
-async function field(page: Page, form: string, name: string) {
-  return page.locator(`${form} ion-input[formcontrolname="${name}"] input`);
-}
-
-async function fill(page: Page, form: string, name: string, value: string) {
-  const input = await field(page, form, name);
-  await input.fill(value);
-}
-
-function button(page: Page, scope: string, text: string) {
-  return page.locator(`${scope} ion-button`, { hasText: text });
-}
 
 async function pressAlertButton(page: Page, text: string) {
   const alertButton = page.locator('ion-alert button.alert-button', { hasText: text });
@@ -43,14 +31,8 @@ async function workTabsDisabled(page: Page): Promise<boolean[]> {
   return states;
 }
 
-/** The page of `tag` once the outlet's transition has left only one of it. */
-async function settled(page: Page, tag: string) {
-  await expect.poll(() => page.locator(tag).count(), { timeout: 10_000 }).toBe(1);
-  return page.locator(tag);
-}
-
 async function signOut(page: Page) {
-  const setting = await settled(page, 'app-setting');
+  const setting = await onScreen(page, 'app-setting');
   await setting.locator('ion-item', { hasText: 'Logout' }).click();
   await pressAlertButton(page, 'OK');
   await page.waitForURL(/\/auth\/login$/);
@@ -187,7 +169,7 @@ describe('sign-in and registration as a new user', () => {
   it('signs out back to the login card', async () => {
     await tab(page, 'Setting').click();
     await page.waitForURL(/\/tabs\/setting$/);
-    const setting = await settled(page, 'app-setting');
+    const setting = await onScreen(page, 'app-setting');
     expect(await setting.locator('.verify-notice').count()).toBe(0);
     await signOut(page);
   });
@@ -383,7 +365,7 @@ describe('a Google account whose records were never created', () => {
     ]);
     expect(await workTabsDisabled(page)).toEqual([false, false, false, false, false]);
     await tab(page, 'Setting').click();
-    const setting = await settled(page, 'app-setting');
+    const setting = await onScreen(page, 'app-setting');
     await expect(setting.locator('.email').textContent()).resolves.toBe(googleEmail);
     expect(await setting.locator('.verify-notice').count()).toBe(0);
   });

@@ -6,33 +6,8 @@ import {
   placementGallery,
   salaryLayoutOptions,
 } from '../src/shell/help/help-entries';
-import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
-
-/** Waits until page transitions and overlays have finished moving. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** A screenshot once everything on screen has come to rest. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function fill(page: Page, form: string, name: string, value: string) {
-  await page.locator(`${form} ion-input[formcontrolname="${name}"] input`).fill(value);
-}
-
-function button(page: Page, scope: string, text: string) {
-  return page.locator(`${scope} ion-button`, { hasText: text });
-}
+import { baseURL, launchBrowser, openPhonePage } from './support/browser';
+import { animationsSettled, button, fill, shot } from './support/kit';
 
 async function register(page: Page) {
   await page.goto(baseURL() + '/auth/login');
@@ -82,14 +57,14 @@ async function openHelpPreview(page: Page) {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.locator('app-help-preview ion-content').waitFor();
-  await settled(page);
+  await animationsSettled(page);
 }
 
 async function openGuide(page: Page, header: Locator) {
   await header.locator('.help-button').click();
   const guide = page.locator('help-content').last();
   await guide.locator('app-side-nav .title', { hasText: 'Guide' }).waitFor();
-  await settled(page);
+  await animationsSettled(page);
   return guide;
 }
 
@@ -142,7 +117,7 @@ describe('help as a new user', () => {
     await page.locator('app-setting ion-item.faq-row').click();
     const faq = page.locator('app-faq');
     await faq.locator('app-side-nav .title', { hasText: 'FAQs' }).waitFor();
-    await settled(page);
+    await animationsSettled(page);
     const cards = faq.locator('ion-card');
     await expect(cards.locator('.accordion-title').allInnerTexts()).resolves.toEqual([
       'Main',
@@ -283,7 +258,7 @@ describe("a page's help", () => {
     await button(page, 'app-help-preview', 'Open List Values').click();
     const editor = page.locator('app-help-preview-editor');
     await editor.locator('app-side-nav .title', { hasText: 'List Values' }).waitFor();
-    await settled(page);
+    await animationsSettled(page);
     const guide = await openGuide(page, editor);
     await expect(guide.locator('ion-accordion').count()).resolves.toBe(0);
     await expect(guide.locator('.question').count()).resolves.toBe(0);

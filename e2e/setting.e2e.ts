@@ -4,6 +4,7 @@ import { addMonths, format, startOfMonth } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { button, fill, onScreen } from './support/kit';
 import { waitForMailLink } from './support/outbox';
 
 const email = `setting.user+${Date.now()}@example.com`;
@@ -54,10 +55,6 @@ function ageSessions(uid: string): void {
   }
 }
 
-function button(page: Page, scope: string, text: string) {
-  return page.locator(`${scope} ion-button`, { hasText: text });
-}
-
 /** Presses a button of the alert on show and waits until that alert has gone. */
 async function pressAlertButton(page: Page, text: string) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
@@ -81,26 +78,16 @@ async function alertMessage(page: Page): Promise<string> {
   return (await message.textContent())?.trim() ?? '';
 }
 
-/** The page of `tag` once the outlet's transition has left only one of it. */
-async function settled(page: Page, tag: string) {
-  await expect.poll(() => page.locator(tag).count(), { timeout: 10_000 }).toBe(1);
-  return page.locator(tag);
-}
-
 async function openSettingTab(page: Page) {
   await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
   await page.waitForURL(/\/tabs\/setting/);
-  return settled(page, 'app-setting');
+  return onScreen(page, 'app-setting');
 }
 
 /** A row's texts as the user reads them, blanks collapsed. */
 async function rowText(page: Page, selector: string): Promise<string> {
   const text = await page.locator(`app-setting ${selector}`).innerText();
   return text.replace(/\s+/g, ' ').trim();
-}
-
-async function fill(page: Page, form: string, name: string, value: string) {
-  await page.locator(`${form} ion-input[formcontrolname="${name}"] input`).fill(value);
 }
 
 async function signIn(page: Page, address: string, secret: string) {
@@ -112,7 +99,7 @@ async function signIn(page: Page, address: string, secret: string) {
 }
 
 async function signOut(page: Page) {
-  const setting = await settled(page, 'app-setting');
+  const setting = await onScreen(page, 'app-setting');
   await setting.locator('ion-item.logout-row').click();
   await pressAlertButton(page, 'OK');
   await page.waitForURL(/\/auth\/login$/);
@@ -188,7 +175,7 @@ describe('the setting page of a new e-mail account', () => {
     await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
     await button(page, 'app-register-form', 'Register').click();
     await page.waitForURL(/\/tabs\/setting$/);
-    const setting = await settled(page, 'app-setting');
+    const setting = await onScreen(page, 'app-setting');
 
     await setting.locator('.verify-notice').waitFor();
     await expect(rowText(page, '.verify-notice')).resolves.toBe(

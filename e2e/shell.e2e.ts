@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { baseURL, launchBrowser, openPhonePage } from './support/browser';
+import { animationsSettled, shot } from './support/kit';
 
 /** Opens the sample page of the shared modals the way the app's own links would. */
 async function openSamplePage(page: Page) {
@@ -12,26 +13,7 @@ async function openSamplePage(page: Page) {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.locator('app-shell-testing ion-content').waitFor();
-  await settled(page);
-}
-
-/** Waits until page transitions, sheets and popovers have finished moving. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/** A screenshot once everything on screen has come to rest. */
-async function shot(page: Page, name: string) {
-  // Ionic starts an overlay's entrance a frame or two after it is in the page.
-  await page.waitForTimeout(300);
-  await settled(page);
-  await screenshot(page, name);
+  await animationsSettled(page);
 }
 
 function button(page: Page, scope: string, name: string) {

@@ -47,8 +47,6 @@ const STATED: Record<string, Kind['ext']> = {
   'image/png': 'png',
 };
 
-const refuse = (message: string) => new HttpError(400, message);
-
 export function imagesDir(config: ServerConfig, uid: string): string {
   return path.join(config.dataDir, 'images', uid);
 }
@@ -103,8 +101,8 @@ export async function imagesRoutes(
     } = fields;
     if (!sameSignature(apiKey, config.imageApiKey)) throw new HttpError(401, 'Invalid API key');
     if (!new RegExp(idSchema.pattern).test(publicId) || publicId.length > 64)
-      throw refuse('Invalid public_id');
-    if (!/^\d{1,12}$/.test(timestamp)) throw refuse('Invalid timestamp');
+      throw badRequest('Invalid public_id');
+    if (!/^\d{1,12}$/.test(timestamp)) throw badRequest('Invalid timestamp');
     if (!sameSignature(signature, signUpload(secret, publicId, timestamp))) {
       throw new HttpError(401, 'Invalid signature');
     }
@@ -113,13 +111,15 @@ export async function imagesRoutes(
       throw new HttpError(401, 'Stale request');
 
     const m = /^data:([\w/+.-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(file);
-    if (!m) throw refuse('The file must be a data address of a jpg, jpeg or png image');
+    if (!m) throw badRequest('The file must be a data address of a jpg, jpeg or png image');
     const stated = STATED[m[1]!.toLowerCase()];
-    if (!stated) throw refuse('Invalid image file, only allow image format: .jpg, .jpeg, .png');
+    if (!stated) throw badRequest('Invalid image file, only allow image format: .jpg, .jpeg, .png');
     const data = Buffer.from(m[2]!, 'base64');
-    if (data.length > MAX_IMAGE_BYTES) throw refuse('Image file size cannot larger than 300kb.');
+    if (data.length > MAX_IMAGE_BYTES)
+      throw badRequest('Image file size cannot larger than 300kb.');
     const kind = sniff(data);
-    if (!kind || kind.ext !== stated) throw refuse('The file content is not the stated image type');
+    if (!kind || kind.ext !== stated)
+      throw badRequest('The file content is not the stated image type');
 
     const id = crypto.randomBytes(16).toString('hex');
     const dir = imagesDir(config, publicId);

@@ -18,6 +18,10 @@ export const CLIENT_IP_HEADER = 'x-veltranor-client-ip';
 
 export const IDENTITY_BASE = '/identity';
 
+/** Password lengths, for the identity library and our own reset and change flows alike. */
+export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_PASSWORD_LENGTH = 128;
+
 // Built-in routes that our own single-use code flows and Google sign-in replace.
 const DISABLED_PATHS = [
   '/send-verification-email',
@@ -49,8 +53,8 @@ export function authOptions(opts: {
     database: { db: opts.db, type: opts.kind, transaction: true },
     emailAndPassword: {
       enabled: true,
-      minPasswordLength: 6,
-      maxPasswordLength: 128,
+      minPasswordLength: MIN_PASSWORD_LENGTH,
+      maxPasswordLength: MAX_PASSWORD_LENGTH,
       autoSignIn: true,
     },
     session: {

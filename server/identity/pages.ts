@@ -1,4 +1,5 @@
 import { escapeHtml } from '../mail';
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './auth';
 
 /** A small self-contained page of the identity service (no script; styles inline). */
 export function page(title: string, body: string): string {
@@ -32,6 +33,8 @@ export function messagePage(title: string, message: string, continueUrl?: string
   return page(title, `<p>${escapeHtml(message)}</p>${link}`);
 }
 
+const PASSWORD_INPUT = `type="password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" required autocomplete="new-password"`;
+
 export function resetFormPage(opts: {
   oobCode: string;
   continueUrl: string;
@@ -46,10 +49,10 @@ export function resetFormPage(opts: {
 <input type="hidden" name="mode" value="resetPassword">
 <input type="hidden" name="oobCode" value="${escapeHtml(opts.oobCode)}">
 <input type="hidden" name="continueUrl" value="${escapeHtml(opts.continueUrl)}">
-<label for="newPassword">New password (at least 6 characters)</label>
-<input id="newPassword" name="newPassword" type="password" minlength="6" maxlength="128" required autocomplete="new-password">
+<label for="newPassword">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="newPassword" name="newPassword" ${PASSWORD_INPUT}>
 <label for="confirmPassword">Repeat the new password</label>
-<input id="confirmPassword" name="confirmPassword" type="password" minlength="6" maxlength="128" required autocomplete="new-password">
+<input id="confirmPassword" name="confirmPassword" ${PASSWORD_INPUT}>
 <button type="submit">Save</button>
 </form>`,
   );

@@ -4,14 +4,19 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { HttpError } from '../api/http';
 import { escapeHtml, type Mailer } from '../mail';
-import { CLIENT_IP_HEADER, GOOGLE_PROVIDER, IDENTITY_BASE, type Auth } from './auth';
+import {
+  CLIENT_IP_HEADER,
+  GOOGLE_PROVIDER,
+  IDENTITY_BASE,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  type Auth,
+} from './auth';
 import { checkCode, consumeCode, dropCodes, issueCode, type CodeCheck } from './codes';
 import type { GoogleVerifier } from './google';
 import { messagePage, resetFormPage } from './pages';
 
 const GOOGLE_ACCOUNT = 'google';
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 128;
 
 const authError = (status: number, code: string, message: string) =>
   new HttpError(status, message, { code });
@@ -169,10 +174,10 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   }
 
   function checkPassword(password: unknown): string {
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
       throw authError(400, 'auth/weak-password', 'Password is weak.');
     }
-    if (password.length > MAX_PASSWORD) {
+    if (password.length > MAX_PASSWORD_LENGTH) {
       throw authError(400, 'auth/invalid-password', 'The password is too long.');
     }
     return password;
@@ -499,7 +504,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       try {
         checkPassword(password);
       } catch (err) {
-        error = (err as Error).message + ' Use at least 6 characters.';
+        error = `${(err as Error).message} Use at least ${MIN_PASSWORD_LENGTH} characters.`;
       }
     }
     if (error) {

@@ -12,7 +12,14 @@ import {
   MIN_PASSWORD_LENGTH,
   type Auth,
 } from './auth';
-import { checkCode, consumeCode, dropCodes, issueCode, type CodeCheck } from './codes';
+import {
+  checkCode,
+  consumeCode,
+  dropCodes,
+  issueCode,
+  type CodeCheck,
+  type CodeKind,
+} from './codes';
 import type { GoogleVerifier } from './google';
 import { messagePage, resetFormPage } from './pages';
 
@@ -199,27 +206,27 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     }
   }
 
-  async function applyVerification(code: string) {
-    const check = await consumeCode(db, 'verifyEmail', code);
+  /** Uses a code up and gives the account it was mailed to. */
+  async function accountOfCode(kind: CodeKind, code: string) {
+    const check = await consumeCode(db, kind, code);
     if (!check.ok) throw codeRefusal(check);
     const ctx = await ctxPromise;
     const user = await ctx.internalAdapter.findUserById(check.userId);
-    // A code mailed to an earlier address of the account verifies nothing.
+    // A code mailed to an earlier address of the account is worth nothing.
     if (!user || user.email.toLowerCase() !== check.email) {
       throw codeRefusal({ ok: false, reason: 'invalid' });
     }
+    return { ctx, user };
+  }
+
+  async function applyVerification(code: string) {
+    const { ctx, user } = await accountOfCode('verifyEmail', code);
     await ctx.internalAdapter.updateUser(user.id, { emailVerified: true });
     return user.email;
   }
 
   async function resetPassword(code: string, password: string) {
-    const check = await consumeCode(db, 'resetPassword', code);
-    if (!check.ok) throw codeRefusal(check);
-    const ctx = await ctxPromise;
-    const user = await ctx.internalAdapter.findUserById(check.userId);
-    if (!user || user.email.toLowerCase() !== check.email) {
-      throw codeRefusal({ ok: false, reason: 'invalid' });
-    }
+    const { ctx, user } = await accountOfCode('resetPassword', code);
     await setPassword(user.id, password);
     // Whoever held the old password is signed out everywhere.
     await ctx.internalAdapter.deleteUserSessions(user.id);

@@ -31,11 +31,8 @@ export function filesDir(config: ServerConfig, uid: string): string {
   return path.join(config.dataDir, 'files', uid);
 }
 
-/** The stored file behind a download address, when the address is one of this server's. */
-export async function fileOfUrl(db: Db, config: ServerConfig, url: string) {
-  const prefix = `${config.publicUrl}${DOWNLOAD_PREFIX}`;
-  if (!url.startsWith(prefix)) return null;
-  const token = url.slice(prefix.length).split('/')[0] ?? '';
+/** The stored file of a download token; null for anything that is not a known token. */
+async function fileOfToken(db: Db, token: string) {
   if (!/^[\w-]{20,100}$/.test(token)) return null;
   return (
     (await db
@@ -44,6 +41,13 @@ export async function fileOfUrl(db: Db, config: ServerConfig, url: string) {
       .where('token', '=', token)
       .executeTakeFirst()) ?? null
   );
+}
+
+/** The stored file behind a download address, when the address is one of this server's. */
+export async function fileOfUrl(db: Db, config: ServerConfig, url: string) {
+  const prefix = `${config.publicUrl}${DOWNLOAD_PREFIX}`;
+  if (!url.startsWith(prefix)) return null;
+  return fileOfToken(db, url.slice(prefix.length).split('/')[0] ?? '');
 }
 
 /**
@@ -105,13 +109,7 @@ export async function filesRoutes(
   );
 
   app.get('/files/d/:token/:name', async (req, reply) => {
-    const { token } = req.params as { token: string };
-    if (!/^[\w-]{20,100}$/.test(token)) throw notFound();
-    const row = await db
-      .selectFrom('stored_file')
-      .selectAll()
-      .where('token', '=', token)
-      .executeTakeFirst();
+    const row = await fileOfToken(db, (req.params as { token: string }).token);
     const file = row ? path.join(filesDir(config, row.uid), `${row.id}.pdf`) : null;
     if (!row || !file || !fs.existsSync(file)) throw notFound();
     const name = path.posix.basename(row.path).replace(/["\\]/g, '_');

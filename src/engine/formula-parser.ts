@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { Dec } from './decimal';
 
 /**
  * The arithmetic of salary formulas: decimal numbers, "+", "-", "*", "/", parentheses, and a
@@ -7,9 +8,7 @@ import Decimal from 'decimal.js';
  * text to the JavaScript engine.
  */
 
-/** Own decimal context, so that formula results do not depend on global configuration. */
-const D = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
-export type FormulaDecimal = InstanceType<typeof D>;
+export type FormulaDecimal = InstanceType<typeof Dec>;
 
 /** Raised for every text that is no valid formula and for every result that is not finite. */
 export class FormulaError extends Error {
@@ -83,7 +82,7 @@ function tokenize(text: string): Token[] {
     }
     const num = NUMBER.exec(rest);
     if (num) {
-      tokens.push({ kind: 'num', value: new D(num[0]) });
+      tokens.push({ kind: 'num', value: new Dec(num[0]) });
       rest = rest.slice(num[0].length);
       continue;
     }
@@ -118,7 +117,7 @@ function toOperand(value: Decimal.Value): FormulaDecimal {
 function toDecimalOperand(value: Decimal.Value): FormulaDecimal {
   let d: FormulaDecimal;
   try {
-    d = new D(value);
+    d = new Dec(value);
   } catch {
     throw new FormulaError('amount is no number');
   }

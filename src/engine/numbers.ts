@@ -1,8 +1,6 @@
 import Decimal from 'decimal.js';
+import { Dec } from './decimal';
 import type { NumberFormat } from './types';
-
-// Own constructor so that another module's global Decimal settings cannot change our results.
-const Dec = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 
 interface Separators {
   group: string;

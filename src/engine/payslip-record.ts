@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { AbstractControl } from '@angular/forms';
 import { periodRangeOf, resolveDynamicDate } from './date-codes';
+import { Dec } from './decimal';
 import { formatPlain, toFixedOrNull } from './numbers';
 import { exactAmount, isAmount, sumByTitle, type SummedRow } from './salary-lists';
 import { amountInWords, hasAmountInWords } from './words';
@@ -406,8 +407,6 @@ export function toPayslipBody(form: PayslipForm): PayslipBody {
 
 // ---------------------------------------------------------------------------------------------
 // Totals of the generator form under the currency's whole-unit rounding
-
-const Dec = Decimal.clone({ precision: 40 });
 
 /** `toFixedOrNull` of an exact value: D places, halves upward, null for zero. */
 function written(value: Decimal, places: number): string | null {

@@ -13,6 +13,7 @@ import {
   subMonths,
 } from 'date-fns';
 import { appLoadDate } from './clock';
+import { Dec } from './decimal';
 import { countDecimals, floorDecimals } from './numbers';
 import type { MonthRange, PayPeriodRange, PayPeriodType, PayRate } from './types';
 
@@ -231,7 +232,7 @@ export function roundBasicAmount(
   if (!Number.isFinite(amount)) return amount;
   if (isRound) {
     const places = [0, 1, 2].includes(placesIndex) ? placesIndex : 2;
-    return new Decimal(amount).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber();
+    return new Dec(amount).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber();
   }
   if (!currencyDecimals) {
     return countDecimals(amount) > 2 ? floorDecimals(amount, 1) : amount;
@@ -259,6 +260,6 @@ export function basicFromRate(
   if (!divisor) return 0;
   const annual = Number(rate.annual);
   if (!Number.isFinite(annual)) return 0;
-  const quotient = new Decimal(annual).dividedBy(divisor).toNumber();
+  const quotient = new Dec(annual).dividedBy(divisor).toNumber();
   return roundBasicAmount(quotient, isRound, placesIndex, currencyDecimals);
 }

@@ -1,8 +1,6 @@
-import Decimal from 'decimal.js';
+import { Dec } from './decimal';
 import type { TextStyle } from './types';
 
-// Own constructor so that another module's global Decimal settings cannot change our sums.
-const Dec = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 type Exact = InstanceType<typeof Dec>;
 
 const ZERO = new Dec(0);

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-
-const Dec = Decimal.clone({ precision: 40 });
+import { Dec } from './decimal';
 
 const UNITS = ['', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 const TEENS = [

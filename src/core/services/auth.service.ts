@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, filter, from, take } from 'rxjs';
-import { absoluteUrl } from '../app/environments/addresses';
+import { absoluteUrl, hasScheme } from '../app/environments/addresses';
 import { environment } from '../app/environments/environment';
 import type { IdentityUser } from '../store/records';
 import { IdentityClient, ServiceError } from './identity.client';
@@ -253,7 +253,7 @@ export class AuthService {
 
 /** "https://" before a bare domain; an empty setting stays empty (the page's own origin). */
 function secureAddress(domain: string): string {
-  if (!domain || /^[a-z][a-z\d+.-]*:/i.test(domain)) return domain;
+  if (!domain || hasScheme(domain)) return domain;
   return `https://${domain}`;
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { hasScheme } from '../app/environments/addresses';
 import { environment } from '../app/environments/environment';
 
 /**
@@ -13,7 +14,7 @@ export const SERVER_ORIGIN = new InjectionToken<string>('SERVER_ORIGIN', {
 
 /** A setting's address, prefixed with the origin unless it is absolute already. */
 export function resolveAddress(origin: string, address: string): string {
-  if (!origin || /^[a-z][a-z\d+.-]*:/i.test(address)) return address;
+  if (!origin || hasScheme(address)) return address;
   return `${origin.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`;
 }
 

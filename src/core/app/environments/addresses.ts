@@ -1,12 +1,19 @@
+import { absoluteAddress } from '../../../engine';
+
+/** Whether an address names its scheme ("https:", "data:", ...), so that no base applies. */
+export function hasScheme(address: string): boolean {
+  return /^[a-z][a-z\d+.-]*:/i.test(address);
+}
+
 /**
  * Resolves a setting's address against the page's origin, so relative settings (the app and
  * its services on one server) still give full addresses where one is needed: links in
- * e-mails, or comparing with the address an image was fetched from.
+ * e-mails, or comparing with the address an image was fetched from. An origin that is no
+ * address (a sandboxed page's "null") leaves the setting as it is.
  */
 export function absoluteUrl(address: string, origin = globalThis.location?.origin): string {
-  if (/^[a-z][a-z\d+.-]*:/i.test(address) || !origin) return address;
   try {
-    return new URL(address, origin).href;
+    return absoluteAddress(address, origin);
   } catch {
     return address;
   }

@@ -73,3 +73,8 @@ export const ownSalary = (db: Reader, who: Identity, id: string) =>
 /** ownPayslip: the payslip id is the account's. */
 export const ownPayslip = (db: Reader, who: Identity, id: string) =>
   requireOwned(db, 'payslip', who, [id], 'payslip');
+
+/** ownFile: the stored file (the download address of a mail) is the account's. */
+export function ownFile(who: Identity, file: { uid: string }): void {
+  if (file.uid !== who.uid) throw forbidden('Not your file');
+}

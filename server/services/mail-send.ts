@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config';
 import type { Db, DbKind } from '../db/database';
 import type { TokenVerifier } from '../identity/tokens';
 import { HttpError, badRequest, forbidden } from '../api/http';
-import { ownPayslip } from '../api/policy';
+import { ownFile, ownPayslip } from '../api/policy';
 import { idSchema } from '../api/schemas';
 import { parseRecord, withAccount } from '../api/store';
 import { escapeHtml, type Mailer } from '../mail';
@@ -87,7 +87,7 @@ export async function mailSendRoutes(
 
     const file = await fileOfUrl(db, config, body.TemplateModel.payslip_url);
     if (!file) throw badRequest('payslip_url must be a download address of this server');
-    if (file.uid !== me.uid) throw forbidden('Not your file');
+    ownFile(me, file);
 
     const month = monthNumber();
     const sent = await withAccount(db, kind, me.uid, async (trx) => {

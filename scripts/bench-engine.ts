@@ -3,7 +3,6 @@
 // custom amounts, year-to-date on for all) and 30 salary components per employee, entered in
 // the period only, and, the heavier case, in every period of the year-to-date range.
 // Run with `npm run bench`.
-import { performance } from 'node:perf_hooks';
 import {
   buildAutoPayslips,
   buildFormula,
@@ -18,6 +17,7 @@ import {
   type SalaryPreset,
   type SalaryRecord,
 } from '../src/engine';
+import { medianTime } from './bench-timing';
 
 const YEAR = 2025;
 /** Timed runs after one warm-up run; fewer for the large lists. */
@@ -169,14 +169,7 @@ async function measure(count: number, type: PayPeriodType, everyPeriod: boolean)
     buildAutoPayslips(request, { company: t, groups: f.groups }, f.selected, f.ytdPeriods);
   const first = await run();
   if (first.length !== count) throw new Error(`expected ${count} payslips, got ${first.length}`);
-  const times: number[] = [];
-  for (let i = 0; i < roundsFor(count); i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return medianTime(roundsFor(count), run);
 }
 
 const LABELS = { m: 'monthly, December (12 year-to-date periods)', w: 'weekly, last week (52)' };

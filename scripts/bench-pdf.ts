@@ -8,6 +8,7 @@ import {
   sampleRecords,
   sampleTemplate,
 } from '../src/engine/pdf/sample-payslips';
+import { medianTime } from './bench-timing';
 import { nodePdfFonts, nodePdfMaker } from './pdf-node';
 
 const template = sampleTemplate();
@@ -20,21 +21,6 @@ const payslips: PayslipRecord[] = Array.from({ length: 30 }, (_, i) => {
 const describe = (payslip: PayslipRecord) =>
   buildPayslipPdf(payslip, payslip.header.logo, 'en', 2, 2, false, template.option.currency);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
 async function main(): Promise<void> {
   const maker = await nodePdfMaker();
   maker.setFonts(nodePdfFonts('en'));
@@ -42,9 +28,9 @@ async function main(): Promise<void> {
   // Warm-up: font parsing and the JIT.
   for (let i = 0; i < 10; i++) await render(payslips[i % payslips.length]);
 
-  const oneDescription = await time(200, () => describe(payslips[0]));
-  const one = await time(30, () => render(payslips[0]));
-  const thirty = await time(5, async () => {
+  const oneDescription = await medianTime(200, () => describe(payslips[0]));
+  const one = await medianTime(30, () => render(payslips[0]));
+  const thirty = await medianTime(5, async () => {
     for (const payslip of payslips) await render(payslip);
   });
   const row = (label: string, ms: number) => console.log(`${label.padEnd(40)} ${ms.toFixed(2)} ms`);

@@ -14,6 +14,7 @@ import {
   type SalaryRecord,
 } from '../src/engine';
 import {
+  SAMPLE_CURRENCY,
   sampleAutoPayslip,
   sampleEmployee,
   sampleRecords,
@@ -36,14 +37,7 @@ interface Sample {
 /** Adds units and rates to the earnings and asks for their columns. */
 function withUnitRate(p: PayslipRecord, ytd: boolean): void {
   p.salary.contentCol = { unitRate: true, ytd };
-  p.salary.earnHeader = buildEarnHeader(ytd, true, {
-    name: 'US Dollar',
-    code: 'USD',
-    symbol: '$',
-    decimal: 2,
-    isRound: false,
-    showHeader: true,
-  });
+  p.salary.earnHeader = buildEarnHeader(ytd, true, SAMPLE_CURRENCY);
   const overtime = p.salary.earn.find((row) => row.title === 'Overtime');
   if (overtime) Object.assign(overtime, { unit: 20, rate: '24.99' });
 }

@@ -4,6 +4,7 @@ import { preparePayslipForPdf } from '../payslip-output';
 import type {
   CalcToken,
   CompanyTemplate,
+  CurrencySetting,
   EmployeeRecord,
   PayslipRecord,
   SalaryPreset,
@@ -20,6 +21,16 @@ export const SAMPLE_LOGO_PNG =
 export const SAMPLE_PERIOD = {
   start: new Date(2025, 2, 1).getTime(),
   end: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
+};
+
+/** The sample account's currency. */
+export const SAMPLE_CURRENCY: Readonly<CurrencySetting> = {
+  name: 'US Dollar',
+  code: 'USD',
+  symbol: '$',
+  decimal: 2,
+  isRound: false,
+  showHeader: true,
 };
 
 const basicToken: CalcToken = { field: 'basic', symbol: '', value: '', type: '1', icon: '' };
@@ -54,14 +65,7 @@ export function sampleTemplate(): CompanyTemplate {
   template.name = { data: 'Northwind Joinery Ltd', style: { fontSize: 16, bold: true } };
   template.address = { data: '14 Harbour Road, Porthaven PH1 2AB', style: {} };
   template.header.logo = { ...template.header.logo, enable: true, path: SAMPLE_LOGO_PNG };
-  template.option.currency = {
-    name: 'US Dollar',
-    code: 'USD',
-    symbol: '$',
-    decimal: 2,
-    isRound: false,
-    showHeader: true,
-  };
+  template.option.currency = { ...SAMPLE_CURRENCY };
   template.option.config.numberFormat = 'en';
   template.footer.enableSignature = true;
   template.preset.employee.push({

@@ -89,6 +89,10 @@ export async function mailSendRoutes(
     if (!file) throw badRequest('payslip_url must be a download address of this server');
     ownFile(me, file);
 
+    const isRecipient = (address: unknown) =>
+      String(address ?? '')
+        .trim()
+        .toLowerCase() === to.toLowerCase();
     const month = monthNumber();
     const sent = await withAccount(db, kind, me.uid, async (trx) => {
       let known = false;
@@ -99,10 +103,7 @@ export async function mailSendRoutes(
           .select('data')
           .where('id', '=', payslipId)
           .executeTakeFirstOrThrow();
-        known =
-          String(parseRecord<{ empEmail?: string }>(row).empEmail ?? '')
-            .trim()
-            .toLowerCase() === to.toLowerCase();
+        known = isRecipient(parseRecord<{ empEmail?: string }>(row).empEmail);
       }
       if (!known) {
         const rows = await trx
@@ -110,12 +111,7 @@ export async function mailSendRoutes(
           .select('data')
           .where('uid', '=', me.uid)
           .execute();
-        known = rows.some(
-          (r) =>
-            String(parseRecord<{ email?: string }>(r).email ?? '')
-              .trim()
-              .toLowerCase() === to.toLowerCase(),
-        );
+        known = rows.some((r) => isRecipient(parseRecord<{ email?: string }>(r).email));
       }
       if (!known) throw forbidden('The recipient is not an employee of this account');
       const count = await countMail(trx, me.uid, usageLimits.emailLimit, month);

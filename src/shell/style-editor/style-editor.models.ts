@@ -1,4 +1,4 @@
-import type { CompanyStyleField, TextAlign, TextStyle } from '../../engine';
+import type { CompanyStyleField, TextAlign, TextStyle, TextStyleForm } from '../../engine';
 
 /** What the style editor is opened with. */
 export interface StyleEditorData {
@@ -14,16 +14,8 @@ export interface StyleEditorData {
   extraStyle?: Record<string, unknown> | null;
 }
 
-/** The style form's value: all seven keys. */
-export interface StyleFormValue {
-  fontSize: number;
-  bold: boolean;
-  italics: boolean;
-  alignment: TextAlign | null;
-  color: string;
-  background: string;
-  decoration: boolean;
-}
+/** The style form's value: all seven keys, with no alignment until one is chosen. */
+export type StyleFormValue = Omit<TextStyleForm, 'alignment'> & { alignment: TextAlign | null };
 
 /** What Apply hands back. */
 export interface StyleEditorResult {

@@ -37,20 +37,16 @@ export function previewOf(style: TextStyle, hasBg: boolean): StylePreview {
 
 /** The style form of a style: each key from the style, else its default (no alignment). */
 export function styleEditorForm(style: TextStyle) {
+  const full = fullStyle(style);
+  const control = <T>(value: T) => new FormControl<T>(value, { nonNullable: true });
   return new FormGroup({
-    fontSize: new FormControl<number>(isSet(style.fontSize) ? style.fontSize! : 12, {
-      nonNullable: true,
-    }),
-    bold: new FormControl<boolean>(style.bold ?? false, { nonNullable: true }),
-    italics: new FormControl<boolean>(style.italics ?? false, { nonNullable: true }),
+    fontSize: control(full.fontSize),
+    bold: control(full.bold),
+    italics: control(full.italics),
     alignment: new FormControl<TextAlign | null>(isSet(style.alignment) ? style.alignment! : null),
-    color: new FormControl<string>(isSet(style.color) ? style.color! : '#000000', {
-      nonNullable: true,
-    }),
-    background: new FormControl<string>(isSet(style.background) ? style.background! : '#ffffff', {
-      nonNullable: true,
-    }),
-    decoration: new FormControl<boolean>(style.decoration ?? false, { nonNullable: true }),
+    color: control(full.color),
+    background: control(full.background),
+    decoration: control(full.decoration),
   });
 }
 
@@ -137,7 +133,7 @@ export class StyleModalComponent implements OnInit {
 
   apply(): Promise<boolean> {
     const data = this.data();
-    const style = this.form.getRawValue() as StyleFormValue;
+    const style: StyleFormValue = this.form.getRawValue();
     const result: StyleEditorResult = {
       default: {},
       style,

@@ -77,15 +77,15 @@ export function pdfStyles(): Record<string, PdfStyle> {
 }
 
 /**
- * The gap between two sections: 10 points above and below an empty text. The PDF maker writes
- * its measures into the nodes it lays out, so documents take copies (`rowGap`).
+ * A fresh gap between two sections: 10 points above and below an empty text. The PDF maker
+ * writes its measures into the nodes it lays out, so documents take a new one each time.
  */
-export const rowGapSpacer: PdfTextNode = { text: '', style: ['rowGap'] };
-
-/** A fresh copy of `rowGapSpacer`. */
 export function rowGap(): PdfTextNode {
   return { text: '', style: ['rowGap'] };
 }
+
+/** The section gap as a constant; what goes into a document is a `rowGap()` copy. */
+export const rowGapSpacer: PdfTextNode = rowGap();
 
 function randomOwnerPassword(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(32));

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { parseBody } from './service-fetch';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -90,15 +91,6 @@ function withParams(url: string, params?: Record<string, string>): string {
   if (!params || Object.keys(params).length === 0) return url;
   const query = new URLSearchParams(params).toString();
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 /**

@@ -22,8 +22,8 @@ export interface ServiceRequest {
   headers?: Record<string, string>;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+/** An answer body: its JSON, the text itself when it is no JSON, null when it is empty. */
+export function parseBody(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text) as unknown;
@@ -57,7 +57,7 @@ export async function serviceFetch<T = unknown>(
   } catch (cause) {
     throw new ServiceError('The service could not be reached.', 0, null, { cause });
   }
-  const data = await readBody(response);
+  const data = parseBody(await response.text());
   if (!response.ok) {
     const reply = (data && typeof data === 'object' ? data : {}) as {
       message?: unknown;

@@ -1,8 +1,8 @@
 import { LoadStatus } from './enums';
 
 /**
- * The pages that wait on the template and the employees share their failure: the error is
- * kept, and the page counts as loaded once the load says it has finished.
+ * A failed load of the template or of the employees, as every page that waits on it takes
+ * it: the error is kept, and the page counts as loaded once the load says it has finished.
  */
 export function onUpstreamLoadFail<S extends { error: unknown; loadStatus: LoadStatus }>(
   state: S,

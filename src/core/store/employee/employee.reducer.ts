@@ -3,6 +3,7 @@ import type { EmployeeRecord } from '../../../engine';
 import { FetchStatus, LoadFrom, LoadStatus, SortType } from '../enums';
 import { ManagePageActions } from '../manage/manage.actions';
 import type { ActionError } from '../payloads';
+import { onUpstreamLoadFail } from '../reducer-utils';
 import { EmployeePageActions } from './employee.actions';
 import type { EmployeeFilter } from './employee.models';
 
@@ -63,11 +64,7 @@ export const employeeReducer = createReducer(
       loadStatus: isLoadFinished ? loadStatus : state.loadStatus,
     }),
   ),
-  on(ManagePageActions.getManageFail, (state, { error, isLoadFinished }) => ({
-    ...state,
-    error,
-    loadStatus: isLoadFinished ? LoadStatus.LOADED : state.loadStatus,
-  })),
+  on(ManagePageActions.getManageFail, onUpstreamLoadFail),
   on(EmployeePageActions.resetForm, (state, { reset }) => ({ ...state, isResetForm: reset })),
   on(EmployeePageActions.loadEmployeePageSuccess, (state, { loadFrom, loadStatus }) => ({
     ...state,

@@ -2,6 +2,7 @@ import { createFeatureSelector, createReducer, on } from '@ngrx/store';
 import { splitEmployeePresets, splitSalaryPresets, type CompanyTemplate } from '../../../engine';
 import { LoadFrom, LoadStatus } from '../enums';
 import type { ActionError } from '../payloads';
+import { onUpstreamLoadFail } from '../reducer-utils';
 import { UserActions } from '../user/user.actions';
 import { ManagePageActions } from './manage.actions';
 import type { ManageView, TemplateToStore } from './manage.models';
@@ -80,11 +81,7 @@ export const manageReducer = createReducer(
     view: { ...state.view, ...presetColumns(data) },
     ...(isLoadFinished ? { loadStatus: LoadStatus.LOADED, error: null } : {}),
   })),
-  on(ManagePageActions.getManageFail, (state, { error, isLoadFinished }) => ({
-    ...state,
-    error,
-    loadStatus: isLoadFinished ? LoadStatus.LOADED : state.loadStatus,
-  })),
+  on(ManagePageActions.getManageFail, onUpstreamLoadFail),
   on(ManagePageActions.updateManageCheckLogo, (state, { loadFrom, loadStatus }) => ({
     ...state,
     loadFrom,

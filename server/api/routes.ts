@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { newCompanyTemplate, usageLimits } from '../../src/engine/index';
+import { isLimitReached, newCompanyTemplate, usageLimits } from '../../src/engine/index';
 import type { Db, DbKind } from '../db/database';
 import type { Identity, TokenVerifier } from '../identity/tokens';
 import { badRequest, notFound } from './http';
@@ -80,6 +80,16 @@ const limitMessage = {
   groups: `Maximum group limit: ${usageLimits.groupLimit}`,
   components: `Maximum components limit: ${usageLimits.componentLimit}`,
 };
+
+/** How many records of one kind the account has. */
+async function countOf(trx: Tx, table: 'employee' | 'employee_group', uid: string) {
+  const row = await trx
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
 
 export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promise<void> {
   const { db, kind } = deps;
@@ -253,12 +263,8 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
     const { title, emps } = groupFields(b);
     return withAccount(db, kind, me.uid, async (trx) => {
       await ownEmployees(trx, me, emps);
-      const count = await trx
-        .selectFrom('employee_group')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('uid', '=', me.uid)
-        .executeTakeFirst();
-      if (Number(count?.n ?? 0) >= usageLimits.groupLimit) throw badRequest(limitMessage.groups);
+      if (isLimitReached(await countOf(trx, 'employee_group', me.uid), usageLimits.groupLimit))
+        throw badRequest(limitMessage.groups);
       if (await titleTaken(trx, me.uid, title))
         throw badRequest('A group with this title already exists');
       const group = { _id: newId(), uid: me.uid, title, emps };
@@ -331,12 +337,7 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
     const b = body(req);
     if (b['uid'] !== undefined && b['uid'] !== null) ownUid(me, b['uid']);
     return withAccount(db, kind, me.uid, async (trx) => {
-      const count = await trx
-        .selectFrom('employee')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('uid', '=', me.uid)
-        .executeTakeFirst();
-      if (Number(count?.n ?? 0) >= usageLimits.employeeLimit)
+      if (isLimitReached(await countOf(trx, 'employee', me.uid), usageLimits.employeeLimit))
         throw badRequest(limitMessage.employees);
       const employee = { ...withoutKeys(b, EMPLOYEE_DROP), _id: newId(), uid: me.uid };
       await trx

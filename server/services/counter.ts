@@ -1,3 +1,4 @@
+import { isLimitReached } from '../../src/engine/index';
 import type { Db } from '../db/database';
 import type { Tx } from '../api/store';
 
@@ -27,7 +28,7 @@ export async function readCounter(db: Db | Tx, uid: string): Promise<EmailCounte
 export async function countMail(trx: Tx, uid: string, limit: number, month = monthNumber()) {
   const counter = await readCounter(trx, uid);
   const sent = counter && counter.date === month ? counter.sent : 0;
-  if (sent >= limit) return null;
+  if (isLimitReached(sent, limit)) return null;
   const next = { month, sent: sent + 1 };
   if (counter) await trx.updateTable('email_counter').set(next).where('uid', '=', uid).execute();
   else

@@ -10,15 +10,16 @@ export function pickHelpEntries(
   title: string | null | undefined,
   entries: readonly HelpEntry[] = helpEntries,
 ): HelpEntry[] {
-  if (title) {
-    return entries
-      .filter((entry) => entry.title === title)
-      .map((entry) => ({ ...entry, content: { ...entry.content, q: '' } }));
-  }
-  return entries.filter((entry) => entry.topic === topic);
+  if (!title) return entriesOf(topic, entries);
+  return entries
+    .filter((entry) => entry.title === title)
+    .map((entry) => ({ ...entry, content: { ...entry.content, q: '' } }));
 }
 
 /** The entries of one topic, in table order. */
-export function entriesOf(topic: string, entries: readonly HelpEntry[] = helpEntries): HelpEntry[] {
+export function entriesOf(
+  topic: string | null | undefined,
+  entries: readonly HelpEntry[] = helpEntries,
+): HelpEntry[] {
   return entries.filter((entry) => entry.topic === topic);
 }

@@ -15,6 +15,7 @@ import type {
   SignatureBlock,
   TextStyle,
 } from './types';
+import { defaultTextStyle } from './template';
 import {
   duplicateFieldValidator,
   emptySpaceValidator,
@@ -279,14 +280,15 @@ export function newSalaryPresetFormGroup(
 /** A complete text style, each key from the style or its default. */
 export function styleFormGroup(style?: TextStyle | null) {
   const s = style ?? {};
+  const d = defaultTextStyle;
   return new FormGroup({
-    fontSize: new FormControl<number>(s.fontSize ?? 12),
-    bold: new FormControl<boolean>(s.bold ?? false),
-    italics: new FormControl<boolean>(s.italics ?? false),
-    alignment: new FormControl<string>(s.alignment ?? 'center'),
-    color: new FormControl<string>(s.color ?? '#000000'),
-    background: new FormControl<string>(s.background ?? '#ffffff'),
-    decoration: new FormControl<boolean>(s.decoration ?? false),
+    fontSize: new FormControl<number>(s.fontSize ?? d.fontSize),
+    bold: new FormControl<boolean>(s.bold ?? d.bold),
+    italics: new FormControl<boolean>(s.italics ?? d.italics),
+    alignment: new FormControl<string>(s.alignment ?? d.alignment),
+    color: new FormControl<string>(s.color ?? d.color),
+    background: new FormControl<string>(s.background ?? d.background),
+    decoration: new FormControl<boolean>(s.decoration ?? d.decoration),
   });
 }
 

@@ -153,14 +153,15 @@ type StyleEntry = [keyof TextStyle, unknown];
 function changedEntries(style: TextStyle, keepAnyAlignment: boolean): StyleEntry[] {
   const entries: StyleEntry[] = [];
   const { fontSize, bold, italics, alignment, color, background, decoration } = style;
-  if (isSet(fontSize) && fontSize !== 12) entries.push(['fontSize', fontSize]);
+  const d = defaultTextStyle;
+  if (isSet(fontSize) && fontSize !== d.fontSize) entries.push(['fontSize', fontSize]);
   if (bold === true) entries.push(['bold', true]);
   if (italics === true) entries.push(['italics', true]);
-  if (isSet(alignment) && (keepAnyAlignment || alignment !== 'center')) {
+  if (isSet(alignment) && (keepAnyAlignment || alignment !== d.alignment)) {
     entries.push(['alignment', alignment]);
   }
-  if (isSet(color) && color !== '#000000') entries.push(['color', color]);
-  if (isSet(background) && background !== '#ffffff') entries.push(['background', background]);
+  if (isSet(color) && color !== d.color) entries.push(['color', color]);
+  if (isSet(background) && background !== d.background) entries.push(['background', background]);
   if (decoration === true) entries.push(['decoration', true]);
   return entries;
 }
@@ -174,13 +175,14 @@ export function compactStyle(style: TextStyle | null | undefined): TextStyle {
 /** The complete form of a style, every key present. */
 export function fullStyle(style: TextStyle | null | undefined): TextStyleForm {
   const s = style ?? {};
+  const d = defaultTextStyle;
   return {
-    fontSize: isSet(s.fontSize) ? (s.fontSize as number) : 12,
-    bold: s.bold ?? false,
-    italics: s.italics ?? false,
-    alignment: (isSet(s.alignment) ? s.alignment : 'center') as TextAlign,
-    color: isSet(s.color) ? (s.color as string) : '#000000',
-    background: isSet(s.background) ? (s.background as string) : '#ffffff',
+    fontSize: isSet(s.fontSize) ? (s.fontSize as number) : d.fontSize,
+    bold: s.bold ?? d.bold,
+    italics: s.italics ?? d.italics,
+    alignment: (isSet(s.alignment) ? s.alignment : d.alignment) as TextAlign,
+    color: isSet(s.color) ? (s.color as string) : d.color,
+    background: isSet(s.background) ? (s.background as string) : d.background,
     decoration: s.decoration === true,
   };
 }

@@ -522,6 +522,14 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
     sent,
   });
 
+  // The columns a saved payslip is found by.
+  const payslipColumns = (b: Body) => ({
+    employee: b['employee'] as string,
+    start_date: b['startDate'] as number,
+    end_date: b['endDate'] as number,
+    type: b['type'] as string,
+  });
+
   app.get(
     '/payslip/period/:uid/',
     opts({ params: S.uidParams, querystring: S.payslipQuery }),
@@ -553,10 +561,7 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
         .values({
           id,
           uid: me.uid,
-          employee: b['employee'] as string,
-          start_date: b['startDate'] as number,
-          end_date: b['endDate'] as number,
-          type: b['type'] as string,
+          ...payslipColumns(b),
           data: JSON.stringify(record),
           created_at: Date.now(),
         })
@@ -586,13 +591,7 @@ export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promi
         const record = payslipRecord(me.uid, id, b, sent);
         await trx
           .updateTable('payslip')
-          .set({
-            employee: b['employee'] as string,
-            start_date: b['startDate'] as number,
-            end_date: b['endDate'] as number,
-            type: b['type'] as string,
-            data: JSON.stringify(record),
-          })
+          .set({ ...payslipColumns(b), data: JSON.stringify(record) })
           .where('id', '=', id)
           .where('uid', '=', me.uid)
           .execute();

@@ -18,14 +18,13 @@ import {
   selectUpdatePasswordViewModel,
 } from '../../core/store/user/user.selectors';
 import { closeOwnModal } from '../help/close-modal';
+import { MIN_PASSWORD_LENGTH } from '../shared/input-pattern';
 
 export interface AccountModalData {
   /** The account's sign-in provider id ("password" for e-mail accounts). */
   authType: string;
   uid: string;
 }
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 /** The "Account" modal: change the password (e-mail accounts) and delete the account. */
 @Component({

@@ -22,6 +22,7 @@ import {
 } from '../../../core/store/user/user.selectors';
 import { attachEmailFormatCheck } from './email-format.validator';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { MIN_PASSWORD_LENGTH } from '../../shared/input-pattern';
 import { openLegalPage, type LegalPage } from './legal-links';
 
 @Component({
@@ -45,7 +46,7 @@ export class RegisterFormComponent implements OnDestroy {
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
+      validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)],
     }),
     legal: new FormControl(false, { nonNullable: true }),
   });

@@ -1,9 +1,8 @@
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, switchMap, take } from 'rxjs';
-import { environment } from '../app/environments/environment';
 import { ServiceAddresses } from './service-addresses';
-import { UserService } from './user.service';
+import { UserService, appHeaders } from './user.service';
 
 /** Whether an address lies under a base address (same origin, and the base's path or below). */
 export function isUnderBase(url: string, base: string, page = globalThis.location?.href): boolean {
@@ -35,17 +34,7 @@ export class AuthInterceptor implements HttpInterceptor {
     return this.user.getToken().pipe(
       take(1),
       switchMap((token) =>
-        next.handle(
-          token
-            ? request.clone({
-                setHeaders: {
-                  Authorization: `Bearer ${token}`,
-                  version: environment.version,
-                  platform: 'mobile',
-                },
-              })
-            : request,
-        ),
+        next.handle(token ? request.clone({ setHeaders: appHeaders(token) }) : request),
       ),
     );
   }

@@ -58,6 +58,11 @@ export interface ApiOptions {
   body?: unknown;
 }
 
+/** What every request to the REST back end carries: the identity token, app version, platform. */
+export function appHeaders(token: string | null): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, version: environment.version, platform: 'mobile' };
+}
+
 /**
  * The app's entry point to the platform: device facts, the authenticated native request that
  * every REST service uses on the phone, the identity token, crash reports, the share sheet,
@@ -293,12 +298,7 @@ export class UserService implements OnDestroy {
         const answer = await this.httpNative({
           method,
           url,
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${token}`,
-            version: environment.version,
-            platform: 'mobile',
-          },
+          headers: { 'Content-Type': 'application/json', ...appHeaders(token) },
           connectTimeout: this.timeouts.connect,
           readTimeout: this.timeouts.read,
           ...(query ? { params: query } : {}),

@@ -1,11 +1,10 @@
 import { createActionGroup, props } from '@ngrx/store';
-import type { SalaryRecord } from '../../../engine';
+import type { MonthRange, SalaryRecord } from '../../../engine';
+import type { SalaryRangeQuery } from '../../services/salary.service';
 import type { LoadFrom, LoadStatus, SortType } from '../enums';
-import type { ActionError, AnyPayload, EpochRange } from '../payloads';
+import type { ActionError, AnyPayload } from '../payloads';
 import type { SearchedRange } from '../records';
-import type { SalaryFilterBy, SalarySearchBy } from './salary.models';
-
-export type SalaryQuery = EpochRange & { uid: string };
+import type { SalaryFilterBy } from './salary.models';
 
 /** The fields an update sends. */
 export type SalaryUpdateParam = Pick<
@@ -17,21 +16,21 @@ export const SalaryPageActions = createActionGroup({
   source: 'Salary Page',
   events: {
     'Load Salary Page': props<{ loadFrom: LoadFrom }>(),
-    'Load Salary Page Success': props<{ param: SalaryQuery; loadFrom: LoadFrom }>(),
+    'Load Salary Page Success': props<{ param: SalaryRangeQuery; loadFrom: LoadFrom }>(),
     'Load Salary Page Fail': props<{ error: ActionError; loadFrom: LoadFrom }>(),
     'Get All Salary': props<AnyPayload>(),
     'Get All Salary Success': props<{
       /** Absent when a held range already covered the month. */
       data?: SalaryRecord[];
       loadStatus: LoadStatus;
-      searchBy: SalarySearchBy;
+      searchBy: MonthRange;
       searchedFrom: SearchedRange;
     }>(),
     'Get All Salary Fail': props<{ error: ActionError; loadStatus: LoadStatus }>(),
     'Init Get All Salary': props<AnyPayload>(),
     'Init Salary Page': props<{ loadFrom: LoadFrom; loadStatus: LoadStatus }>(),
     'Search Salary': props<{
-      param: SalaryQuery;
+      param: SalaryRangeQuery;
       loadStatus: LoadStatus;
       loadFrom: LoadFrom;
       pageLoading: boolean;
@@ -39,7 +38,7 @@ export const SalaryPageActions = createActionGroup({
     'Search Salary Success': props<{
       data: SalaryRecord[];
       loadStatus: LoadStatus;
-      searchBy: SalarySearchBy;
+      searchBy: MonthRange;
       searchedFrom: SearchedRange;
       pageLoading: boolean;
     }>(),
@@ -89,8 +88,8 @@ export const SalaryPageActions = createActionGroup({
       salaryId: string;
       isDeleting: boolean;
     }>(),
-    'Update Search By': props<{ searchBy: SalarySearchBy }>(),
-    'Select Employee Salaries': props<{ employee: string; searchBy: SalarySearchBy | null }>(),
+    'Update Search By': props<{ searchBy: MonthRange }>(),
+    'Select Employee Salaries': props<{ employee: string; searchBy: MonthRange | null }>(),
     'Get Salary Success': props<{ data: SalaryRecord[]; searchedFrom: SearchedRange }>(),
     'Search Employee': props<{ search: string | null }>(),
     'Filter Detail List': props<{ filterBy: SalaryFilterBy }>(),

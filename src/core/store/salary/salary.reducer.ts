@@ -1,5 +1,5 @@
 import { createFeatureSelector, createReducer, on } from '@ngrx/store';
-import type { SalaryRecord } from '../../../engine';
+import type { MonthRange, SalaryRecord } from '../../../engine';
 import { EmployeePageActions } from '../employee/employee.actions';
 import { LoadFrom, LoadStatus, SortType } from '../enums';
 import { replaceWhere, uniqueById } from '../list-utils';
@@ -7,7 +7,7 @@ import { ManagePageActions } from '../manage/manage.actions';
 import type { ActionError } from '../payloads';
 import type { SearchedRange } from '../records';
 import { SalaryPageActions } from './salary.actions';
-import type { SalaryFilterBy, SalarySearchBy } from './salary.models';
+import type { SalaryFilterBy } from './salary.models';
 import { onUpstreamLoadFail } from '../reducer-utils';
 
 export const salaryFeatureKey = 'salary';
@@ -22,7 +22,7 @@ export interface SalaryState {
   /** The employee whose components are open. */
   selectedEmployee: string | null;
   /** The shown month. */
-  searchBy: SalarySearchBy | null;
+  searchBy: MonthRange | null;
   /** Ranges whose records are all in `data`. */
   searchedFrom: SearchedRange[];
   filterBy: SalaryFilterBy;
@@ -73,8 +73,8 @@ function addFetched(
   };
 }
 
-function overlaySearchBy(held: SalarySearchBy | null, given: SalarySearchBy | null | undefined) {
-  return { ...held, ...given } as SalarySearchBy;
+function overlaySearchBy(held: MonthRange | null, given: MonthRange | null | undefined) {
+  return { ...held, ...given } as MonthRange;
 }
 
 export const salaryReducer = createReducer(

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import type { TokenVerifier } from '../identity/tokens';
@@ -21,13 +21,15 @@ export async function docsRoutes(
     result: { android: config.appVersionAndroid, ios: config.appVersionIos },
   }));
 
+  const counter = async (req: FastifyRequest) => {
+    ownUid(req.identity, (req.params as { uid: string }).uid);
+    return { status: true, result: await readCounter(db, req.identity.uid) };
+  };
+
   app.get(
     '/docs/email/:uid',
     { preHandler: tokens.requireIdentity, schema: { params: uidParams } },
-    async (req) => {
-      ownUid(req.identity, (req.params as { uid: string }).uid);
-      return { status: true, result: await readCounter(db, req.identity.uid) };
-    },
+    counter,
   );
 
   // The server counts every payslip mail it sends (atomically, by month), so the app's own
@@ -48,9 +50,6 @@ export async function docsRoutes(
         },
       },
     },
-    async (req) => {
-      ownUid(req.identity, (req.params as { uid: string }).uid);
-      return { status: true, result: await readCounter(db, req.identity.uid) };
-    },
+    counter,
   );
 }

@@ -18,6 +18,7 @@ import {
 import { appLoadDate, compareVersions, usageLimits } from '../../engine';
 import { APP_RELOAD } from '../../core/app/app-reload';
 import { environment } from '../../core/app/environments/environment';
+import { PASSWORD_PROVIDER_ID } from '../../core/services/auth.service';
 import { EmailService, emailMonth } from '../../core/services/email.service';
 import { StorageService } from '../../core/services/storage.service';
 import { UserService } from '../../core/services/user.service';
@@ -97,6 +98,7 @@ export class SettingPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly supportEmail = support;
+  readonly passwordProvider = PASSWORD_PROVIDER_ID;
   readonly installedVersion = environment.version;
   readonly limits = usageLimits;
   /** Fixed when the page is made (before the counter is read): the app keeps its start day. */

@@ -3,6 +3,7 @@ import type {
   CalcToken,
   DatePreset,
   FooterAmount,
+  FooterAmountLine,
   FooterSignature,
   FooterText,
   GroupPreset,
@@ -15,6 +16,7 @@ import type {
   SignatureBlock,
   TextStyle,
 } from './types';
+import { defaultFooterAmount, defaultFooterSignature, defaultFooterText } from './defaults';
 import { defaultTextStyle } from './template';
 import {
   duplicateFieldValidator,
@@ -292,29 +294,30 @@ export function styleFormGroup(style?: TextStyle | null) {
   });
 }
 
-function amountLineFormGroup(line: Maybe<FooterAmount['top']>, position: 'top' | 'bottom') {
+function amountLineFormGroup(line: Maybe<FooterAmountLine>, fallback: FooterAmountLine) {
   return new FormGroup({
-    enable: onBlur<boolean>(line?.enable ?? true, [Validators.required]),
-    position: onBlur<string>(line?.position ?? position, [Validators.required]),
+    enable: onBlur<boolean>(line?.enable ?? fallback.enable, [Validators.required]),
+    position: onBlur<string>(line?.position ?? fallback.position, [Validators.required]),
     style: styleFormGroup(line?.style),
   });
 }
 
 /** The footer's net pay line and amount in words. */
 export function footerAmountFormGroup(amount?: Maybe<FooterAmount>) {
+  const d = defaultFooterAmount();
   return new FormGroup({
-    align: new FormControl<string>(amount?.align ?? 'center'),
-    top: amountLineFormGroup(amount?.top, 'top'),
-    bottom: amountLineFormGroup(amount?.bottom, 'bottom'),
+    align: new FormControl<string>(amount?.align ?? d.align),
+    top: amountLineFormGroup(amount?.top, d.top),
+    bottom: amountLineFormGroup(amount?.bottom, d.bottom),
   });
 }
 
-function signatureBlockFormGroup(block: Maybe<SignatureBlock>, title: string) {
+function signatureBlockFormGroup(block: Maybe<SignatureBlock>, fallback: SignatureBlock) {
   return new FormGroup({
-    enable: new FormControl<boolean>(block?.enable ?? true),
-    align: new FormControl<string>(block?.align ?? 'left'),
-    title: new FormControl<string>(block?.title ?? title),
-    isTextOnTop: new FormControl<boolean>(block?.isTextOnTop ?? true),
+    enable: new FormControl<boolean>(block?.enable ?? fallback.enable),
+    align: new FormControl<string>(block?.align ?? fallback.align),
+    title: new FormControl<string>(block?.title ?? fallback.title),
+    isTextOnTop: new FormControl<boolean>(block?.isTextOnTop ?? fallback.isTextOnTop),
     style: styleFormGroup(block?.style),
   });
 }
@@ -322,21 +325,23 @@ function signatureBlockFormGroup(block: Maybe<SignatureBlock>, title: string) {
 /** The footer's two signatures. */
 export function footerSignatureFormGroup(signature?: Maybe<FooterSignature>) {
   const s = signature ?? {};
+  const d = defaultFooterSignature();
   return new FormGroup({
-    left: onBlur<string>(s.left ?? 'employer', [Validators.required]),
-    right: onBlur<string>(s.right ?? 'employee', [Validators.required]),
-    leftText: new FormControl<string>(s.leftText ?? 'Employer Signature'),
-    rightText: new FormControl<string>(s.rightText ?? 'Employee Signature'),
-    employer: signatureBlockFormGroup(s.employer, 'Employer Signature'),
-    employee: signatureBlockFormGroup(s.employee, 'Employee Signature'),
+    left: onBlur<string>(s.left ?? d.left, [Validators.required]),
+    right: onBlur<string>(s.right ?? d.right, [Validators.required]),
+    leftText: new FormControl<string>(s.leftText ?? d.leftText),
+    rightText: new FormControl<string>(s.rightText ?? d.rightText),
+    employer: signatureBlockFormGroup(s.employer, d.employer),
+    employee: signatureBlockFormGroup(s.employee, d.employee),
   });
 }
 
 /** The footer's free text. */
 export function footerTextFormGroup(text?: Maybe<FooterText>) {
+  const d = defaultFooterText();
   return new FormGroup({
-    align: onBlur<string>(text?.align ?? 'center', [Validators.required]),
-    data: new FormControl<string>(text?.data ?? 'This is system generated payslip'),
+    align: onBlur<string>(text?.align ?? d.align, [Validators.required]),
+    data: new FormControl<string>(text?.data ?? d.data),
     style: styleFormGroup(text?.style),
   });
 }

@@ -87,8 +87,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
-  const signInLimit = perMinute(config.signInRateLimit);
+  const signInLimit = { rateLimit: { max: config.signInRateLimit, timeWindow: 60_000 } };
   const mailLimit = { rateLimit: { max: config.mailRateLimit, timeWindow: 3_600_000 } };
 
   /** Hands a request to the identity library and answers its errors with identity codes. */

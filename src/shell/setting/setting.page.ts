@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  type Type,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -193,7 +200,7 @@ export class SettingPage implements OnInit {
   }
 
   private async openModal(
-    component: unknown,
+    component: Type<unknown>,
     componentProps: Record<string, unknown>,
     backdropDismiss = true,
   ): Promise<void> {
@@ -201,7 +208,7 @@ export class SettingPage implements OnInit {
     this.opening = true;
     try {
       const modal = await this.modals.create({
-        component: component as never,
+        component,
         componentProps,
         backdropDismiss,
       });

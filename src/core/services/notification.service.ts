@@ -227,8 +227,7 @@ export class NotificationService {
     await alert.present();
     if (!closeModal) return;
     await alert.onDidDismiss();
-    const modal = await this.modalController.getTop();
-    if (modal) await modal.dismiss();
+    await this.dismissTopModal();
   }
 
   async showConfirmation(

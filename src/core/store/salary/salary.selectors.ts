@@ -1,5 +1,5 @@
 import { createSelector } from '@ngrx/store';
-import type { EmployeeRecord, SalaryRecord } from '../../../engine';
+import { uniqueOptions, type EmployeeRecord, type SalaryRecord } from '../../../engine';
 import { selectEmployeeList } from '../employee/employee.selectors';
 import { isWithin, searchByKey, sortByKey } from '../list-utils';
 import { selectManageData } from '../manage/manage.selectors';
@@ -12,11 +12,6 @@ export type SalaryRecordView = SalaryRecord & { display: string };
 
 /** An employee with the number of its records in the shown month. */
 export type EmployeeWithCounts = EmployeeRecord & { counts: number };
-
-export interface SalaryTitleOption {
-  title: string;
-  value: string;
-}
 
 export const selectSalaryList = createSelector(selectSalaryState, (state) => state.data);
 export const selectSalaryCache = pickSelector(selectSalaryState, ['searchedFrom', 'data']);
@@ -55,12 +50,9 @@ export const selectEmployeeSalaryRecords = createSelector(
   },
 );
 
-export const selectSalaryTitleOptions = createSelector(
-  selectEmployeeSalaryRecords,
-  (records): SalaryTitleOption[] => [
-    { title: 'All', value: 'all' },
-    ...[...new Set(records.map((item) => item.title))].map((title) => ({ title, value: title })),
-  ],
+/** "All", then each title of those records once, in order of first appearance. */
+export const selectSalaryTitleOptions = createSelector(selectEmployeeSalaryRecords, (records) =>
+  uniqueOptions(records, 'title'),
 );
 
 export const selectFilteredSalaryRecords = createSelector(

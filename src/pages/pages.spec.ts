@@ -15,6 +15,7 @@ import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
 import { SalaryPageActions } from '../core/store/salary/salary.actions';
 import { appState, template } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
+import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
 import { EmployeePageModule } from './employee/employee.module';
 import { EmployeePage } from './employee/employee.page';
@@ -111,8 +112,7 @@ function open(page: PageCase, state: AppState = appState()) {
     ],
   });
   const store = TestBed.inject(MockStore);
-  const dispatched: Action[] = [];
-  store.dispatch = ((action: Action) => void dispatched.push(action)) as MockStore['dispatch'];
+  const { dispatched } = recordDispatches(store);
   const fixture: ComponentFixture<unknown> = TestBed.createComponent(page.page);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import type { CompanyTemplate } from '../../engine';
 import { UserService } from '../../core/services/user.service';
@@ -11,6 +10,7 @@ import { selectManageData } from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
 import { appState } from '../../core/store/testing/fixtures';
 import { selectHasUnsaved } from '../../core/store/user/user.selectors';
+import { recordDispatches } from '../../shell/testing/dispatches';
 import { ManagePageModule } from './manage.module';
 import { ManagePage, UNSAVED_CHECK_MS } from './manage.page';
 
@@ -46,9 +46,7 @@ describe('app-manage keeps the unsaved flag current', () => {
       ],
     });
     const store = TestBed.inject(MockStore);
-    const dispatched: Action[] = [];
-    store.dispatch = ((action: Action) => {
-      dispatched.push(action);
+    const { dispatched } = recordDispatches(store, (action) => {
       if (action.type === UserActions.formHasUnsaved.type) {
         store.overrideSelector(
           selectHasUnsaved,
@@ -56,7 +54,7 @@ describe('app-manage keeps the unsaved flag current', () => {
         );
         store.refreshState();
       }
-    }) as MockStore['dispatch'];
+    });
     const fixture = TestBed.createComponent(ManagePage);
     fixture.detectChanges();
     const flags = () =>

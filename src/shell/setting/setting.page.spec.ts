@@ -21,6 +21,7 @@ import { UserActions } from '../../core/store/user/user.actions';
 import { initialUserState, type UserState } from '../../core/store/user/user.reducer';
 import { FaqComponent } from '../help/faq.component';
 import { VideoComponent } from '../help/video.component';
+import { recordDispatches } from '../testing/dispatches';
 import { textOf } from '../testing/ion-queries';
 import { APP_LAUNCHER, openExternalPage } from './app-launcher';
 import { PdfLocationComponent } from './pdf-location.component';
@@ -81,12 +82,7 @@ function open({
   });
   const store = TestBed.inject(MockStore);
   store.overrideSelector(selectEmployeeCount, employees);
-  const dispatched: Action[] = [];
-  const hooks = { afterDispatch: (_action: Action) => undefined as void };
-  store.dispatch = ((action: Action) => {
-    dispatched.push(action);
-    hooks.afterDispatch(action);
-  }) as MockStore['dispatch'];
+  const { dispatched, hooks } = recordDispatches(store);
   const fixture = TestBed.createComponent(SettingPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -394,10 +390,7 @@ describe('setting-account', () => {
       ],
     });
     const store = TestBed.inject(MockStore);
-    const dispatched: Action[] = [];
-    store.dispatch = ((action: Action) => {
-      dispatched.push(action);
-    }) as MockStore['dispatch'];
+    const { dispatched } = recordDispatches(store);
     const fixture = TestBed.createComponent(SettingAccountComponent);
     fixture.componentRef.setInput('data', { authType, uid: 'u1' });
     fixture.detectChanges();
@@ -500,14 +493,13 @@ describe('app-pdf-location', () => {
       ],
     });
     const store = TestBed.inject(MockStore);
-    const dispatched: Action[] = [];
-    store.dispatch = ((action: Action) => {
-      dispatched.push(action);
+    const { dispatched, hooks } = recordDispatches(store);
+    hooks.afterDispatch = (action) => {
       // The settings page must have returned before the permission is asked again.
       if (action.type === UserActions.requestStoragePermission.type) {
         dispatched.push({ type: `settings opened ${openAppSettings.mock.calls.length}` });
       }
-    }) as MockStore['dispatch'];
+    };
     const fixture = TestBed.createComponent(PdfLocationComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

@@ -12,6 +12,7 @@ import { UserActions } from '../../../core/store/user/user.actions';
 import { appState } from '../../../core/store/testing/fixtures';
 import { initialUserState, type UserState } from '../../../core/store/user/user.reducer';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { recordDispatches } from '../../testing/dispatches';
 import { ionButton } from '../../testing/ion-queries';
 import { emailFormatValidator } from './email-format.validator';
 import { outsidePageUrl } from './legal-links';
@@ -54,12 +55,7 @@ function setup(user: Partial<UserState> = {}) {
     ],
   });
   const store = TestBed.inject(MockStore);
-  const dispatched: Action[] = [];
-  const hooks = { afterDispatch: (_action: Action) => undefined as void };
-  store.dispatch = ((action: Action) => {
-    dispatched.push(action);
-    hooks.afterDispatch(action);
-  }) as MockStore['dispatch'];
+  const { dispatched, hooks } = recordDispatches(store);
   const setUser = (change: Partial<UserState>) => store.setState(state(change));
   return { actions$, notification, modal, launcher, store, dispatched, setUser, hooks };
 }

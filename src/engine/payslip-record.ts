@@ -12,9 +12,7 @@ import type {
   CurrencySetting,
   DeductColumns,
   ExtraBlock,
-  FooterPart,
   FooterSignature,
-  FooterText,
   FooterView,
   GeneratorColumns,
   GeneratorView,
@@ -24,14 +22,15 @@ import type {
   PayslipAmount,
   PayslipCompanyText,
   PayslipFooter,
-  PayslipInfoRow,
+  PayslipFooterAmountLine,
+  PayslipInfo,
   PayslipRecord,
   PayslipSalary,
+  PayslipSalaryRow,
   PdfConfig,
   SalaryColumnHeader,
   SalaryPreset,
   SectionOrder,
-  TextAlign,
   TextStyle,
 } from './types';
 
@@ -211,24 +210,8 @@ export interface PayslipFormCompanyRow {
   style: TextStyle;
 }
 
-export interface PayslipFormSalaryRow {
-  title: string;
-  unit: PayslipAmount;
-  rate: PayslipAmount;
-  amount: PayslipAmount;
-  ytd: PayslipAmount;
-  style: TextStyle;
-  ft: string | null;
-}
-
-export interface PayslipFormAmountLine {
-  enable: boolean;
-  position: 'top' | 'bottom';
-  data?: PayslipAmount;
-  amountTitle?: string;
-  amountWord?: string;
-  style: TextStyle;
-}
+/** A salary row or total of the generator form: a payslip row without the auto marks. */
+export type PayslipFormSalaryRow = Omit<PayslipSalaryRow, 'field' | 'isBasic' | 'a'>;
 
 /** The generator form's value. */
 export interface PayslipForm {
@@ -245,12 +228,7 @@ export interface PayslipForm {
   payslip: string | null;
   uid: string;
   header: { align: string; company: PayslipFormCompanyRow[]; logo: CompanyLogo };
-  info: {
-    slip: PayslipInfoRow[];
-    employee: PayslipInfoRow[];
-    left: InfoSide;
-    right: InfoSide;
-  };
+  info: PayslipInfo;
   salary: Omit<PayslipSalary, 'earn' | 'deduct' | 'totalEarn' | 'totalDeduct' | 'total'> & {
     earn: PayslipFormSalaryRow[];
     deduct: PayslipFormSalaryRow[];
@@ -258,15 +236,7 @@ export interface PayslipForm {
     totalDeduct: PayslipFormSalaryRow;
     total: PayslipFormSalaryRow;
   };
-  footer: {
-    amount: { align: TextAlign; top: PayslipFormAmountLine; bottom: PayslipFormAmountLine };
-    signature: FooterSignature;
-    text: FooterText;
-    enableAmount: boolean;
-    enableSignature: boolean;
-    enableText: boolean;
-    order: FooterPart[];
-  };
+  footer: PayslipFooter;
   extra: ExtraBlock;
   option: {
     currency: CurrencySetting;
@@ -328,7 +298,7 @@ function companyText(row: PayslipFormCompanyRow | undefined): PayslipCompanyText
 }
 
 function amountLine(
-  line: PayslipFormAmountLine | undefined,
+  line: PayslipFooterAmountLine | undefined,
   textKey: 'amountTitle' | 'amountWord',
 ) {
   return {

@@ -59,22 +59,6 @@ export interface SalaryColumnHeader {
 
 export type PayslipAmount = number | string | null;
 
-export interface PayslipSalaryRow {
-  title: string;
-  unit: PayslipAmount;
-  rate: PayslipAmount;
-  amount: PayslipAmount;
-  ytd: PayslipAmount;
-  style: TextStyle;
-  /** "basic" on the basic-pay row. */
-  ft: string | null;
-  /** Auto payslips: the preset's field (while `title` holds its display). */
-  field?: string;
-  isBasic?: boolean;
-  /** Auto payslips: the plain amount text behind the formatted `amount`. */
-  a?: string;
-}
-
 export interface PayslipTotal {
   title: string;
   unit: PayslipAmount;
@@ -83,6 +67,17 @@ export interface PayslipTotal {
   ytd: PayslipAmount;
   style: TextStyle;
   ft?: string | null;
+}
+
+/** One earning or deduction: the cells of a total and the row's own marks. */
+export interface PayslipSalaryRow extends PayslipTotal {
+  /** "basic" on the basic-pay row. */
+  ft: string | null;
+  /** Auto payslips: the preset's field (while `title` holds its display). */
+  field?: string;
+  isBasic?: boolean;
+  /** Auto payslips: the plain amount text behind the formatted `amount`. */
+  a?: string;
 }
 
 export interface ContentColumns {

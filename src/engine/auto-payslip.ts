@@ -144,11 +144,8 @@ export function autoBasicPay(
     const first = firstPeriodOfYear(settings, year);
     if (first && first.start >= period.start && first.end <= period.end) return start;
   }
-  const rate = employee.rate;
-  if (!rate) return 0;
-  if (rate.type === 'b') return rate.basic ?? 0;
   return basicFromRate(
-    rate,
+    employee.rate,
     settings.type,
     settings.isRound,
     template.rate?.roundDecimal ?? 2,

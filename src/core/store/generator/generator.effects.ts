@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { type Observable, catchError, forkJoin, map, mergeMap, of, switchMap } from 'rxjs';
+import { type Observable, forkJoin, map, mergeMap, of, switchMap } from 'rxjs';
 import { appLoadDate, findPayPeriod, isDeepEqual, makeButtonState } from '../../../engine';
 import { closeWithToast, failWith, noticeEffect, withStore } from '../../services/effect-operators';
 import { EmailService } from '../../services/email.service';
@@ -71,10 +71,7 @@ export class GeneratorEffects {
         const good = (place: string) => (reply$: Observable<ApiReply<unknown>>) =>
           reply$.pipe(
             map((reply) => isReplyOk(reply)),
-            catchError((error: unknown) => {
-              this.user.captureError(place, error);
-              return of(false);
-            }),
+            failWith(this.user, place, () => false),
           );
         return forkJoin([
           this.salaries

@@ -29,6 +29,7 @@ import { APP_RELOAD } from '../../app/app-reload';
 import { DeepLinksService } from '../../app/deep-links.service';
 import { environment } from '../../app/environments/environment';
 import { AuthService, GOOGLE_PROVIDER_ID, PASSWORD_PROVIDER_ID } from '../../services/auth.service';
+import { failWith } from '../../services/effect-operators';
 import { EmailService, emailMonth } from '../../services/email.service';
 import { ManageService, type ManageResult } from '../../services/manage.service';
 import { NotificationService, authErrorMessage } from '../../services/notification.service';
@@ -209,10 +210,9 @@ export class UserEffects {
                   isInit: true,
                 }),
           ),
-          catchError((error: unknown) => {
-            this.report('checkCurentUserAuth', error);
-            return of(UserActions.authCheckFail({ error }));
-          }),
+          failWith(this.userService, 'effect-checkCurentUserAuth', (error) =>
+            UserActions.authCheckFail({ error }),
+          ),
         ),
       ),
     ),
@@ -274,10 +274,7 @@ export class UserEffects {
         const isLoadFinished = url === PageRoute.MANAGE_ROUTE;
         const template$ = this.manageService.getManage(uid).pipe(
           take(1),
-          catchError((error: unknown) => {
-            this.report('getLoggedManageInfo1', error);
-            return of({ error });
-          }),
+          failWith(this.userService, 'effect-getLoggedManageInfo1', (error) => ({ error })),
         );
         const device$ = this.userService.getUserDevice().pipe(
           take(1),
@@ -303,18 +300,15 @@ export class UserEffects {
               newUserManageSuccess: false,
             });
           }),
-          catchError((error: unknown) => {
-            this.report('getLoggedManageInfo2', error);
-            return of(
-              ManagePageActions.getManageFail({
-                error,
-                isLoadFinished: true,
-                isRedirect: false,
-                newUserManageSuccess: false,
-                errorCode: 0,
-              }),
-            );
-          }),
+          failWith(this.userService, 'effect-getLoggedManageInfo2', (error) =>
+            ManagePageActions.getManageFail({
+              error,
+              isLoadFinished: true,
+              isRedirect: false,
+              newUserManageSuccess: false,
+              errorCode: 0,
+            }),
+          ),
         );
       }),
     ),
@@ -530,10 +524,9 @@ export class UserEffects {
                 result ? 'failed to create user data.' : 'failed to create manage and user data.',
               );
             }),
-            catchError((error: unknown) => {
-              this.report('authSuccessNewApi', error);
-              return of(this.createFail(error));
-            }),
+            failWith(this.userService, 'effect-authSuccessNewApi', (error) =>
+              this.createFail(error),
+            ),
           ),
       ),
     ),
@@ -574,10 +567,9 @@ export class UserEffects {
           map(() =>
             UserActions.sendUserEmailVerificationSuccess({ showMessage: true, autoSend: true }),
           ),
-          catchError((error: unknown) => {
-            this.report('authSuccessSendEmail', error);
-            return of(UserActions.sendUserEmailVerificationFail({ error, autoSend: true }));
-          }),
+          failWith(this.userService, 'effect-authSuccessSendEmail', (error) =>
+            UserActions.sendUserEmailVerificationFail({ error, autoSend: true }),
+          ),
         ),
       ),
     ),
@@ -744,15 +736,12 @@ export class UserEffects {
           map(() =>
             UserActions.sendResetPasswordSuccess({ resetError: null, resetLoading: false }),
           ),
-          catchError((error: unknown) => {
-            this.report('sendResetPasswordApi', error);
-            return of(
-              UserActions.sendResetPasswordFail({
-                resetError: codeAndMessageText(error, 'failed to reset password', true),
-                resetLoading: false,
-              }),
-            );
-          }),
+          failWith(this.userService, 'effect-sendResetPasswordApi', (error) =>
+            UserActions.sendResetPasswordFail({
+              resetError: codeAndMessageText(error, 'failed to reset password', true),
+              resetLoading: false,
+            }),
+          ),
         ),
       ),
     ),
@@ -893,15 +882,12 @@ export class UserEffects {
                   deleteLoading: false,
                 }),
           ),
-          catchError((error: unknown) => {
-            this.report('deleteUserApi', error);
-            return of(
-              UserActions.deleteUserFail({
-                deleteError: codeAndMessageText(error, deleteFailedMessage),
-                deleteLoading: false,
-              }),
-            );
-          }),
+          failWith(this.userService, 'effect-deleteUserApi', (error) =>
+            UserActions.deleteUserFail({
+              deleteError: codeAndMessageText(error, deleteFailedMessage),
+              deleteLoading: false,
+            }),
+          ),
         ),
       ),
     ),
@@ -999,10 +985,9 @@ export class UserEffects {
         this.emailService.getEmailCounts(uid).pipe(
           take(1),
           map((counter) => UserActions.getEmailSentSuccess({ sent: monthCount(counter) })),
-          catchError((error: unknown) => {
-            this.report('getUserEmailCountsApi', error);
-            return of(UserActions.getEmailSentFail({ sent: 0, error }));
-          }),
+          failWith(this.userService, 'effect-getUserEmailCountsApi', (error) =>
+            UserActions.getEmailSentFail({ sent: 0, error }),
+          ),
         ),
       ),
     ),
@@ -1016,10 +1001,9 @@ export class UserEffects {
         this.emailService.emailIncrement(!(stored > 0), sent, uid).pipe(
           take(1),
           map(() => UserActions.updateEmailSentSuccess({ sent: nextEmailCount(stored, sent) })),
-          catchError((error: unknown) => {
-            this.report('updateUserEmailCountsApi', error);
-            return of(UserActions.updateEmailSentFail({ error }));
-          }),
+          failWith(this.userService, 'effect-updateUserEmailCountsApi', (error) =>
+            UserActions.updateEmailSentFail({ error }),
+          ),
         ),
       ),
     ),
@@ -1145,10 +1129,9 @@ export class UserEffects {
             )
           : this.retryCreateUser(auth),
       ),
-      catchError((error: unknown) => {
-        this.report('getLoggedUserInfo', error);
-        return of(UserActions.getUserFail({ error, loginLoading: false }));
-      }),
+      failWith(this.userService, 'effect-getLoggedUserInfo', (error) =>
+        UserActions.getUserFail({ error, loginLoading: false }),
+      ),
     );
   }
 

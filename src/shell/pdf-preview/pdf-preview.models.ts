@@ -1,3 +1,4 @@
+import { defaultCjkFonts } from '../../engine';
 import type { PageRoute } from '../../core/store/enums';
 
 /** What an opener hands the PDF preview. */
@@ -20,8 +21,11 @@ export interface PdfPreviewProps {
   showBorder?: boolean;
 }
 
-/** Languages whose fonts make the generator raise a busy mark before rendering. */
-export const SLOW_FONT_LANGUAGES: readonly string[] = ['zh', 'ja', 'ko'];
+/**
+ * The languages with PDF fonts of their own: loading those fonts makes the generator raise a
+ * busy mark before rendering.
+ */
+export const SLOW_FONT_LANGUAGES: readonly string[] = Object.keys(defaultCjkFonts);
 
 export const ZOOM_MIN = 1;
 export const ZOOM_MAX = 2;

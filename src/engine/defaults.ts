@@ -94,12 +94,9 @@ export function defaultCompanyLogo(): CompanyLogo {
 
 /** The logo the template preview draws when the template has no image of its own. */
 export const defaultLogo: CompanyLogo = {
+  ...defaultCompanyLogo(),
   enable: true,
   path: 'assets/images/sample-logo.png',
-  align: 'left',
-  width: 200,
-  height: 150,
-  margin: { t: 0, r: 0, b: 0, l: 0 },
 };
 
 export function defaultFooterAmount(): FooterAmount {

@@ -1,23 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { inject } from 'vitest';
-
-interface OutboxMail {
-  to: string;
-  subject: string;
-  links: string[];
-  date: string;
-}
+import { readOutbox, type OutboxEntry } from '../../server/mail';
 
 /** The mails the local server wrote to its outbox folder (no SMTP in tests), oldest first. */
-export function outbox(): OutboxMail[] {
-  const dir = path.join(inject('dataDir'), 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as OutboxMail);
+export function outbox(): OutboxEntry[] {
+  return readOutbox(inject('dataDir'));
 }
 
 /** Waits for the `count`-th mail to `to` whose subject matches, and gives its first link. */

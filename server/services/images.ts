@@ -8,8 +8,10 @@ import type { Db } from '../db/database';
 import type { TokenVerifier } from '../identity/tokens';
 import { HttpError, badRequest, notFound } from '../api/http';
 import { idSchema } from '../api/schemas';
+import { LOGO_MAX_BYTES } from '../../src/engine/index';
 
-export const MAX_IMAGE_BYTES = 307200;
+// The same limit the payslip PDF applies to an embedded logo.
+export const MAX_IMAGE_BYTES = LOGO_MAX_BYTES;
 /** How long a signature may be used, and how far ahead a clock may run. */
 const SIGNATURE_LIFETIME_S = 3600;
 const CLOCK_SKEW_S = 60;

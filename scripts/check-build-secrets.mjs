@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Fails when the built app holds a secret. Everything under dist/**/browser ships to every
 // user, so it must not contain the image host's signing secret (the IMAGE_SIGNING_SECRET
-// setting, or the one the server generated into its data folder), any other secret the
-// server keeps there, or a value under a secret-looking key.
+// setting, or the one the server generated into its data folder), the identity secret
+// (AUTH_SECRET), any other secret the server keeps there, or a value under a secret-looking key.
 //   node scripts/check-build-secrets.mjs            checks every dist/*/browser
 //   node scripts/check-build-secrets.mjs <folder>   checks the given build folders
 // Findings name the file and the rule, never the secret itself.
@@ -64,19 +64,23 @@ function secretsOfFile(file) {
   return values.filter((value) => value.length >= MIN_SECRET_LENGTH && !value.startsWith('-----'));
 }
 
+/** Server settings that hold secrets, when they are given rather than generated. */
+const SECRET_SETTINGS = ['IMAGE_SIGNING_SECRET', 'AUTH_SECRET'];
+
 /**
- * The secrets the build must not contain: the signing secret setting and every secret the
- * server keeps in its data folder.
+ * The secrets the build must not contain: the secret settings and every secret the server
+ * keeps in its data folder.
  */
 export function collectSecrets({ env = process.env, cwd = process.cwd() } = {}) {
   const secrets = [];
   const warnings = [];
-  const setting = env.IMAGE_SIGNING_SECRET;
-  if (setting) {
+  for (const name of SECRET_SETTINGS) {
+    const setting = env[name];
+    if (!setting) continue;
     if (setting.length >= MIN_SECRET_LENGTH) {
-      secrets.push({ source: 'IMAGE_SIGNING_SECRET', value: setting });
+      secrets.push({ source: name, value: setting });
     } else {
-      warnings.push('IMAGE_SIGNING_SECRET is too short to be looked for reliably');
+      warnings.push(`${name} is too short to be looked for reliably`);
     }
   }
   const dataDir = path.resolve(cwd, env.DATA_DIR || './data');

@@ -54,6 +54,7 @@ describe('check-build-secrets', () => {
 
   it.each([
     ['the signing secret setting', { IMAGE_SIGNING_SECRET: SIGNING }, 'data/other.txt', 'x'],
+    ['the identity secret setting', { AUTH_SECRET: SIGNING }, 'data/other.txt', 'x'],
     ['a generated secret file', {}, 'data/image-signing-secret', `${SIGNING}\n`],
     [
       'a secret inside a JSON file',

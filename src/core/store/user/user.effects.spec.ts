@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import type { Action } from '@ngrx/store';
@@ -127,6 +126,10 @@ function setup(selected: Selected = {}, native = false) {
     showToast: vi.fn(() => Promise.resolve()),
     showApiToast: vi.fn(() => Promise.resolve()),
     showInvalidForm: vi.fn(() => Promise.resolve()),
+    // Closes whatever modal a test put on top.
+    dismissTopModal: vi.fn(async () => {
+      await topModal.value?.dismiss();
+    }),
   };
   const deepLinks = { removeAllListeners: vi.fn(() => Promise.resolve()) };
   const reload = vi.fn();
@@ -154,7 +157,6 @@ function setup(selected: Selected = {}, native = false) {
         ],
       }),
       { provide: Router, useValue: { navigateByUrl } },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(topModal.value) } },
       { provide: AuthService, useValue: authService },
       { provide: UserService, useValue: userService },
       { provide: ManageService, useValue: manageService },

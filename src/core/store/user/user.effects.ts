@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
 import { Store, type Action } from '@ngrx/store';
 import {
@@ -183,7 +182,6 @@ export class UserEffects {
   private readonly storage = inject(StorageService);
   private readonly emailService = inject(EmailService);
   private readonly notification = inject(NotificationService);
-  private readonly modalController = inject(ModalController);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly reloadApp = inject(APP_RELOAD);
 
@@ -244,7 +242,7 @@ export class UserEffects {
         ofType(UserActions.getUserFail),
         concatMap(async () => {
           await this.navigate(PageRoute.SETTING_ROUTE);
-          await this.closeTopModal();
+          await this.notification.dismissTopModal();
           await this.notification.showAlert({ header: 'Error', message: userLoadFailMessage });
         }),
       ),
@@ -321,7 +319,7 @@ export class UserEffects {
         filter((action) => action.isRedirect),
         concatMap(async () => {
           await this.navigate(PageRoute.SETTING_ROUTE);
-          await this.closeTopModal();
+          await this.notification.dismissTopModal();
         }),
       ),
     { dispatch: false },
@@ -752,7 +750,7 @@ export class UserEffects {
       this.actions$.pipe(
         ofType(UserActions.sendResetPasswordSuccess),
         concatMap(async () => {
-          await this.closeTopModal();
+          await this.notification.dismissTopModal();
           await this.notification.showApiAlert({
             header: 'Reset Password',
             message:
@@ -1204,16 +1202,11 @@ export class UserEffects {
   /** Production builds open the first work tab; other builds stay on the setting page. */
   private async redirectToFirstTab(route: PageRoute): Promise<void> {
     await this.navigate(environment.production ? route : PageRoute.SETTING_ROUTE);
-    await this.closeTopModal();
+    await this.notification.dismissTopModal();
   }
 
   private navigate(route: PageRoute): Promise<boolean> {
     return this.router.navigateByUrl(route, { replaceUrl: true });
-  }
-
-  private async closeTopModal(): Promise<void> {
-    const modal = await this.modalController.getTop();
-    if (modal) await modal.dismiss();
   }
 
   private report(name: string, error: unknown): void {

@@ -135,6 +135,12 @@ export const monthDayOptions: readonly string[] = Array.from({ length: 31 }, (_,
 
 export const defaultFooterOrder: readonly FooterPart[] = ['amount', 'signature', 'text'];
 
+/** Regular and bold font files. */
+export interface FontFiles {
+  normal: string;
+  bold: string;
+}
+
 /** A PDF language; Chinese, Japanese and Korean name font files of their own. */
 export interface PdfLanguage {
   title: string;
@@ -206,9 +212,7 @@ const LANGUAGES: [string, string][] = [
 ];
 
 /** Regular and bold font files of the languages that need fonts of their own (a setting). */
-export const defaultCjkFonts: Readonly<
-  Record<'zh' | 'ja' | 'ko', { normal: string; bold: string }>
-> = {
+export const defaultCjkFonts: Readonly<Record<'zh' | 'ja' | 'ko', FontFiles>> = {
   zh: { normal: 'assets/fonts/chinese-regular.ttf', bold: 'assets/fonts/chinese-bold.ttf' },
   ja: { normal: 'assets/fonts/japanese-regular.ttf', bold: 'assets/fonts/japanese-bold.ttf' },
   ko: { normal: 'assets/fonts/korean-regular.ttf', bold: 'assets/fonts/korean-bold.ttf' },

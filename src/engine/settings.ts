@@ -1,10 +1,5 @@
 import { defaultLogo, sampleEmployee } from './defaults';
-import { pdfLanguages, type PdfLanguage } from './options';
-
-export interface FontFiles {
-  normal: string;
-  bold: string;
-}
+import { pdfLanguageOf, type FontFiles } from './options';
 
 /** Deployment settings the engine's constants carry. */
 export interface EngineSettings {
@@ -22,7 +17,7 @@ export interface EngineSettings {
  */
 export function configureEngine(settings: Partial<EngineSettings>): void {
   for (const [code, files] of Object.entries(settings.languageFonts ?? {})) {
-    const row = pdfLanguages.find((language) => language.data === code) as PdfLanguage | undefined;
+    const row = pdfLanguageOf(code);
     if (row?.normal && files) Object.assign(row, { normal: files.normal, bold: files.bold });
   }
   if (settings.sampleLogoPath) defaultLogo.path = settings.sampleLogoPath;

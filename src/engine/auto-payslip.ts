@@ -519,7 +519,7 @@ export function reformatSavedPayslip(saved: PayslipRecord): PayslipRecord {
   for (const total of [salary.totalEarn, salary.totalDeduct]) {
     if (!total) continue;
     total.amount = formatted(total.amount);
-    total.ytd = hasValue(total.ytd) ? writtenOf(plain(plain(total.ytd)), numberFormat) : '';
+    total.ytd = hasValue(total.ytd) ? written(total.ytd) : '';
   }
   if (salary.total) salary.total.amount = formatted(salary.total.amount);
   return payslip;

@@ -85,7 +85,8 @@ export interface ApiReply<T = unknown> {
   deletedSalaries?: string[];
 }
 
-function statusOk(reply: ApiReply | null | undefined): boolean {
+/** Deletes and the salary component update need only a true status. */
+export function isStatusOk(reply: ApiReply | null | undefined): boolean {
   return reply?.status === true || reply?.status === 1;
 }
 
@@ -93,12 +94,7 @@ function statusOk(reply: ApiReply | null | undefined): boolean {
 export function isReplyOk<T>(
   reply: ApiReply<T> | null | undefined,
 ): reply is ApiReply<T> & { result: T } {
-  return statusOk(reply) && reply?.result !== undefined && reply?.result !== null;
-}
-
-/** Deletes and the salary component update need only a true status. */
-export function isStatusOk(reply: ApiReply | null | undefined): boolean {
-  return statusOk(reply);
+  return isStatusOk(reply) && reply?.result !== undefined && reply?.result !== null;
 }
 
 /** A date range already fetched into the store. */

@@ -1,17 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  defer,
-  firstValueFrom,
-  map,
-  of,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, defer, firstValueFrom, switchMap, take } from 'rxjs';
 import {
   buildAutoPayslips,
   emailViewState,
@@ -37,7 +26,7 @@ import {
   type UserRecord,
 } from '../store/records';
 import { ApiReplyError } from './api-reply-error';
-import { SalaryService, rangeCovers, wholeMonths } from './salary.service';
+import { SalaryService, readThroughRange } from './salary.service';
 import { UserService } from './user.service';
 
 export type PayslipRangeQuery = EpochRange & { uid: string; type: PayPeriodType };
@@ -88,33 +77,23 @@ export class PayslipService {
    */
   getPayslipByPeriod(query: PayslipRangeQuery): Observable<ApiReply<PayslipRecord[]>> {
     const asked = { start: query.start, end: query.end };
-    const onlyAsked = (list: readonly PayslipRecord[]) => list.filter((p) => inRange(p, asked));
     return this.store.select(selectSavedPayslipCache).pipe(
       take(1),
-      switchMap(({ savedPayslips, searchedFrom }) => {
-        if (rangeCovers(searchedFrom, asked)) {
-          const result = onlyAsked(savedPayslips ?? []);
-          return of({ status: 1, result, total: result.length });
-        }
-        const widened = wholeMonths(asked);
-        return this.getSavedPayslipByPeriod({ ...query, ...widened }).pipe(
-          tap((reply) => {
-            if (isStatusOk(reply)) {
-              this.store.dispatch(
-                GeneratorPageActions.getSavedPayslipSuccess({
-                  savedPayslips: Array.isArray(reply.result) ? reply.result : [],
-                  searchedFrom: { ...widened, type: query.type },
-                }),
-              );
-            }
-          }),
-          map((reply) => {
-            if (!isStatusOk(reply)) return reply;
-            const result = onlyAsked(Array.isArray(reply.result) ? reply.result : []);
-            return { ...reply, result, total: result.length };
-          }),
-        );
-      }),
+      switchMap(({ savedPayslips, searchedFrom }) =>
+        readThroughRange(
+          { records: savedPayslips, searchedFrom },
+          asked,
+          (p) => inRange(p, asked),
+          (widened) => this.getSavedPayslipByPeriod({ ...query, ...widened }),
+          (records, widened) =>
+            this.store.dispatch(
+              GeneratorPageActions.getSavedPayslipSuccess({
+                savedPayslips: records,
+                searchedFrom: { ...widened, type: query.type },
+              }),
+            ),
+        ),
+      ),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { endOfMonth, startOfMonth } from 'date-fns';
-import { Observable, map, of, switchMap, take, tap } from 'rxjs';
+import { Observable, map, of, switchMap, take } from 'rxjs';
 import type { SalaryRecord } from '../../engine';
 import type { EpochRange } from '../store/payloads';
 import { isStatusOk, type ApiReply, type SearchedRange } from '../store/records';
@@ -24,7 +24,39 @@ export function wholeMonths(asked: EpochRange): EpochRange {
   return { start: startOfMonth(asked.start).getTime(), end: endOfMonth(asked.end).getTime() };
 }
 
-const within = (date: number, range: EpochRange) => date >= range.start && date <= range.end;
+/** Records a store holds, with the ranges they were fetched for. */
+export interface RangeCache<T> {
+  records: readonly T[] | null | undefined;
+  searchedFrom: readonly SearchedRange[] | null | undefined;
+}
+
+/**
+ * The records of a range: from the cache when one fetched range covers it, else fetched for
+ * whole months and handed to `keep` (which stores them). Answers only the asked range's records;
+ * a refused fetch is answered as it came and kept nowhere.
+ */
+export function readThroughRange<T>(
+  cache: RangeCache<T>,
+  asked: EpochRange,
+  inAsked: (record: T) => boolean,
+  fetch: (widened: EpochRange) => Observable<ApiReply<T[]>>,
+  keep: (records: T[], widened: EpochRange) => void,
+): Observable<ApiReply<T[]>> {
+  if (rangeCovers(cache.searchedFrom, asked)) {
+    const result = (cache.records ?? []).filter(inAsked);
+    return of({ status: 1, result, total: result.length });
+  }
+  const widened = wholeMonths(asked);
+  return fetch(widened).pipe(
+    map((reply) => {
+      if (!isStatusOk(reply)) return reply;
+      const records = Array.isArray(reply.result) ? reply.result : [];
+      keep(records, widened);
+      const result = records.filter(inAsked);
+      return { ...reply, result, total: result.length };
+    }),
+  );
+}
 
 /** Salary components: fetched by range, kept in the store, written one by one or in bulk. */
 @Injectable({ providedIn: 'root' })
@@ -59,34 +91,20 @@ export class SalaryService {
    */
   getSalaryByPeriod(query: SalaryRangeQuery): Observable<ApiReply<SalaryRecord[]>> {
     const asked = { start: query.start, end: query.end };
-    const onlyAsked = (records: readonly SalaryRecord[]) =>
-      records.filter((r) => within(r.date, asked));
     return this.store.select(selectSalaryCache).pipe(
       take(1),
-      switchMap(({ searchedFrom, data }) => {
-        if (rangeCovers(searchedFrom, asked)) {
-          const result = onlyAsked(data ?? []);
-          return of({ status: 1, result, total: result.length });
-        }
-        const widened = wholeMonths(asked);
-        return this.getAllSalaryByPeriod({ uid: query.uid, ...widened }).pipe(
-          tap((reply) => {
-            if (isStatusOk(reply)) {
-              this.store.dispatch(
-                SalaryPageActions.getSalarySuccess({
-                  data: reply.result ?? [],
-                  searchedFrom: widened,
-                }),
-              );
-            }
-          }),
-          map((reply) => {
-            if (!isStatusOk(reply)) return reply;
-            const result = onlyAsked(reply.result ?? []);
-            return { ...reply, result, total: result.length };
-          }),
-        );
-      }),
+      switchMap(({ searchedFrom, data }) =>
+        readThroughRange(
+          { records: data, searchedFrom },
+          asked,
+          (r) => r.date >= asked.start && r.date <= asked.end,
+          (widened) => this.getAllSalaryByPeriod({ uid: query.uid, ...widened }),
+          (records, widened) =>
+            this.store.dispatch(
+              SalaryPageActions.getSalarySuccess({ data: records, searchedFrom: widened }),
+            ),
+        ),
+      ),
     );
   }
 

@@ -20,8 +20,6 @@ export interface TestAccount {
   idToken: string;
 }
 
-let counter = 0;
-
 async function json<T>(response: Response): Promise<T> {
   const text = await response.text();
   if (!response.ok) throw new Error(`${response.status} ${text}`);
@@ -33,8 +31,9 @@ async function json<T>(response: Response): Promise<T> {
  * created as after registering.
  */
 export async function signUpAccount(serverUrl: string, records = true): Promise<TestAccount> {
-  counter += 1;
-  const email = `unit-${Date.now().toString(36)}-${counter}@example.com`;
+  // Spec files run side by side against one server: a time and a counter of the file's own
+  // could meet another file's, so the address takes a random part.
+  const email = `unit-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}@example.com`;
   const password = 'unit-secret';
   const signUp = await json<{ token: string; user: { id: string } }>(
     await fetch(`${serverUrl}/identity/sign-up/email`, {

@@ -10,7 +10,8 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { inject } from 'vitest';
+import { inject, vi } from 'vitest';
+import { AutoPayslipError } from '../../engine';
 import type { CompanyTemplate, EmployeeRecord, PayslipRecord, SalaryRecord } from '../../engine';
 import { LoadFrom } from '../store/enums';
 import { selectGeneratorState } from '../store/generator/generator.reducer';
@@ -28,6 +29,7 @@ import { NATIVE_HTTP, fetchNative, type NativeRequest } from './native-http';
 import { PayslipService } from './payslip.service';
 import { PlatformBridge } from './platform.bridge';
 import { SalaryService } from './salary.service';
+import { UserService } from './user.service';
 import {
   apiAs,
   employeeFixture,
@@ -446,6 +448,18 @@ describe('PayslipService', () => {
     await expect(
       firstValueFrom(TestBed.inject(PayslipService).payslipGetResult(query)),
     ).rejects.toBeInstanceOf(ApiReplyError);
+  });
+
+  // An empty list would read as "no payslips" and hide the saved ones of the period too.
+  it('fails when a payslip of the period cannot be computed, and reports it', async () => {
+    const account = await setUp('browser');
+    const ana = await addEmployee(account, 'Ana Lopez');
+    const query = await queryFor(account, [{ ...ana, slip: 5 as never }], 3);
+    const report = vi.spyOn(TestBed.inject(UserService), 'captureError');
+    await expect(
+      firstValueFrom(TestBed.inject(PayslipService).payslipGetResult(query)),
+    ).rejects.toBeInstanceOf(AutoPayslipError);
+    expect(report).toHaveBeenCalledWith('service-payslipGetResult', expect.any(AutoPayslipError));
   });
 
   it('builds the query of the current period without the groups of the template', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, defer, firstValueFrom, switchMap, take } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, switchMap, take } from 'rxjs';
 import {
   buildAutoPayslips,
   emailViewState,
@@ -138,14 +138,16 @@ export class PayslipService {
    * The rows of a period's payslip list: its saved payslips, then the auto payslips of the other
    * employees. Null without employees or without a complete period. A fetch that fails fails
    * the result (a list built without saved payslips or components would be wrong); a failure
-   * of the computation is reported and ends the result without a value.
+   * of the computation is reported and fails the result too, so the page shows a failure
+   * rather than an empty or a half list.
    */
   payslipGetResult(query: PayslipQuery): Observable<PayslipListRow[] | null> {
     return defer(async () => this.computeRows(query)).pipe(
       catchError((error: unknown) => {
-        if (error instanceof ApiReplyError) throw error;
-        this.user.captureError('service-payslipGetResult', error);
-        return EMPTY;
+        if (!(error instanceof ApiReplyError)) {
+          this.user.captureError('service-payslipGetResult', error);
+        }
+        throw error;
       }),
     );
   }
@@ -196,17 +198,12 @@ export class PayslipService {
       }));
     }
 
-    let records: PayslipRecord[];
-    try {
-      records = await buildAutoPayslips(
-        { param: { ...param, employees }, saved, salaries, allSalaries },
-        { company: param.company, groups: param.groups },
-        { start, end },
-        yearPeriods,
-      );
-    } catch {
-      records = [];
-    }
+    const records = await buildAutoPayslips(
+      { param: { ...param, employees }, saved, salaries, allSalaries },
+      { company: param.company, groups: param.groups },
+      { start, end },
+      yearPeriods,
+    );
     return records.map(toPayslipListRow);
   }
 }

@@ -321,7 +321,8 @@ function periodsWithRecords(
   return out;
 }
 
-function orderKey(row: object): number {
+/** A row's sort position: its `order`, rows without one last. */
+export function orderKey(row: object): number {
   const order = (row as { order?: unknown }).order;
   return typeof order === 'number' && Number.isFinite(order) ? order : Number.POSITIVE_INFINITY;
 }

@@ -1,4 +1,4 @@
-import { buildAutoPayslipRecord, type TemplateInput } from '../auto-payslip';
+import { buildAutoPayslipRecord, orderKey, type TemplateInput } from '../auto-payslip';
 import { formatAmount, roundNumber } from '../numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
 import { splitSalaryRows } from '../payslip-record';
@@ -155,7 +155,7 @@ export function buildPreviewPayslip(
   rows.push(...ownRecords.filter((r) => !fields.has(r.title)));
   const display = new Map(salaryPresets.filter((p) => p.display).map((p) => [p.field, p.display]));
   const titled = rows.map((row) => ({ ...row, title: display.get(row.title) ?? row.title }));
-  titled.sort((a, b) => orderOf(a) - orderOf(b));
+  titled.sort((a, b) => orderKey(a) - orderKey(b));
 
   const style = salaryStyles?.style ?? {};
   const split = splitSalaryRows(titled);
@@ -186,9 +186,4 @@ export function buildPreviewPayslip(
     ytdOn,
     presetTitles: false,
   });
-}
-
-function orderOf(row: object): number {
-  const order = (row as { order?: unknown }).order;
-  return typeof order === 'number' && Number.isFinite(order) ? order : Number.POSITIVE_INFINITY;
 }

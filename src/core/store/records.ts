@@ -42,6 +42,12 @@ export interface AuthRecord {
   isNew: boolean | null;
 }
 
+/** The sign-in provider of the identity's first provider entry ("password", the Google id, ...). */
+export function providerIdOf(auth: AuthRecord | null | undefined): string {
+  const entry = auth?.providerData;
+  return entry && !Array.isArray(entry) ? entry.providerId : '';
+}
+
 export function toAuthRecord(user: IdentityUser, isNew: boolean | null = null): AuthRecord {
   return {
     accessToken: user.accessToken ?? null,

@@ -31,7 +31,12 @@ import { StorageService } from '../../core/services/storage.service';
 import { UserService } from '../../core/services/user.service';
 import { StorageKey } from '../../core/store/device-storage';
 import { selectEmployeeCount } from '../../core/store/employee/employee.selectors';
-import type { AuthRecord, EmailCounter, EmailVerificationEntry } from '../../core/store/records';
+import {
+  providerIdOf,
+  type AuthRecord,
+  type EmailCounter,
+  type EmailVerificationEntry,
+} from '../../core/store/records';
 import { UserActions } from '../../core/store/user/user.actions';
 import {
   selectAppVersion,
@@ -63,11 +68,6 @@ export const loadErrorTexts: Readonly<Record<number, readonly string[]>> = {
     `Unable to load data. Please close the app and reopen it to try again. If the problem persists, contact support at ${support}.`,
   ],
 };
-
-export function providerOf(auth: AuthRecord | null | undefined): string {
-  const entry = auth?.providerData;
-  return entry && !Array.isArray(entry) ? entry.providerId : '';
-}
 
 /** The day the monthly e-mail count starts again: the first of the next month. */
 export function emailResetDate(today: Date): string {
@@ -134,7 +134,7 @@ export class SettingPage implements OnInit {
   }
 
   provider(auth: AuthRecord | null | undefined): string {
-    return providerOf(auth);
+    return providerIdOf(auth);
   }
 
   errorTexts(code: number | null | undefined): readonly string[] {
@@ -178,7 +178,7 @@ export class SettingPage implements OnInit {
   }
 
   openAccount(auth: AuthRecord | null | undefined): Promise<void> {
-    const data: AccountModalData = { authType: providerOf(auth), uid: auth?.uid ?? '' };
+    const data: AccountModalData = { authType: providerIdOf(auth), uid: auth?.uid ?? '' };
     return this.openModal(SettingAccountComponent, { data });
   }
 

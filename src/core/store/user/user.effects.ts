@@ -41,6 +41,7 @@ import { ManagePageActions } from '../manage/manage.actions';
 import { selectManageData } from '../manage/manage.selectors';
 import {
   isReplyOk,
+  providerIdOf,
   toAuthRecord,
   type AuthRecord,
   type EmailVerificationEntry,
@@ -111,11 +112,6 @@ export function isCancelledGoogleSignIn(error: unknown): boolean {
     e.code === 'auth/popup-closed-by-user' ||
     e.errorMessage === 'The user canceled the sign-in flow.'
   );
-}
-
-function providerIdOf(auth: AuthRecord | null | undefined): string {
-  const entry = auth?.providerData;
-  return entry && !Array.isArray(entry) ? entry.providerId : '';
 }
 
 /** A failed company request whose address shows that the API base setting is missing. */

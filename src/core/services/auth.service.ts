@@ -257,7 +257,8 @@ function secureAddress(domain: string): string {
   return `https://${domain}`;
 }
 
-function codeOf(error: unknown): string | null {
+/** The identity error code an error carries, if any. */
+export function codeOf(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code ? code : null;
 }

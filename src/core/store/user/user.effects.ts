@@ -27,7 +27,12 @@ import type { CompanyTemplate } from '../../../engine';
 import { APP_RELOAD } from '../../app/app-reload';
 import { DeepLinksService } from '../../app/deep-links.service';
 import { environment } from '../../app/environments/environment';
-import { AuthService, GOOGLE_PROVIDER_ID, PASSWORD_PROVIDER_ID } from '../../services/auth.service';
+import {
+  AuthService,
+  GOOGLE_PROVIDER_ID,
+  PASSWORD_PROVIDER_ID,
+  codeOf,
+} from '../../services/auth.service';
 import { failWith } from '../../services/effect-operators';
 import { EmailService, emailMonth } from '../../services/email.service';
 import { ManageService, type ManageResult } from '../../services/manage.service';
@@ -85,11 +90,6 @@ interface CodedError {
   code?: unknown;
   message?: unknown;
   errorMessage?: unknown;
-}
-
-function codeOf(error: unknown): string | null {
-  const code = (error as CodedError | null)?.code;
-  return typeof code === 'string' && code ? code : null;
 }
 
 function messageOf(error: unknown): string | null {

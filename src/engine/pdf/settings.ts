@@ -1,4 +1,4 @@
-import { pdfLanguageOf } from '../options';
+import { pdfLanguageOf, type FontFiles } from '../options';
 import type { PdfConfig } from '../types';
 import type {
   PdfDocumentInfo,
@@ -12,10 +12,8 @@ import type {
   PdfTextNode,
 } from './types';
 
-export interface PdfFontFiles {
-  normal: string;
-  bold: string;
-}
+/** Regular and bold font files of the PDF maker. */
+export type PdfFontFiles = FontFiles;
 
 /** Deployment settings of the PDF documents. */
 export interface PdfSettings {

@@ -1,8 +1,4 @@
-/** Regular and bold font files of the PDF maker. */
-export interface PdfFontFiles {
-  normal: string;
-  bold: string;
-}
+import type { PdfFontFiles } from '../../../engine';
 
 /**
  * The settings a build carries, read at start and never changed at run time. Addresses may be

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../../scripts/free-port.mjs';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/app';
@@ -16,22 +16,6 @@ declare module 'vitest' {
     /** Private key (JWK) with which tests sign Google ID tokens of the test issuer. */
     googleTestKey: JWK;
   }
-}
-
-/** A port that is free now; the server's own address (mail links, origins) names it. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== 'string'
-          ? resolve(address.port)
-          : reject(new Error('No port')),
-      );
-    });
-  });
 }
 
 /** Serves the e2e build of the app from a local server on a free port with a fresh data folder. */

@@ -2,25 +2,14 @@
 // that the data services are tested against the real back end. The tests read its address
 // with inject('serverUrl'); inject('closedUrl') is an address at which nothing listens.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../../../../scripts/free-port.mjs';
 import { buildServer } from '../../../../server/app';
 import { loadConfig } from '../../../../server/config';
 
 // The origin of the test page (jsdom's default address), which the server must accept.
 const TEST_PAGE_ORIGIN = 'http://localhost:3000';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export default async function setup(project) {
   const port = await freePort();

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, filter, from, take } from 'rxjs';
-import { absoluteUrl, hasScheme } from '../app/environments/addresses';
+import { hasScheme } from '../../engine';
+import { absoluteUrl } from '../app/environments/addresses';
 import { environment } from '../app/environments/environment';
 import type { IdentityUser } from '../store/records';
 import { IdentityClient, ServiceError } from './identity.client';

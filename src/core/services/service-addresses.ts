@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { hasScheme } from '../app/environments/addresses';
+import { hasScheme } from '../../engine';
 import { environment } from '../app/environments/environment';
 
 /**

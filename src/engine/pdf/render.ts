@@ -42,7 +42,10 @@ export function loadPdfMaker(): Promise<PdfMaker> {
   return loading;
 }
 
-const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
+/** Whether an address names its scheme ("https:", "data:", ...), so that no base applies. */
+export function hasScheme(address: string): boolean {
+  return /^[a-z][a-z\d+.-]*:/i.test(address);
+}
 
 /** An address relative to the app made absolute, so that the PDF maker can fetch it. */
 export function absoluteAddress(address: string, base: string | undefined): string {

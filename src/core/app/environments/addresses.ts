@@ -1,10 +1,5 @@
 import { absoluteAddress } from '../../../engine';
 
-/** Whether an address names its scheme ("https:", "data:", ...), so that no base applies. */
-export function hasScheme(address: string): boolean {
-  return /^[a-z][a-z\d+.-]*:/i.test(address);
-}
-
 /**
  * Resolves a setting's address against the page's origin, so relative settings (the app and
  * its services on one server) still give full addresses where one is needed: links in

@@ -124,4 +124,24 @@ export const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003-single-use-signatures': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('image_signature')
+        .addColumn('signature', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('image_signature_used')
+        .on('image_signature')
+        .column('used_at')
+        .execute();
+      await db.schema
+        .createIndex('crash_report_uid')
+        .on('crash_report')
+        .columns(['uid', 'created_at'])
+        .execute();
+    },
+  },
 };

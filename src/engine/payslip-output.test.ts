@@ -4,6 +4,7 @@ import { newCompanyTemplate, emptyDatePreset } from './defaults';
 import {
   buildComponentDetail,
   buildPayslipSummary,
+  componentDetailTotal,
   emailViewState,
   payslipListColumns,
   payslipListKeys,
@@ -86,6 +87,40 @@ describe('buildComponentDetail', () => {
       decimal: 2,
       numberFormat: 'es',
     });
+  });
+
+  it('totals each preset once, its records being in its amount, and free records one by one', () => {
+    const view = buildComponentDetail(detail, 2, 'es', [], deductRows);
+    // "ot" 75 holds its three records (25 + 50 + 1 would count them twice).
+    expect(componentDetailTotal(view.earns)).toBe(75);
+    expect(componentDetailTotal(view.deducts)).toBe(1239.5);
+    expect(componentDetailTotal([])).toBe(0);
+  });
+
+  it('gives the auto payslip its own earnings (without basic) and deductions as totals', () => {
+    const template = newCompanyTemplate('u1', 2025);
+    template.preset.salary.push(
+      { ...preset('Bonus', '1', 'earn', null), order: 2 },
+      { ...preset('Food', '3', 'earn', 200), order: 3 },
+    );
+    const records = [salary('Bonus', 300, 3), salary('Food', 50, 5), salary('Advance', 100, 6, 'd')];
+    const { payslip } = computeAutoPayslip({
+      template,
+      employee: { _id: 'e1', name: 'Ann', payPeriod: 'm', basic: 2500 } as EmployeeRecord,
+      period: march,
+      records,
+    });
+    const view = buildComponentDetail(
+      payslip.detail!,
+      2,
+      'default',
+      payslip.salary.earn,
+      payslip.salary.deduct,
+    );
+    expect(componentDetailTotal(view.earns)).toBe(550);
+    expect(componentDetailTotal(view.deducts)).toBe(100);
+    expect(Number(payslip.salary.earnsOnly)).toBe(550);
+    expect(Number(payslip.salary.totalDeduct.amount)).toBe(100);
   });
 
   it('counts 0 for a formula preset without a payslip row', () => {

@@ -114,6 +114,25 @@ export function buildComponentDetail(
   };
 }
 
+/**
+ * The total of one side of the detail view. A preset's line already holds the records of its
+ * field (the payslip adds them to the preset's row), so a group headed by a preset counts that
+ * line only; a group of records without a preset counts each record. The earnings side so
+ * equals the payslip's earnings without basic pay, the deductions side its total deductions.
+ */
+export function componentDetailTotal(
+  groups: readonly (readonly FieldGroupEntry<ComponentEntry>[])[] | null | undefined,
+): number {
+  const amounts: unknown[] = [];
+  for (const group of groups ?? []) {
+    const head = group[0];
+    if (!head) continue;
+    const lines = head.content.date === null ? [head] : group;
+    for (const line of lines) amounts.push(amountNumber(line.content.amount));
+  }
+  return exactSum(amounts);
+}
+
 // ---------------------------------------------------------------------------------------------
 // A payslip made ready for the PDF builder
 

@@ -155,7 +155,7 @@ describe('payslip reducer', () => {
       { data: [ann, { ...ben, view: { email: sentState } }] },
     ],
     [
-      'a failed e-mail also keeps the error',
+      'a failed e-mail resets its row and records no page error',
       listed,
       A.emailEmployeePayslipFail({
         error: 'failed to email payslip.',
@@ -164,7 +164,6 @@ describe('payslip reducer', () => {
       }),
       {
         data: [{ ...ann, view: { email: { ...sentState, isSent: 0 } } }, ben],
-        error: 'failed to email payslip.',
       },
     ],
   ])('%s', (_, before, action, expected) => {

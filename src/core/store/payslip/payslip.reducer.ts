@@ -160,10 +160,10 @@ export const payslipReducer = createReducer(
     PayslipPageActions.emailEmployeePayslipSuccess,
     (state, { empId, email }) => ({ ...state, data: withRowEmail(state, empId, email) }),
   ),
-  on(PayslipPageActions.emailEmployeePayslipFail, (state, { empId, email, error }) => ({
+  // A failed send resets its row only: the list stays on screen (and a bulk send goes on).
+  on(PayslipPageActions.emailEmployeePayslipFail, (state, { empId, email }) => ({
     ...state,
     data: withRowEmail(state, empId, email),
-    error,
   })),
   on(PayslipPageActions.searchEmployee, (state, { search }) => ({ ...state, search })),
   on(PayslipPageActions.showSelectEmployee, (state, { showSelect }) => ({ ...state, showSelect })),

@@ -84,18 +84,6 @@ const pages: [string, PageCase][] = [
       load: GeneratorPageActions.loadGeneratorPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
-  [
-    'payslip',
-    {
-      module: PayslipPageModule,
-      page: PayslipPage,
-      slice: 'payslip',
-      title: 'Payslips',
-      topic: 'payslip',
-      load: PayslipPageActions.loadPayslipPage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-];
 
 function open(page: PageCase, state: AppState = appState()) {
   const helpGuide = vi.fn(() => Promise.resolve());

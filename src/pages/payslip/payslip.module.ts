@@ -1,19 +1,93 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  checkbox,
+  downloadOutline,
+  ellipsisVerticalOutline,
+  eyeOutline,
+  listOutline,
+  mailOutline,
+  shareSocialOutline,
+  squareOutline,
+} from 'ionicons/icons';
 import { SharedUiModule } from '../../shell/help/shared-ui.module';
+import { PdfPreviewModule } from '../../shell/pdf-preview/pdf-preview.module';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { PageStateComponent } from '../page-state.component';
+import { AmountFormatPipe } from './amount-format.pipe';
+import {
+  PayslipDetailComponent,
+  PayslipSalaryDetailComponent,
+} from './components/payslip-detail.component';
+import { PayslipEmployeeItemComponent } from './components/payslip-employee-item.component';
+import { PayslipListComponent } from './components/payslip-list.component';
+import { PayslipOptionComponent } from './components/payslip-option.component';
+import { PayslipSearchComponent } from './components/payslip-search.component';
 import { PayslipPage } from './payslip.page';
+import { PayslipPdfService } from './payslip-pdf.service';
+
+addIcons({
+  checkbox,
+  downloadOutline,
+  ellipsisVerticalOutline,
+  eyeOutline,
+  listOutline,
+  mailOutline,
+  shareSocialOutline,
+  squareOutline,
+});
 
 @NgModule({
-  declarations: [PayslipPage],
+  declarations: [
+    PayslipPage,
+    PayslipSearchComponent,
+    PayslipListComponent,
+    PayslipEmployeeItemComponent,
+    PayslipOptionComponent,
+    PayslipDetailComponent,
+    PayslipSalaryDetailComponent,
+    AmountFormatPipe,
+  ],
   imports: [
     RouterModule.forChild([{ path: '', component: PayslipPage }]),
     SharedModule,
     SharedUiModule,
-    IonContent,
+    PdfPreviewModule,
     PageStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBadge,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
   ],
+  providers: [PayslipPdfService],
 })
 export class PayslipPageModule {}

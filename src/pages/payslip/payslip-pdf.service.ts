@@ -1,0 +1,216 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { format } from 'date-fns';
+import {
+  appLoadDate,
+  buildPayslipPdf,
+  pdfFileName,
+  preparePayslipForPdf,
+  type CompanyTemplate,
+  type EmployeeRecord,
+  type PayslipRecord,
+  type PdfDocument,
+} from '../../engine';
+import { environment } from '../../core/app/environments/environment';
+import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
+import { APP_FOLDER } from '../../core/services/platform.bridge';
+import { PdfFileWriter, type PdfFolder } from '../../core/services/pdf-file-writer';
+import { UserService } from '../../core/services/user.service';
+import { PageRoute, ToastType } from '../../core/store/enums';
+import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
+import type { PayslipEmailParam, PayslipListRow } from '../../core/store/records';
+import { openPdfPreview } from '../../shell/pdf-preview/open-pdf-preview';
+
+const DATE_FORMAT = 'yyyy-MM-dd';
+
+/** What the output of one payslip reads of the page's view model. */
+export interface PayslipOutputContext {
+  manage: CompanyTemplate | null | undefined;
+  employees: readonly EmployeeRecord[] | null | undefined;
+  selectedPeriod: { start: string; end: string } | null | undefined;
+}
+
+const supportAddress = () => environment.supportEmail;
+
+/** The name a downloaded or shared payslip is saved under: the employee's current name. */
+export function payslipFileName(row: PayslipListRow, employees: PayslipOutputContext['employees']) {
+  const current = employees?.find((e) => e._id === row.employee)?.name;
+  return `${pdfFileName(current || row.empName || 'payslip')}.pdf`;
+}
+
+/** Where an e-mailed payslip is stored: its stored name with dashes, and the period's dates. */
+export function emailFilePath(row: PayslipListRow): { start: string; end: string; path: string } {
+  const start = format(row.startDate, DATE_FORMAT);
+  const end = format(row.endDate, DATE_FORMAT);
+  const name = String(row.empName ?? '').replace(/ /g, '-');
+  const file = `${name} ${start} ${end}.pdf`.replace(/ /g, '_');
+  return { start, end, path: `email/${format(appLoadDate, 'yyyyMM')}/${file}` };
+}
+
+/** The company an e-mail names: the payslip's own company name, else the template's. */
+export function emailCompanyName(row: PayslipListRow, manage: CompanyTemplate | null | undefined) {
+  const own = row.name?.data;
+  return typeof own === 'string' && own.trim() !== '' ? own : (manage?.name?.data ?? '');
+}
+
+/**
+ * Turns payslips of the list into PDF documents and shows, saves, shares or prepares them for
+ * e-mail. Every failure ends in its own toast or alert; none is thrown to the caller.
+ */
+@Injectable()
+export class PayslipPdfService {
+  private readonly user = inject(UserService);
+  private readonly notification = inject(NotificationService);
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly files = inject(PdfFileWriter);
+
+  /** The row ready for the PDF builder: dynamic dates of the shown period, company rows. */
+  record(row: PayslipListRow, ctx: PayslipOutputContext, clearPassword: boolean): PayslipRecord {
+    const setting = ctx.manage?.setting;
+    return preparePayslipForPdf(
+      row,
+      Number(setting?.firstDay ?? 1),
+      setting?.period.type ?? 'm',
+      Number(setting?.period.day1 ?? 0),
+      Number(ctx.selectedPeriod?.start ?? row.startDate),
+      clearPassword,
+    );
+  }
+
+  /** The document of one payslip; throws when it cannot be built. */
+  document(row: PayslipListRow, ctx: PayslipOutputContext, clearPassword: boolean): PdfDocument {
+    const record = this.record(row, ctx, clearPassword);
+    const option = ctx.manage?.option;
+    const currency = row._id ? row.currency : option?.currency;
+    const doc = buildPayslipPdf(
+      record,
+      record.header?.logo as never,
+      option?.config?.numberFormat,
+      Number(currency?.decimal ?? 0) || 0,
+      option?.currency?.decimal,
+      option?.currency?.isRound,
+      currency,
+      record.extra ?? { enable: false, row: [] },
+      false,
+      (error, place) => this.user.captureError(place, error),
+    );
+    if (!doc) throw new Error('The payslip document could not be built.');
+    return doc;
+  }
+
+  async preview(row: PayslipListRow, ctx: PayslipOutputContext, hasLoadPdf: boolean) {
+    if (!hasLoadPdf) this.store.dispatch(PayslipPageActions.updatePreviewLoader({ pdfLoading: true }));
+    try {
+      const pdf = await this.user.createPdf(this.document(row, ctx, true), 'buffer');
+      if (pdf) await this.showPdf(pdf as Uint8Array, hasLoadPdf, false);
+    } catch (error) {
+      this.user.captureError('p-pdf-preview', error);
+      if (!hasLoadPdf) {
+        this.store.dispatch(PayslipPageActions.updatePreviewLoader({ pdfLoading: false }));
+      }
+      await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+    }
+  }
+
+  async showPdf(pdf: Uint8Array, hasLoadPdf: boolean, showBorder: boolean) {
+    await openPdfPreview(
+      this.modals,
+      {
+        pdf,
+        isAndroid: this.user.mode === 'android',
+        page: PageRoute.PAYSLIP_ROUTE,
+        hasLoadPdf,
+        ...(showBorder ? { showBorder } : {}),
+      },
+      this.user.isTablet,
+    );
+  }
+
+  async download(row: PayslipListRow, ctx: PayslipOutputContext) {
+    const file = payslipFileName(row, ctx.employees);
+    try {
+      const doc = this.document(row, ctx, false);
+      if (!this.user.isNative) {
+        await this.user.createPdf(doc, 'download', file);
+        return;
+      }
+      const blob = (await this.user.createPdf(doc, 'blob')) as Blob;
+      await this.writeOnPhone('documents', file, blob, {
+        fallbackId: 'p-pdf-write_blob-download',
+        fallback: 'Payslip download failed.',
+        success: 'Payslip downloaded successfully.',
+        failed: `Failed to download payslip, please try again later or contact ${supportAddress()}`,
+      });
+    } catch (error) {
+      this.user.captureError('p-pdf-download', error);
+      await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+    }
+  }
+
+  async share(row: PayslipListRow, ctx: PayslipOutputContext) {
+    if (!this.user.isNative) {
+      await this.download(row, ctx);
+      return;
+    }
+    const file = payslipFileName(row, ctx.employees);
+    try {
+      const blob = (await this.user.createPdf(this.document(row, ctx, false), 'blob')) as Blob;
+      let written: string;
+      try {
+        written = await this.files.write('cache', `${APP_FOLDER}/${file}`, blob, () =>
+          this.failToast('Payslip generates failed.'),
+        );
+      } catch {
+        await this.notification.showErrorAlert(
+          `Failed to generate payslip, please try again later or contact ${supportAddress()}`,
+        );
+        return;
+      }
+      await this.user.sharePdf(written);
+    } catch (error) {
+      this.user.captureError('p-pdf-share', error);
+      await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+    }
+  }
+
+  /** The e-mail of one payslip: its file in storage, the company, the dates. */
+  emailParam(row: PayslipListRow, ctx: PayslipOutputContext): PayslipEmailParam {
+    const { start, end, path } = emailFilePath(row);
+    return {
+      empEmail: row.empEmail ?? '',
+      companyName: emailCompanyName(row, ctx.manage),
+      empName: row.empName ?? '',
+      start,
+      end,
+      id: row._id ?? null,
+      filePath: path,
+    };
+  }
+
+  /** Writes a PDF on the phone (documents folder) with the summary's or a payslip's toasts. */
+  async writeOnPhone(
+    folder: PdfFolder,
+    file: string,
+    blob: Blob,
+    texts: { fallbackId?: string; fallback: string; success: string; failed?: string },
+  ) {
+    const path = this.user.mode === 'ios' ? file : `${APP_FOLDER}/${file}`;
+    try {
+      await this.files.write(folder, path, blob, (error) => {
+        if (texts.fallbackId) this.user.captureError(texts.fallbackId, error);
+        void this.failToast(texts.fallback);
+      });
+    } catch {
+      if (texts.failed) await this.notification.showErrorAlert(texts.failed);
+      else await this.failToast(texts.fallback);
+      return;
+    }
+    await this.notification.showToast({ message: texts.success }, ToastType.SUCCESS, 2500);
+  }
+
+  failToast(message: string) {
+    return this.notification.showToast({ message }, ToastType.FAIL, 2500);
+  }
+}

@@ -52,7 +52,12 @@ export class PdfFileWriter {
         () => false,
       );
       if (taken) continue;
-      const { uri } = await Filesystem.writeFile({ directory, path: candidate, data, recursive: true });
+      const { uri } = await Filesystem.writeFile({
+        directory,
+        path: candidate,
+        data,
+        recursive: true,
+      });
       return uri;
     }
     throw new Error(`No free file name for ${path}`);

@@ -101,7 +101,8 @@ export class PayslipPdfService {
   }
 
   async preview(row: PayslipListRow, ctx: PayslipOutputContext, hasLoadPdf: boolean) {
-    if (!hasLoadPdf) this.store.dispatch(PayslipPageActions.updatePreviewLoader({ pdfLoading: true }));
+    if (!hasLoadPdf)
+      this.store.dispatch(PayslipPageActions.updatePreviewLoader({ pdfLoading: true }));
     try {
       const pdf = await this.user.createPdf(this.document(row, ctx, true), 'buffer');
       if (pdf) await this.showPdf(pdf as Uint8Array, hasLoadPdf, false);

@@ -18,7 +18,10 @@ import {
   usageLimits,
   type PdfDocument,
 } from '../../../engine';
-import { NotificationService, pdfLoadErrorMessage } from '../../../core/services/notification.service';
+import {
+  NotificationService,
+  pdfLoadErrorMessage,
+} from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { ToastType } from '../../../core/store/enums';
 import { PayslipPageActions } from '../../../core/store/payslip/payslip.actions';
@@ -189,6 +192,7 @@ export class PayslipListComponent implements OnInit {
       component: PayslipDetailComponent,
       componentProps: { data },
       cssClass: 'modal-full',
+      htmlAttributes: { 'aria-label': 'Salary Components' },
     });
     await modal.present();
     await modal.onWillDismiss();

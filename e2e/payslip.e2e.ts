@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Download, Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { SCREENSHOT_DIR, openPage } from './support/browser';
+import { expect, expectNoSeriousA11y, test } from './support/fixtures';
+import { animationsSettled, shot } from './support/kit';
+import { outboxReader } from './support/outbox';
+import {
+  card,
+  figures,
+  mailCount,
+  openPayslipTab,
+  payrollAccount,
+  setMailCount,
+  type PayrollAccount,
+} from './support/payslip';
+
+test.describe.configure({ mode: 'serial' });
+
+let page: Page;
+let account: PayrollAccount;
+
+test.beforeAll(async ({ browser }) => {
+  account = await payrollAccount();
+  page = await openPage(browser);
+  await openPayslipTab(page, account);
+});
+
+test.afterAll(async () => {
+  await page.context().close();
+});
+
+const stamp = /\d{12}/;
+const modal = () => page.locator('ion-modal.show-modal').last();
+const alert = () => page.locator('ion-alert');
+
+async function option(text: string) {
+  await page.locator('app-payslip .options-button').click();
+  const item = page
+    .locator('ion-popover payslip-option ion-item')
+    .filter({ has: page.getByText(text, { exact: true }) });
+  await item.click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function savePdf(name: string, file: Download) {
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await file.saveAs(path.join(SCREENSHOT_DIR, `${name}.pdf`));
+  return file.suggestedFilename();
+}
+
+test('the current period lists Ann saved, Bob and Cara auto, and no one without a basic pay', async () => {
+  const cards = page.locator('app-payslip payslip-employee-item');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.locator('.name')).toHaveText([
+    'Ann Lee',
+    'Bob Stone',
+    'Cara Diaz Montgomery-Smith',
+  ]);
+  await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
+  await expect(card(page, 'Bob Stone').locator('.saved')).toHaveCount(0);
+  expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
+  expect(await figures(page, 'Bob Stone')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
+  await expect(card(page, 'Ann Lee').getByRole('button', { name: 'Details' })).toBeDisabled();
+  await expect(card(page, 'Bob Stone').getByRole('button', { name: 'Details' })).toBeEnabled();
+  await shot(page, 'payslip-list');
+  await expectNoSeriousA11y(page);
+});
+
+test("Bob's details show each component and the earnings total", async () => {
+  await card(page, 'Bob Stone').getByRole('button', { name: 'Details' }).click();
+  const detail = page.locator('app-payslip-detail');
+  await expect(detail.locator('app-side-nav .title')).toHaveText('Salary Components');
+  const earnings = detail.locator('.earnings .line');
+  await expect(earnings).toHaveText([/Bonus\s*0/, /Food Allowance\s*200\.00/, /Total\s*200\.00/]);
+  await expect(detail.locator('.deductions .line')).toHaveText([
+    /Tax\s*110\.00/,
+    /Total\s*110\.00/,
+  ]);
+  await shot(page, 'payslip-details');
+  await expectNoSeriousA11y(page, { include: 'ion-modal' });
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+});
+
+test('the filter ignores blanks and case; clearing it shows every card', async () => {
+  const search = page.locator('app-payslip ion-searchbar input');
+  await search.fill('  BOB ');
+  await expect(page.locator('app-payslip payslip-employee-item .name')).toHaveText(['Bob Stone']);
+  await search.fill('');
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+});
+
+test('select mode: Select All ticks every card and counts them; Deselect All ends it', async () => {
+  await option('Select Employees');
+  const cards = page.locator('app-payslip payslip-employee-item');
+  await expect(cards.first().getByRole('button', { name: 'Preview' })).toBeDisabled();
+  await card(page, 'Bob Stone').locator('ion-card').click();
+  await expect(page.locator('app-payslip .selected-count')).toHaveText('1');
+  await option('Select All');
+  await expect(page.locator('app-payslip .selected-count')).toHaveText('3');
+  await expect(page.locator('app-payslip ion-card.selected')).toHaveCount(3);
+  await shot(page, 'payslip-select-mode');
+  await expectNoSeriousA11y(page);
+  await option('Deselect All');
+  await expect(page.locator('app-payslip .selected-count')).toHaveCount(0);
+  await expect(page.locator('app-payslip ion-card.selected')).toHaveCount(0);
+  await expect(cards.first().getByRole('button', { name: 'Preview' })).toBeEnabled();
+});
+
+test('one payslip previews, and downloads under the employee name cut to 20 characters', async () => {
+  await card(page, 'Ann Lee').getByRole('button', { name: 'Preview' }).click();
+  const preview = page.locator('ion-modal pdf-modal');
+  await expect(preview.locator('canvas').first()).toBeVisible();
+  await shot(page, 'payslip-preview');
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const download = async (name: string) => {
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      card(page, name).getByRole('button', { name: 'Download' }).click(),
+    ]);
+    return savePdf(name.split(' ')[0]!.toLowerCase(), file);
+  };
+  expect(await download('Ann Lee')).toMatch(new RegExp(`^Ann_Lee_${stamp.source}\\.pdf$`));
+  expect(await download('Cara Diaz Montgomery-Smith')).toMatch(
+    new RegExp(`^Cara_Diaz_Montgomery_${stamp.source}\\.pdf$`),
+  );
+});
+
+test('e-mailing Ann asks first, sends one mail with her payslip and counts it', async () => {
+  const before = mailCount(account.uid);
+  const mail = card(page, 'Ann Lee').getByRole('button', { name: 'E-mail' });
+  await mail.click();
+  await expect(alert().locator('.alert-sub-title')).toHaveText('Send Payslip?');
+  await expect(alert().locator('.alert-message')).toHaveText(
+    'Confirm sending payslip to ann.lee@example.com?',
+  );
+  await shot(page, 'payslip-email-alert');
+  await expectNoSeriousA11y(page, { include: 'ion-alert' });
+  await alert().getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Email was successfully sent.');
+  const start = format(account.period.start, 'yyyy-MM-dd');
+  const end = format(account.period.end, 'yyyy-MM-dd');
+  const link = await outboxReader.link('ann.lee@example.com', /Payslip for Acme Ltd on/);
+  expect(decodeURIComponent(link)).toMatch(new RegExp(`Ann-Lee_${start}_${end}\\.pdf$`));
+  expect(outboxReader.count('ann.lee@example.com', /Payslip for/)).toBe(1);
+  expect(mailCount(account.uid)).toBe(before + 1);
+});
+
+test('a send the server refuses shows the failure and keeps the cards', async () => {
+  setMailCount(account.uid, 150);
+  await card(page, 'Bob Stone').getByRole('button', { name: 'E-mail' }).click();
+  await alert().getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert .alert-head')).toContainText(
+    'Payslip email sending failed.',
+  );
+  await alert().getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+  await expect(card(page, 'Bob Stone').getByRole('button', { name: 'E-mail' })).toBeEnabled();
+  expect(outboxReader.count('bob.stone@example.com', /Payslip for/)).toBe(0);
+});
+
+test('offline: the options button is disabled and the offline panel replaces the list', async () => {
+  await page.context().setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await expect(page.locator('app-payslip').getByRole('button', { name: 'Options' })).toBeDisabled();
+  await expect(page.locator('app-payslip app-error')).toContainText(
+    'Seems like you has lost internet connection.',
+  );
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(0);
+  await expect(page.locator('app-payslip app-payslip-search')).toHaveCount(0);
+  await animationsSettled(page);
+  await page.context().setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+});

@@ -32,7 +32,6 @@ test.afterAll(async () => {
 });
 
 const stamp = /\d{12}/;
-const modal = () => page.locator('ion-modal.show-modal').last();
 const alert = () => page.locator('ion-alert');
 
 async function option(text: string) {
@@ -78,6 +77,7 @@ test("Bob's details show each component and the earnings total", async () => {
     /Tax\s*110\.00/,
     /Total\s*110\.00/,
   ]);
+  await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
   await shot(page, 'payslip-details');
   await expectNoSeriousA11y(page, { include: 'ion-modal' });
   await detail.getByRole('button', { name: 'Back' }).click();

@@ -103,7 +103,11 @@ describe('buildComponentDetail', () => {
       { ...preset('Bonus', '1', 'earn', null), order: 2 },
       { ...preset('Food', '3', 'earn', 200), order: 3 },
     );
-    const records = [salary('Bonus', 300, 3), salary('Food', 50, 5), salary('Advance', 100, 6, 'd')];
+    const records = [
+      salary('Bonus', 300, 3),
+      salary('Food', 50, 5),
+      salary('Advance', 100, 6, 'd'),
+    ];
     const { payslip } = computeAutoPayslip({
       template,
       employee: { _id: 'e1', name: 'Ann', payPeriod: 'm', basic: 2500 } as EmployeeRecord,

@@ -11,7 +11,6 @@ import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { ManagePageActions } from '../core/store/manage/manage.actions';
-import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
 import { SalaryPageActions } from '../core/store/salary/salary.actions';
 import { appState, template } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
@@ -23,8 +22,6 @@ import { GeneratorPageModule } from './generator/generator.module';
 import { GeneratorPage } from './generator/generator.page';
 import { ManagePageModule } from './manage/manage.module';
 import { ManagePage } from './manage/manage.page';
-import { PayslipPageModule } from './payslip/payslip.module';
-import { PayslipPage } from './payslip/payslip.page';
 import { SalaryPageModule } from './salary/salary.module';
 import { SalaryPage } from './salary/salary.page';
 
@@ -84,6 +81,7 @@ const pages: [string, PageCase][] = [
       load: GeneratorPageActions.loadGeneratorPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
+];
 
 function open(page: PageCase, state: AppState = appState()) {
   const helpGuide = vi.fn(() => Promise.resolve());

@@ -58,6 +58,8 @@ export class PayslipSearchComponent implements OnInit {
 
   readonly manage = input.required<CompanyTemplate>();
   readonly initParam = input.required<PayslipQuery>();
+  // The page binds (search); it is no DOM event of this element.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<PayslipQuery>();
 
   readonly form = new FormGroup({ selectPeriodDate: new FormControl<number | null>(null) });

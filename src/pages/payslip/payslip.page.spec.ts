@@ -1,0 +1,223 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { newCompanyTemplate, type CompanyTemplate } from '../../engine';
+import { APP_RELOAD } from '../../core/app/app-reload';
+import { NotificationService } from '../../core/services/notification.service';
+import { UserService } from '../../core/services/user.service';
+import type { AppState } from '../../core/store/app.state';
+import { LoadStatus } from '../../core/store/enums';
+import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
+import type { PayslipListRow, UserRecord } from '../../core/store/records';
+import { appState, day, employee, row } from '../../core/store/testing/fixtures';
+import { HELP_GUIDE } from '../../shell/shared/help-guide';
+import { recordDispatches } from '../../shell/testing/dispatches';
+import { ionButton, textOf } from '../../shell/testing/ion-queries';
+import { PayslipListComponent } from './components/payslip-list.component';
+import { PayslipPageModule } from './payslip.module';
+import { PayslipPage, bulkRecipients } from './payslip.page';
+import { emailCompanyName, emailFilePath, payslipFileName } from './payslip-pdf.service';
+
+const start = day(2025, 3, 1);
+const end = day(2025, 3, 31, true);
+const manage = { ...newCompanyTemplate('u1', 2025), name: { data: 'Acme Ltd' } } as CompanyTemplate;
+
+function listRow(id: string, name: string, extra: Partial<PayslipListRow> = {}): PayslipListRow {
+  return {
+    ...row(null, id, name, start, end),
+    empEmail: `${id}@example.com`,
+    empBasic: '1,000.00',
+    salary: {
+      earnsOnly: '200.00',
+      totalDeduct: { amount: '110.00' },
+      total: { amount: '1,090.00' },
+    } as never,
+    ...extra,
+  };
+}
+
+function state(change: { isOnline?: boolean; rows?: PayslipListRow[]; employees?: number } = {}) {
+  const initial = appState();
+  const rows = change.rows ?? [
+    listRow('e1', 'Ann Lee', { _id: 'p1', status: 1 }),
+    listRow('e2', 'Bob Stone'),
+  ];
+  return {
+    ...initial,
+    user: {
+      ...initial.user,
+      data: { uid: 'u1' } as UserRecord,
+      isOnline: change.isOnline ?? true,
+    },
+    manage: { ...initial.manage, data: manage },
+    employee: {
+      ...initial.employee,
+      data: [employee('e1', 'Ann Lee'), employee('e2', 'Bob Stone')].slice(
+        0,
+        change.employees ?? 2,
+      ),
+    },
+    payslip: {
+      ...initial.payslip,
+      data: rows,
+      loadStatus: LoadStatus.LOADED,
+      selectedPeriod: { start: String(start), end: String(end) },
+      initParam: { param: { uid: 'u1', start, end, type: 'm' }, user: { uid: 'u1' } } as never,
+    },
+  } as AppState;
+}
+
+function setUp(initial: AppState = state()) {
+  const notification = {
+    showConfirmation: vi.fn(() => new Promise(() => undefined)),
+    showAlert: vi.fn(() => Promise.resolve()),
+    showInvalidForm: vi.fn(() => Promise.resolve()),
+    showToast: vi.fn(() => Promise.resolve()),
+    showErrorAlert: vi.fn(() => Promise.resolve()),
+  };
+  const user = {
+    mode: 'web',
+    isNative: false,
+    isTablet: false,
+    width: 390,
+    createPdf: vi.fn(() => Promise.resolve(new Blob(['%PDF']))),
+    changePdfLanguage: vi.fn(() => Promise.resolve()),
+    captureError: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    imports: [PayslipPageModule],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideMockStore({ initialState: initial }),
+      { provide: UserService, useValue: user },
+      { provide: NotificationService, useValue: notification },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: HELP_GUIDE, useValue: vi.fn(() => Promise.resolve()) },
+      { provide: APP_RELOAD, useValue: vi.fn() },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  const { dispatched } = recordDispatches(store);
+  const fixture = TestBed.createComponent(PayslipPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const list = () =>
+    fixture.debugElement.query((d) => d.componentInstance instanceof PayslipListComponent)
+      ?.componentInstance as PayslipListComponent;
+  return { fixture, el, store, dispatched, notification, user, list };
+}
+
+describe('payslip file names and e-mail texts', () => {
+  const ann = listRow('e1', 'Ann Lee');
+
+  it.each([
+    ["the payslip's own company name", { data: 'Own Co' }, 'Own Co'],
+    ['the template name when the own one is empty', { data: '' }, 'Acme Ltd'],
+    ['the template name when the own one is blank', { data: '  ' }, 'Acme Ltd'],
+    ['the template name when the payslip has none', undefined, 'Acme Ltd'],
+  ])('the mail names %s', (_, name, expected) => {
+    expect(emailCompanyName({ ...ann, name } as PayslipListRow, manage)).toBe(expected);
+  });
+
+  it('stores the mailed file under the stored name with dashes and the dates', () => {
+    const { start: s, end: e, path } = emailFilePath({ ...ann, empName: 'Ann  Marie Lee' });
+    expect([s, e]).toEqual(['2025-03-01', '2025-03-31']);
+    expect(path).toMatch(/^email\/\d{6}\/Ann--Marie-Lee_2025-03-01_2025-03-31\.pdf$/);
+  });
+
+  it("downloads under the employee's current name, else the payslip's", () => {
+    expect(payslipFileName(ann, [employee('e1', 'Ann Smith')])).toMatch(/^Ann_Smith_\d{12}\.pdf$/);
+    expect(payslipFileName(ann, [])).toMatch(/^Ann_Lee_\d{12}\.pdf$/);
+  });
+
+  it('offers as bulk recipients only rows with a valid address, in the list order', () => {
+    const rows = [
+      listRow('e1', 'Ann'),
+      listRow('e2', 'Bob', { empEmail: 'not-an-address' }),
+      listRow('e3', 'Cara'),
+    ];
+    expect(bulkRecipients({ data: rows }, null).map((r) => r.id)).toEqual(['e1', 'e3']);
+    expect(bulkRecipients({ data: rows }, ['e3', 'e2'])).toEqual([
+      { name: 'Cara', id: 'e3', email: 'e3@example.com' },
+    ]);
+  });
+});
+
+describe('payslip page', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows a card per payslip with its figures and loads on every entry', () => {
+    const { el, fixture, dispatched } = setUp();
+    const cards = [...el.querySelectorAll('payslip-employee-item')];
+    expect(cards.map((c) => c.querySelector('.name')?.textContent)).toEqual([
+      'Ann Lee',
+      'Bob Stone',
+    ]);
+    expect([...cards[1]!.querySelectorAll('.value')].map((v) => v.textContent)).toEqual([
+      '1,000.00',
+      '200.00',
+      '110.00',
+      '1,090.00',
+    ]);
+    expect(ionButton(cards[0]!, 'Details').disabled).toBe(true);
+    expect(ionButton(cards[1]!, 'Details').disabled).toBe(false);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(dispatched).toContainEqual(
+      PayslipPageActions.loadPayslipPage({ loadFrom: 'init' as never }),
+    );
+  });
+
+  it('offline: the options button is disabled, no period select, the offline panel', () => {
+    const { el } = setUp(state({ isOnline: false }));
+    expect(ionButton(el, 'Options').disabled).toBe(true);
+    expect(el.querySelector('app-payslip-search')).toBeNull();
+    expect(el.querySelector('payslip-employee-item')).toBeNull();
+    expect(textOf(el.querySelector('ion-content')!)).toContain(
+      'Seems like you has lost internet connection.',
+    );
+  });
+
+  it('without employees shows "No Employees Found!"', () => {
+    const { el } = setUp(state({ employees: 0, rows: [] }));
+    expect(textOf(el.querySelector('ion-content')!)).toContain('No Employees Found!');
+  });
+
+  it('a second press of a card’s e-mail button while its send is prepared starts nothing', async () => {
+    const { list, notification, dispatched } = setUp();
+    let answer!: (v: { role: string }) => void;
+    notification.showConfirmation.mockImplementation(() => new Promise((r) => (answer = r)));
+    const bob = listRow('e2', 'Bob Stone');
+    const first = list().emailAlert(bob);
+    await list().emailAlert(bob);
+    expect(notification.showConfirmation).toHaveBeenCalledTimes(1);
+    answer({ role: 'confirm' });
+    await first;
+    const sends = dispatched.filter((a) => a.type === PayslipPageActions.emailEmployeePayslip.type);
+    expect(sends).toHaveLength(1);
+    expect(sends[0]).toMatchObject({
+      empId: 'e2',
+      uid: manage.uid,
+      email: { isEnable: true, isLoading: true, isSent: 1 },
+      param: { empEmail: 'e2@example.com', companyName: 'Acme Ltd', id: null },
+    });
+  });
+
+  it('a row whose send runs in the store ignores the press; at the limit the alert shows', async () => {
+    const sending = listRow('e2', 'Bob Stone', {
+      view: { email: { isEnable: true, isLoading: true, isSent: 1 } },
+    });
+    const { list, notification, store, fixture } = setUp(state({ rows: [sending] }));
+    await list().emailAlert(listRow('e2', 'Bob Stone'));
+    expect(notification.showConfirmation).not.toHaveBeenCalled();
+
+    store.setState(state());
+    fixture.detectChanges();
+    list().emailSent = 150;
+    await list().emailAlert(listRow('e2', 'Bob Stone'));
+    expect(notification.showAlert).toHaveBeenCalledWith({ message: 'Maximum email limit: 150' });
+    expect(notification.showConfirmation).not.toHaveBeenCalled();
+  });
+});

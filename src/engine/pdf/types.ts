@@ -78,6 +78,7 @@ export interface PdfStyle {
   margin?: PdfMargin;
   fontSize?: number;
   columnGap?: number;
+  fillColor?: string;
 }
 
 export interface PdfDocumentInfo {

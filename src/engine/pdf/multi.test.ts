@@ -130,7 +130,7 @@ describe('buildSummaryContent', () => {
     expect(rows.map((r) => [r[0]!.fillColor ?? null, !!r[0]!.bold])).toEqual([
       ['#B0BEC5', false],
       [null, false],
-      ['#ECEFF1', true && false],
+      ['#ECEFF1', false],
       [null, true],
     ]);
   });

@@ -5,12 +5,15 @@ import {
   IonButton,
   IonButtons,
   IonCard,
+  IonCheckbox,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
+  IonProgressBar,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
@@ -25,6 +28,7 @@ import {
   eyeOutline,
   listOutline,
   mailOutline,
+  sendOutline,
   shareSocialOutline,
   squareOutline,
 } from 'ionicons/icons';
@@ -33,6 +37,8 @@ import { PdfPreviewModule } from '../../shell/pdf-preview/pdf-preview.module';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { PageStateComponent } from '../page-state.component';
 import { AmountFormatPipe } from './amount-format.pipe';
+import { BulkEmailComponent } from './components/bulk-email.component';
+import { BulkEmployeeComponent } from './components/bulk-employee.component';
 import {
   PayslipDetailComponent,
   PayslipSalaryDetailComponent,
@@ -51,6 +57,7 @@ addIcons({
   eyeOutline,
   listOutline,
   mailOutline,
+  sendOutline,
   shareSocialOutline,
   squareOutline,
 });
@@ -64,6 +71,8 @@ addIcons({
     PayslipOptionComponent,
     PayslipDetailComponent,
     PayslipSalaryDetailComponent,
+    BulkEmployeeComponent,
+    BulkEmailComponent,
     AmountFormatPipe,
   ],
   imports: [
@@ -80,6 +89,9 @@ addIcons({
     IonIcon,
     IonContent,
     IonCard,
+    IonCheckbox,
+    IonFooter,
+    IonProgressBar,
     IonItem,
     IonLabel,
     IonList,

@@ -11,6 +11,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { isValidEmail } from '../../engine';
 import { APP_RELOAD } from '../../core/app/app-reload';
+import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
 import { LoadFrom, LoadStatus } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
@@ -24,8 +25,14 @@ import {
 import type { PayslipQuery } from '../../core/store/records';
 import { HelpTopic } from '../../shell/help/help.models';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
-import { PayslipListComponent } from './components/payslip-list.component';
+import { BulkEmployeeComponent } from './components/bulk-employee.component';
+import {
+  PayslipListComponent,
+  type ExportPdfEvent,
+  type PreviewPdfEvent,
+} from './components/payslip-list.component';
 import { PayslipOptionComponent, type OptionType } from './components/payslip-option.component';
+import { PayslipPdfService } from './payslip-pdf.service';
 
 /** One recipient offered for a bulk e-mail. */
 export interface BulkRecipient {
@@ -59,6 +66,8 @@ export class PayslipPage implements OnDestroy {
   private readonly helpGuide = inject(HELP_GUIDE, { optional: true });
   private readonly appReload = inject(APP_RELOAD);
   protected readonly userService = inject(UserService);
+  private readonly notification = inject(NotificationService);
+  private readonly output = inject(PayslipPdfService);
 
   readonly list = viewChild(PayslipListComponent);
   readonly live = this.store.selectSignal(selectPayslipPageViewModel);
@@ -152,7 +161,50 @@ export class PayslipPage implements OnDestroy {
 
   /** The recipients' modal; its chosen ids start the bulk send. */
   async openEmployeeList(recipients: BulkRecipient[]): Promise<void> {
-    void recipients;
+    const modal = await this.modals.create({
+      component: BulkEmployeeComponent,
+      componentProps: { data: recipients },
+      cssClass: 'modal-full',
+      htmlAttributes: { 'aria-label': 'Bulk Email' },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<{ employees: string[] }>();
+    if (data?.employees) await this.list()?.onSendBulkEmail(data.employees);
+  }
+
+  /** Shows the joined document of several payslips. */
+  async previewPdf({ doc, hasLoadPdf }: PreviewPdfEvent): Promise<void> {
+    try {
+      const pdf = await this.userService.createPdf(doc, 'buffer');
+      if (pdf) await this.output.showPdf(pdf as Uint8Array, hasLoadPdf, true);
+    } catch (error) {
+      this.userService.captureError('p-pdf-preview-all', error);
+      await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+    }
+  }
+
+  /** Saves the period summary: a download in a browser, a file on the phone. */
+  async exportPdf({ doc, filename }: ExportPdfEvent): Promise<void> {
+    if (!this.userService.isNative) {
+      try {
+        await this.userService.createPdf(doc, 'download', filename);
+      } catch (error) {
+        await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+      }
+      return;
+    }
+    let blob: Blob;
+    try {
+      blob = (await this.userService.createPdf(doc, 'blob')) as Blob;
+    } catch (error) {
+      this.userService.captureError('p-pdf-summary', error);
+      await this.notification.showErrorAlert(pdfLoadErrorMessage(error));
+      return;
+    }
+    await this.output.writeOnPhone('documents', filename, blob, {
+      fallback: 'Payslip summary export failed.',
+      success: 'Payslip summary export successfully.',
+    });
   }
 
   reset(): void {

@@ -20,7 +20,7 @@ import { RouteActions } from '../route/route.actions';
 import { UserActions } from '../user/user.actions';
 import { PayslipPageActions as A } from './payslip.actions';
 import { PayslipEffects } from './payslip.effects';
-import { selectPayslipPageViewModel } from './payslip.selectors';
+import { selectBulkEmail, selectPayslipPageViewModel } from './payslip.selectors';
 
 const boom = new Error('offline');
 const userRecord: UserRecord = { uid: 'u1', email: 'a@b.c', provider: 'password' };
@@ -34,6 +34,7 @@ const period = { start: '100', end: '200' };
 const row = { empName: 'Ana' } as PayslipListRow;
 
 let actions$: Observable<Action>;
+let bulkState: object = {};
 let rows: Observable<PayslipListRow[] | null>;
 let mailed: Observable<unknown>;
 let initArgs: unknown[];
@@ -51,6 +52,7 @@ function setUp(vm: object = {}, groups: GroupRecord[] | null = null) {
       provideMockStore({
         selectors: [
           { selector: selectPayslipPageViewModel, value: vm },
+          { selector: selectBulkEmail, value: bulkState },
           { selector: selectGroupList, value: groups },
         ],
       }),
@@ -318,6 +320,23 @@ describe('PayslipEffects', () => {
       A.updateBulkEmailFail({ empId: 'e1' }),
     ]);
   });
+
+  it.each([
+    ['one entry still waiting', [1, 0], []],
+    ['every entry with its outcome', [1, 2], [UserActions.getEmailSent({ uid: 'u1' })]],
+  ] as const)(
+    'after a bulk outcome, %s: the count is read again only then',
+    async (_n, st, out) => {
+      bulkState = {
+        totalCounts: 2,
+        employees: st.map((status, i) => ({ id: `e${i}`, name: 'x', status })),
+      };
+      const effects = setUp({ manage });
+      actions$ = of(A.updateBulkEmailFail({ empId: 'e1' }));
+      expect(await effectOutput(effects.bulkEmailDone$)).toEqual(out);
+      bulkState = {};
+    },
+  );
 
   it('counts a single e-mail once it is sent', async () => {
     const effects = setUp();

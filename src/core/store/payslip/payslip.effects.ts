@@ -15,7 +15,7 @@ import { RouteActions } from '../route/route.actions';
 import { UserActions } from '../user/user.actions';
 import { PayslipPageActions } from './payslip.actions';
 import type { SelectedPeriod } from './payslip.models';
-import { selectPayslipPageViewModel } from './payslip.selectors';
+import { selectBulkEmail, selectPayslipPageViewModel } from './payslip.selectors';
 
 const isComplete = ({ param, user }: PayslipQuery) =>
   !!(param?.start && param.end && param.type && user);
@@ -140,6 +140,27 @@ export class PayslipEffects {
           ),
         ),
       ),
+    ),
+  );
+
+  /**
+   * Once every recipient of a bulk send has its outcome, the month's count is read again from
+   * the back end, which counts each mail it sends: failed and never-started sends count nothing.
+   */
+  bulkEmailDone$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(PayslipPageActions.updateBulkEmailSuccess, PayslipPageActions.updateBulkEmailFail),
+      concatLatestFrom(() => [
+        this.store.select(selectBulkEmail),
+        this.store.select(selectPayslipPageViewModel),
+      ]),
+      filter(
+        ([, bulk, vm]) =>
+          !!vm.manage?.uid &&
+          bulk.totalCounts > 0 &&
+          bulk.employees.every((entry) => entry.status !== 0),
+      ),
+      map(([, , vm]) => UserActions.getEmailSent({ uid: vm.manage!.uid })),
     ),
   );
 

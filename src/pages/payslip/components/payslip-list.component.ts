@@ -11,9 +11,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
+import { format } from 'date-fns';
 import {
+  FULL_DATE_TIME_PATTERN,
+  appLoadDate,
   buildComponentDetail,
+  buildMultiPayslipPdf,
+  buildPayslipSummary,
+  buildSummaryDocument,
   isLimitReached,
+  payslipListColumns,
+  payslipListKeys,
   isValidEmail,
   usageLimits,
   type PdfDocument,
@@ -32,6 +40,7 @@ import {
 import type { PayslipListRow } from '../../../core/store/records';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user.selectors';
+import { BulkEmailDriver } from '../bulk-email-driver';
 import { PayslipPdfService } from '../payslip-pdf.service';
 import type { CardSelect } from './payslip-employee-item.component';
 import { PayslipDetailComponent } from './payslip-detail.component';
@@ -53,6 +62,7 @@ export interface ExportPdfEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payslip-list.component.html',
   styleUrl: './payslip-list.component.scss',
+  providers: [BulkEmailDriver],
 })
 export class PayslipListComponent implements OnInit {
   protected readonly store = inject(Store);
@@ -61,6 +71,7 @@ export class PayslipListComponent implements OnInit {
   protected readonly pdf = inject(PayslipPdfService);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(ModalController);
+  private readonly bulk = inject(BulkEmailDriver);
 
   readonly vm = input.required<PayslipPageViewModel>();
   readonly previewPdf = output<PreviewPdfEvent>();
@@ -198,14 +209,60 @@ export class PayslipListComponent implements OnInit {
     await modal.onWillDismiss();
   }
 
-  /** The joined preview of all shown rows, or of the ticked ones. */
-  onPreviewPdf(all: boolean): void {
-    void all;
+  /** The joined preview of all shown rows, or of the ticked ones; a notice when none. */
+  async onPreviewPdf(all: boolean): Promise<void> {
+    const vm = this.vm();
+    const rows = all
+      ? vm.selectedPeriodEmployees
+      : vm.selectedPeriodEmployees.filter((r) => vm.selectedEmployees.includes(r.employee));
+    if (rows.length === 0 || !vm.manage) {
+      await this.notification.showToast({ message: 'There is no payslip to preview.' });
+      return;
+    }
+    const records = rows.map((row) => this.pdf.record(row, vm, true));
+    const doc = buildMultiPayslipPdf(
+      records,
+      vm.manage.header?.logo,
+      vm.manage.option?.currency,
+      vm.manage,
+      (error, place) => this.user.captureError(place, error),
+    );
+    if (doc) this.previewPdf.emit({ doc, hasLoadPdf: this.hasLoadPdf });
   }
 
-  /** The period summary of all rows of the search, or of the ticked ones. */
+  /** The period summary of every row of the search, or of the ticked ones. */
   onExportPdf(all: boolean): void {
-    void all;
+    const vm = this.vm();
+    const manage = vm.manage;
+    if (!manage || !vm.selectedPeriod) return;
+    const period = {
+      start: Number(vm.selectedPeriod.start),
+      end: Number(vm.selectedPeriod.end),
+      type: manage.setting.period.type,
+      uid: manage.uid,
+    };
+    const data = vm.data ?? [];
+    const table = all
+      ? buildPayslipSummary(payslipListColumns, manage, period, data, null, null, payslipListKeys)
+      : buildPayslipSummary(
+          payslipListColumns,
+          manage,
+          period,
+          [],
+          vm.selectedEmployees,
+          data,
+          payslipListKeys,
+        );
+    const doc = buildSummaryDocument(table, (error, place) => this.user.captureError(place, error));
+    if (!doc) return;
+    const filename = `list_${format(period.start, 'yyyy-MM-dd')}_${format(appLoadDate, FULL_DATE_TIME_PATTERN)}.pdf`;
+    this.exportPdf.emit({ doc, filename });
+  }
+
+  /** Starts the bulk e-mail of the chosen employees. */
+  onSendBulkEmail(ids: readonly string[]): Promise<void> {
+    const vm = this.vm();
+    return this.bulk.start(ids, { ...vm, data: vm.data ?? [] }, this.emailSent);
   }
 
   private isSending(employeeId: string): boolean {

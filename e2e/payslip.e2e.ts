@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
@@ -176,4 +177,101 @@ test('offline: the options button is disabled and the offline panel replaces the
   await page.context().setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+});
+
+async function reopenList(count: number) {
+  setMailCount(account.uid, count);
+  await page.goto('/tabs/payslip');
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+}
+
+const recipients = () => page.locator('ion-modal bulk-employee');
+const progress = () => page.locator('ion-modal bulk-email');
+const mailsToAll = () =>
+  ['ann.lee', 'bob.stone', 'cara.diaz.montgomery.smith'].reduce(
+    (n, name) => n + outboxReader.count(`${name}@example.com`, /Payslip for/),
+    0,
+  );
+
+test('bulk e-mail: the estimate, no one chosen, then three sends to the end', async () => {
+  await reopenList(0);
+  const before = mailsToAll();
+  await option('Send Email');
+  await expect(recipients().locator('.estimate')).toHaveText('Estimate time: 3.6 seconds');
+  await shot(page, 'payslip-bulk-recipients');
+  await expectNoSeriousA11y(page, { include: 'ion-modal' });
+
+  await recipients().locator('ion-checkbox', { hasText: 'Employee List' }).click();
+  await expect(recipients().locator('.estimate')).toHaveCount(0);
+  await recipients().getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please select at least one employee');
+  await recipients().locator('ion-checkbox', { hasText: 'Employee List' }).click();
+  await expect(recipients().locator('.estimate')).toHaveText('Estimate time: 3.6 seconds');
+  await recipients().getByRole('button', { name: 'Send' }).click();
+
+  await expect(progress().locator('.progress-count')).toHaveText('(3/3)');
+  await expect(progress().locator('.head-text')).toHaveText('Email Sent');
+  await expect(progress().locator('ion-item ion-icon.ok')).toHaveCount(3);
+  await expect(progress().getByRole('button', { name: 'Close' })).toBeEnabled();
+  await shot(page, 'payslip-bulk-progress');
+  await expectNoSeriousA11y(page, { include: 'ion-modal' });
+  await expect.poll(mailsToAll).toBe(before + 3);
+  expect(mailCount(account.uid)).toBe(3);
+  // Each mail's link serves its PDF.
+  const link = await outboxReader.link('cara.diaz.montgomery.smith@example.com', /Payslip for/);
+  const pdf = await page.request.get(link);
+  expect(pdf.status()).toBe(200);
+  expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  await progress().getByRole('button', { name: 'Close' }).click();
+  await expect(progress()).toHaveCount(0);
+});
+
+test('bulk e-mail: sends the server refuses show the failure icon', async () => {
+  // The counter rises behind the list's back: one mail left this month.
+  setMailCount(account.uid, 149);
+  await option('Send Email');
+  await recipients().getByRole('button', { name: 'Send' }).click();
+  await expect(progress().locator('.head-text')).toHaveText('Email Sent');
+  await expect(progress().locator('ion-item ion-icon.ok')).toHaveCount(1);
+  await expect(progress().locator('ion-item ion-icon.fail')).toHaveCount(2);
+  await expect(progress().locator('.fail-count')).toHaveText('2');
+  await shot(page, 'payslip-bulk-refused');
+  expect(mailCount(account.uid)).toBe(150);
+  await progress().getByRole('button', { name: 'Close' }).click();
+});
+
+test('bulk e-mail past the month’s limit does not start', async () => {
+  await reopenList(149);
+  const before = mailsToAll();
+  await option('Send Email');
+  await recipients().getByRole('button', { name: 'Send' }).click();
+  await expect(alert()).toContainText('Maximum email limit: 150');
+  await expect(alert()).toContainText('1 e-mail is left this month');
+  await alert().getByRole('button', { name: 'OK' }).click();
+  await expect(progress()).toHaveCount(0);
+  expect(mailsToAll()).toBe(before);
+  expect(mailCount(account.uid)).toBe(149);
+});
+
+test('the joined preview gives each payslip its own page; the summary downloads', async () => {
+  await option('Preview Payslip');
+  const preview = page.locator('ion-modal pdf-modal');
+  await expect(preview.locator('canvas')).toHaveCount(3);
+  await shot(page, 'payslip-preview-all');
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const [file] = await Promise.all([page.waitForEvent('download'), option('Download Summary')]);
+  const start = format(account.period.start, 'yyyy-MM-dd');
+  const end = format(account.period.end, 'yyyy-MM-dd');
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^list_${start}_${stamp.source}\\.pdf$`));
+  const saved = path.join(SCREENSHOT_DIR, 'payslip-summary.pdf');
+  await file.saveAs(saved);
+  const text = execFileSync('pdftotext', ['-layout', saved, '-']).toString();
+  expect(text).toContain('Acme Ltd');
+  expect(text).toContain(`${start} \u2013 ${end}`);
+  expect(text).toMatch(/Name\s+Basic\s+Earn\s+Deduct\s+Total\s+Type/);
+  expect(text).toMatch(/Ann Lee\s+2,500\.00\s+500\.00\s+375\.00\s+2,625\.00\s+Saved/);
+  expect(text).toMatch(/6500\s+900\s+815\s+6585/);
+  execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', saved, saved.replace(/\.pdf$/, '')]);
 });

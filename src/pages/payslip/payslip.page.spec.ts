@@ -205,6 +205,17 @@ describe('payslip page', () => {
     });
   });
 
+  it('"Preview Payslip" with nothing ticked shows a notice and builds nothing', async () => {
+    const { list, notification } = setUp();
+    const shown = vi.fn();
+    list().previewPdf.subscribe(shown);
+    await list().onPreviewPdf(false);
+    expect(notification.showToast).toHaveBeenCalledWith({
+      message: 'There is no payslip to preview.',
+    });
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it('a row whose send runs in the store ignores the press; at the limit the alert shows', async () => {
     const sending = listRow('e2', 'Bob Stone', {
       view: { email: { isEnable: true, isLoading: true, isSent: 1 } },

@@ -3,9 +3,9 @@ import { parse } from 'date-fns';
 import { toDayStartIso, type SalaryRecord, type SalaryRecordType } from '../../engine';
 import { InputPattern } from '../../shell/shared/input-pattern';
 
-// The create and update screens of one salary component. Every control is validated when its
-// input loses focus; values the code sets (date, field) are written with setValue, which
-// validates at once.
+// The create and update screens of one salary component. Typed controls are validated when
+// their input loses focus; values the code sets (date, field) are written with setValue, which
+// validates at once. The amount is kept as typed, so the pattern sees the exact text.
 
 /** Digits with an optional decimal part: no sign, no exponent, no blanks. */
 export const amountValidators: ValidatorFn[] = [
@@ -15,6 +15,11 @@ export const amountValidators: ValidatorFn[] = [
 
 function onBlur<T>(value: T, validators: ValidatorFn[] = [Validators.required]) {
   return new FormControl<T>(value, { nonNullable: true, validators, updateOn: 'blur' });
+}
+
+/** A select commits on choosing: it has no blur of its own to wait for. */
+function choice<T>(value: T) {
+  return new FormControl<T>(value, { nonNullable: true, validators: [Validators.required] });
 }
 
 export interface SalaryRowStart {
@@ -30,7 +35,7 @@ export function salaryCreateRowFormGroup({ uid, eid, periodDate }: SalaryRowStar
     uid: onBlur(uid),
     emp: onBlur(eid),
     date: onBlur(periodDate),
-    type: onBlur<SalaryRecordType>('e'),
+    type: choice<SalaryRecordType>('e'),
     title: onBlur(''),
     amount: onBlur<string>('', amountValidators),
   });
@@ -48,7 +53,7 @@ export function salaryUpdateFormGroup(
     uid: onBlur(uid),
     emp: onBlur(eid),
     date: onBlur(toDayStartIso(record.date)),
-    type: onBlur<SalaryRecordType>(record.type),
+    type: choice<SalaryRecordType>(record.type),
     title: onBlur(record.title),
     display: new FormControl(record.display || record.title, { nonNullable: true }),
     // The same rule as for a new component, so the update screen refuses what create refuses.
@@ -68,7 +73,9 @@ export function dayStartMs(value: string): number {
  * A date value as the date controls hold it, "yyyy-MM-ddT00:00:00" of its local day; null when
  * it names no day.
  */
-export function toDateControlValue(value: string | Date | number | null | undefined): string | null {
+export function toDateControlValue(
+  value: string | Date | number | null | undefined,
+): string | null {
   if (value === null || value === undefined || value === '') return null;
   const day =
     typeof value === 'string' ? parse(value.slice(0, 10), 'yyyy-MM-dd', new Date(0)) : value;

@@ -36,9 +36,7 @@ export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
       return;
     }
     if (!this.startSave()) return;
-    const param = this.rows
-      .getRawValue()
-      .map((row) => ({ ...row, date: dayStartMs(row.date) }));
+    const param = this.rows.getRawValue().map((row) => ({ ...row, date: dayStartMs(row.date) }));
     this.store.dispatch(
       SalaryPageActions.createSalary({ param, loadStatus: LoadStatus.LOADING, loader: true }),
     );

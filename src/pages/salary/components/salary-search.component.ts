@@ -44,6 +44,8 @@ export class SalarySearchComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly searchBy = input<MonthRange | null | undefined>(null);
+  // The host element never fires a DOM "search" event, so the name cannot be mistaken for one.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<MonthRange>();
 
   readonly months = getRecentMonths(2, 1);

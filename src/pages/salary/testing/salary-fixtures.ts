@@ -22,6 +22,7 @@ import {
 } from '../../../core/store/testing/fixtures';
 import type { UserRecord } from '../../../core/store/records';
 import { recordDispatches } from '../../../shell/testing/dispatches';
+import { vi } from 'vitest';
 
 export const ANN = employee('ann', 'Ann');
 export const BOB = employee('bob', 'Bob');

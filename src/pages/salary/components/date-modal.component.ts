@@ -14,7 +14,7 @@ import { datePickerBounds } from '../salary.models';
       <div class="sheet-head">
         <h2>Select a date</h2>
         <ion-button fill="clear" aria-label="Close" (click)="close()">
-          <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+          <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
       <ion-datetime

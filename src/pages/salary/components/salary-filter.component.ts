@@ -61,7 +61,7 @@ export const typeOptions: { title: string; value: SalaryFilterBy['type'] }[] = [
         [disabled]="!hasSalaries()"
         (click)="reset()"
       >
-        <ion-icon slot="icon-only" src="assets/icons/reset.svg"></ion-icon>
+        <ion-icon slot="icon-only" src="assets/icons/reset.svg" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>
   `,
@@ -75,6 +75,8 @@ export const typeOptions: { title: string; value: SalaryFilterBy['type'] }[] = [
     ion-select {
       flex: 1;
       min-width: 0;
+      --highlight-color-valid: var(--ion-color-primary-shade, #0f5bb5);
+      --highlight-color-focused: var(--ion-color-primary-shade, #0f5bb5);
     }
     .reset-button {
       flex: none;

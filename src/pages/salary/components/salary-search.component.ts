@@ -38,6 +38,11 @@ import { getRecentMonths, type MonthRange } from '../../../engine';
     .month-choice {
       --background: transparent;
     }
+    /* The kit's green "valid" label is too pale to read on white. */
+    ion-select {
+      --highlight-color-valid: var(--ion-color-primary-shade, #0f5bb5);
+      --highlight-color-focused: var(--ion-color-primary-shade, #0f5bb5);
+    }
   `,
 })
 export class SalarySearchComponent implements OnInit {

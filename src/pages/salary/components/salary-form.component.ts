@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { appLoadDate } from '../../../engine';
 import {
   dayStartMs,
   salaryUpdateFormGroup,
@@ -25,7 +26,7 @@ export class SalaryFormComponent extends SalaryEditorBase implements OnInit {
     this.form = salaryUpdateFormGroup(
       uid,
       eid,
-      salary ?? { date: Date.now(), type: 'e', title: '', amount: '' },
+      salary ?? { date: appLoadDate.getTime(), type: 'e', title: '', amount: '' },
     );
   }
 

@@ -319,4 +319,20 @@ test.describe('Components tab', () => {
     await expect(update).toHaveCount(0);
     await expect(detail(page).locator('.component-card', { hasText: '100' })).toHaveCount(1);
   });
+
+  test('a month that cannot be fetched shows the error panel, not "No Employees Found!"', async ({
+    page,
+    seededAccount,
+  }) => {
+    await signInWithSession(page, seededAccount.session);
+    await openComponentsTab(page);
+    await page.route('**/api/salary/user/**', (route) => route.fulfill({ status: 503, body: '' }));
+    await salaryPage(page).locator('app-salary-search ion-select').click();
+    await pickInActionSheet(page, recentMonths()[3]!.label);
+    const panel = salaryPage(page).locator('app-error');
+    await expect(panel).toContainText('Something went wrong...');
+    await expect(panel.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect(salaryPage(page)).not.toContainText('No Employees Found!');
+    await shot(page, 'salary-month-failed');
+  });
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { parseRecord, type Tx } from './store';
 
@@ -74,6 +75,8 @@ export async function deleteAccountRecords(trx: Tx, uid: string): Promise<void> 
   for (const table of ['salary', 'payslip', 'employee_group', 'employee'] as const) {
     await trx.deleteFrom(table).where('uid', '=', uid).execute();
   }
+  // Copies an older database held twice for one period go with the account too.
+  await sql`delete from payslip_duplicate where uid = ${uid}`.execute(trx);
   await trx.deleteFrom('company').where('uid', '=', uid).execute();
   await trx.deleteFrom('app_user').where('uid', '=', uid).execute();
 }
@@ -272,6 +275,30 @@ export function listPayslips(db: Reader, uid: string, start: number, end: number
     .where('end_date', '<=', end);
   if (type) q = q.where('type', '=', type);
   return q.orderBy('start_date').orderBy('created_at').orderBy('id').execute();
+}
+
+/** Another saved payslip of the employee with the same period dates, if any. */
+export async function samePeriodPayslip(
+  db: Reader,
+  uid: string,
+  cols: PayslipColumns,
+  except?: string,
+): Promise<boolean> {
+  let q = db
+    .selectFrom('payslip')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('employee', '=', cols.employee)
+    .where('start_date', '=', cols.start_date)
+    .where('end_date', '=', cols.end_date);
+  if (except) q = q.where('id', '!=', except);
+  return (await q.executeTakeFirst()) !== undefined;
+}
+
+/** Whether a database error is a broken unique rule (SQLite and PostgreSQL). */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 export const findPayslip = (db: Reader, uid: string, id: string): Promise<Row | undefined> =>

@@ -119,7 +119,7 @@ describe('Components tab', () => {
   });
 
   it('offers the two months before the current one, the current one (chosen) and the next', () => {
-    const { el, dispatched, fixture } = open();
+    const { el, dispatched, fixture, setState } = open();
     const select = el.querySelector('app-salary-search ion-select') as IonValue;
     const labels = [...select.querySelectorAll('ion-select-option')].map((o) =>
       o.textContent!.trim(),
@@ -138,6 +138,13 @@ describe('Components tab', () => {
         pageLoading: true,
       }),
     );
+
+    // The choice follows the shown month, e.g. back to the current one on entry, silently.
+    dispatched.length = 0;
+    setState(withSalary({ searchBy: DEC }));
+    setState(loadedState());
+    expect(select.value).toBe('2027-01');
+    expect(dispatched).toEqual([]);
   });
 
   it('gives way to the loader while a month search runs', () => {

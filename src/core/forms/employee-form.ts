@@ -20,7 +20,7 @@ import {
   type PayPeriodType,
   type PayRate,
 } from '../../engine';
-import { randomRowId } from '../../engine/forms';
+import { randomRowId } from './controls';
 import { InputPattern } from '../../shell/shared/input-pattern';
 
 export type EmployeeFormMode = 'add' | 'update';

@@ -156,7 +156,7 @@ describe('app-employee-detail', () => {
       ['Team', ''],
       ['Pay Date', 'vn-today'],
     ]);
-    expect(textOf(el.querySelector('.slip-list')!)).toContain('Today (Today)');
+    expect(textOf(el.querySelector('.slip-rows')!)).toContain('Today (Today)');
   });
 
   it('one tap, one employee: a second press while the save runs sends nothing', () => {
@@ -182,7 +182,7 @@ describe('app-employee-detail', () => {
     save();
     expect(sent()).toHaveLength(0);
     expect(notification.showInvalidForm).toHaveBeenCalledTimes(1);
-    const rows = el.querySelectorAll('.slip-list app-detail-form');
+    const rows = el.querySelectorAll('.slip-rows app-detail-form');
     expect(textOf(rows[1]!)).toContain('field value is required.');
     expect(textOf(rows[0]!)).not.toContain('field value is required.');
     const options = [...rows[1]!.querySelectorAll('ion-select-option')].map((o) => textOf(o));

@@ -307,6 +307,7 @@ export class EmployeeDetailComponent implements OnInit {
       component: PresetSheetComponent,
       componentProps: { presets },
       ...sheetOptions(side === 'slip' ? this.slipBreakpoint : this.employeeBreakpoint),
+      htmlAttributes: { 'aria-label': 'Select Preset Field' },
     });
     await sheet.present();
     const { data } = await sheet.onWillDismiss<InfoPreset>();
@@ -373,6 +374,7 @@ export class EmployeeDetailComponent implements OnInit {
           isEmp: true,
         },
       },
+      htmlAttributes: { 'aria-label': 'YTD Basic Salary' },
     });
     await modal.present();
   }

@@ -155,6 +155,7 @@ export class EmployeeListComponent implements OnInit, OnDestroy {
       component: EmployeeDetailComponent,
       componentProps: { data },
       cssClass: 'modal-full',
+      htmlAttributes: { 'aria-label': mode === 'add' ? 'Create Employee' : 'Employee' },
     });
     await modal.present();
   }

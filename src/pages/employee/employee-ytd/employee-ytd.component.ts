@@ -15,7 +15,11 @@ import type { EmployeeForm } from '../../../core/forms/employee-form';
       <div class="section-title">
         <span>YTD ({{ curYear() }})</span>
         <ion-button fill="clear" size="small" aria-label="YTD info" (click)="showInfo()">
-          <ion-icon slot="icon-only" name="information-circle-outline"></ion-icon>
+          <ion-icon
+            aria-hidden="true"
+            slot="icon-only"
+            name="information-circle-outline"
+          ></ion-icon>
         </ion-button>
         <ion-button class="preview" fill="outline" size="small" (click)="preview.emit()">
           Preview

@@ -13,7 +13,7 @@ import type { InfoFieldForm } from '../../../core/forms/employee-form';
     @let row = detailForm();
     @if (row) {
       @let kind = row.controls.inputType.value.type;
-      <div class="info-row" [formGroup]="row">
+      <div class="info-row" [formGroup]="row" [attr.data-field]="row.controls.field.value">
         <div class="fields">
           <ion-input
             label="Field"
@@ -72,7 +72,7 @@ import type { InfoFieldForm } from '../../../core/forms/employee-form';
             aria-label="Remove row"
             (click)="remove.emit(i())"
           >
-            <ion-icon slot="icon-only" src="assets/icons/remove.svg"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" src="assets/icons/remove.svg"></ion-icon>
           </ion-button>
         </div>
       </div>

@@ -244,6 +244,32 @@ describe('app-employee-detail', () => {
     expect(last.param.ytd?.startAmount).toBeNull();
   });
 
+  it('an annual rate: the switch shows its inputs, and a save without hours is refused', () => {
+    const annual = stored({ rate: { type: 'r', basic: null, annual: 960, hour: null } });
+    const { el, cmp, save, sent, notification } = setup({
+      mode: 'update',
+      employee: annual,
+      hasAnnualBasic: true,
+    });
+    const segments = [...el.querySelectorAll('ion-segment-button')].map((b) => textOf(b));
+    expect(segments).toEqual(['Monthly Setup', 'Annual Setup']);
+    const inputs = () =>
+      [...el.querySelectorAll('ion-list[formgroupname="rate"] ion-input')].map((i) =>
+        i.getAttribute('formcontrolname'),
+      );
+    expect(inputs()).toEqual(['annual', 'hour']);
+    save();
+    expect(sent()).toHaveLength(0);
+    expect(textOf(el)).toContain('hour is required.');
+    expect(notification.showInvalidForm).toHaveBeenCalled();
+    cmp.form.controls.rate.controls.hour.setValue(40);
+    save();
+    expect(sent()[0]!.param).toMatchObject({
+      basic: 960,
+      rate: { type: 'r', basic: null, annual: 960, hour: 40 },
+    });
+  });
+
   it('previews the YTD basic from the join month on, the first month taking the initial amount', async () => {
     const { cmp, modals } = setup();
     cmp.form.controls.rate.controls.basic.setValue(300);

@@ -102,6 +102,7 @@ test.describe('a new employee', () => {
     await expect(rows.nth(9).locator('td')).toHaveText(['10', `Dec ${year}`, '2850']);
     await modalAtRest(page);
     await shot(page, 'employee-ytd-preview');
+    await expectNoSeriousA11y(page, { include: 'ion-modal' });
     await preview.getByRole('button', { name: 'Back' }).click();
     await expect(preview).toHaveCount(0);
 
@@ -173,6 +174,16 @@ test.describe('a stored employee', () => {
     for (let i = 0; i < 8; i++)
       await infoRows(modal, 'slip').last().locator('ion-button.remove').click();
     await expect(infoRows(modal, 'slip')).toHaveCount(2);
+
+    // A preset from the side's sheet joins that side's rows; the name preset is not offered.
+    await modal.locator('ion-button.preset-button').last().click();
+    const sheet = page.locator('ion-modal employee-preset-sheet');
+    await expect(sheet.locator('ion-item')).toHaveText(['Team']);
+    await sheet.locator('ion-item', { hasText: 'Team' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(infoRows(modal, 'employee')).toHaveCount(3);
+    await infoRows(modal, 'employee').last().locator('ion-button.remove').click();
+    await expect(infoRows(modal, 'employee')).toHaveCount(2);
 
     await detailInput(modal, 'basic').fill('350');
     await headerButton(modal, 'Save').click();

@@ -329,7 +329,7 @@ export class EmployeeDetailComponent implements OnInit {
     const { manage } = this.data();
     const presets = [...(manage.employee ?? []), ...(manage.slip ?? [])];
     const name =
-      firstNameRow(this.employees, this.slips)?.controls.data.value ||
+      firstNameRow(this.employees, this.slips)?.controls.data.value ??
       this.form.controls.name.value;
     if (!presets.some((preset) => preset.type === 'default') || !name) return;
     this.slips.clear();

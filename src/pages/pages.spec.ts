@@ -11,7 +11,6 @@ import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { ManagePageActions } from '../core/store/manage/manage.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
-import { SalaryPageActions } from '../core/store/salary/salary.actions';
 import { appState, template } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
@@ -22,8 +21,6 @@ import { ManagePageModule } from './manage/manage.module';
 import { ManagePage } from './manage/manage.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
-import { SalaryPageModule } from './salary/salary.module';
-import { SalaryPage } from './salary/salary.page';
 
 type Slice = 'manage' | 'salary' | 'generator' | 'payslip';
 
@@ -46,17 +43,6 @@ const pages: [string, PageCase][] = [
       title: 'Manage',
       topic: 'manage',
       load: ManagePageActions.loadManagePage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-  [
-    'salary',
-    {
-      module: SalaryPageModule,
-      page: SalaryPage,
-      slice: 'salary',
-      title: 'Components',
-      topic: 'salary',
-      load: SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
   [

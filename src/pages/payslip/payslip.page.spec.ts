@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { newCompanyTemplate, type CompanyTemplate } from '../../engine';
+import {
+  appLoadDate,
+  newCompanyTemplate,
+  setAppLoadDate,
+  type CompanyTemplate,
+} from '../../engine';
 import { APP_RELOAD } from '../../core/app/app-reload';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
@@ -15,6 +20,7 @@ import { HELP_GUIDE } from '../../shell/shared/help-guide';
 import { recordDispatches } from '../../shell/testing/dispatches';
 import { ionButton, textOf } from '../../shell/testing/ion-queries';
 import { PayslipListComponent } from './components/payslip-list.component';
+import { PayslipSearchComponent } from './components/payslip-search.component';
 import { PayslipPageModule } from './payslip.module';
 import { PayslipPage, bulkRecipients } from './payslip.page';
 import { emailCompanyName, emailFilePath, payslipFileName } from './payslip-pdf.service';
@@ -230,5 +236,51 @@ describe('payslip page', () => {
     await list().emailAlert(listRow('e2', 'Bob Stone'));
     expect(notification.showAlert).toHaveBeenCalledWith({ message: 'Maximum email limit: 150' });
     expect(notification.showConfirmation).not.toHaveBeenCalled();
+  });
+});
+
+describe('period select', () => {
+  const started = appLoadDate;
+  afterEach(() => {
+    setAppLoadDate(started);
+    TestBed.resetTestingModule();
+  });
+
+  it('warns about year-to-date in another year, still searches, and follows a new visit', () => {
+    setAppLoadDate(new Date(2025, 0, 15));
+    const ytd = { ...manage, salary: { ...manage.salary, enableYtd: true } } as CompanyTemplate;
+    setUp();
+    const fixture = TestBed.createComponent(PayslipSearchComponent);
+    const init = {
+      param: { uid: 'u1', start: day(2025, 1, 1), end: day(2025, 1, 31, true), type: 'm' },
+      user: { uid: 'u1' },
+    } as never;
+    fixture.componentRef.setInput('manage', ytd);
+    fixture.componentRef.setInput('initParam', init);
+    fixture.detectChanges();
+    const select = fixture.componentInstance;
+    const searched: number[] = [];
+    select.search.subscribe((q) => searched.push(q.param.start));
+    expect(select.periodDates.map((p) => p.date)).toEqual([
+      'Oct 2024',
+      'Nov 2024',
+      'Dec 2024',
+      'Jan 2025',
+      'Feb 2025',
+    ]);
+    expect(select.form.value.selectPeriodDate).toBe(day(2025, 1, 1));
+
+    select.onSelectDatePeriod(day(2024, 12, 1));
+    expect(select.periodTypeYearMsg()).toBe(
+      'Sorry, YTD amounts are not supported for previous years.',
+    );
+    select.onSelectDatePeriod(day(2025, 2, 1));
+    expect(select.periodTypeYearMsg()).toBe('');
+    expect(searched).toEqual([day(2024, 12, 1), day(2025, 2, 1)]);
+
+    select.form.controls.selectPeriodDate.setValue(day(2025, 2, 1));
+    fixture.componentRef.setInput('initParam', { ...(init as object) });
+    fixture.detectChanges();
+    expect(select.form.value.selectPeriodDate).toBe(day(2025, 1, 1));
   });
 });

@@ -5,7 +5,9 @@ import {
   input,
   output,
   signal,
+  type OnChanges,
   type OnInit,
+  type SimpleChanges,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { getPeriodDates, type CompanyTemplate, type PayPeriodRange } from '../../../engine';
@@ -52,7 +54,7 @@ export function ytdYearMessage(year: number, initYear: number): string {
     }
   `,
 })
-export class PayslipSearchComponent implements OnInit {
+export class PayslipSearchComponent implements OnInit, OnChanges {
   private readonly notification = inject(NotificationService);
   private readonly user = inject(UserService);
 
@@ -78,8 +80,20 @@ export class PayslipSearchComponent implements OnInit {
       this.user.captureError('p-dates', 'failed to get periodDates');
       return;
     }
-    const current = this.periodDates[this.periodDates.length - 2] ?? this.periodDates[0]!;
-    this.form.controls.selectPeriodDate.setValue(current.start, { emitEvent: false });
+    this.showCurrentPeriod();
+  }
+
+  /** A new visit searches the current period again: the select follows it. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['initParam'] && !changes['initParam'].firstChange) {
+      this.showCurrentPeriod();
+      this.periodTypeYearMsg.set('');
+    }
+  }
+
+  private showCurrentPeriod(): void {
+    const current = this.periodDates[this.periodDates.length - 2] ?? this.periodDates[0];
+    if (current) this.form.controls.selectPeriodDate.setValue(current.start, { emitEvent: false });
   }
 
   onSelectDatePeriod(value: number | null): void {

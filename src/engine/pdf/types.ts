@@ -17,6 +17,7 @@ export interface PdfNodeProps extends PdfTextProps {
   colSpan?: number;
   rowSpan?: number;
   fillColor?: string;
+  bold?: boolean;
   pageBreak?: 'before' | 'after';
 }
 

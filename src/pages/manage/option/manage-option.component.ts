@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { decimalOptions, numberFormats } from '../../../engine';
+import type { CompanyTemplateForm } from '../../../core/forms/template-form';
+import { MANAGE_EDITORS, openManageEditor } from '../manage-editors';
+
+type OptionGroup = CompanyTemplateForm['controls']['option'];
+
+/** A currency as the currency picker hands it back. */
+export interface PickedCurrency {
+  n: string;
+  c: string;
+  s: string;
+}
+
+/** The options part of the template form: currency, decimals, separators, PDF language and password. */
+@Component({
+  selector: 'manage-option',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './manage-option.component.html',
+  styleUrl: '../form/manage-sections.scss',
+})
+export class ManageOptionComponent {
+  private readonly modals = inject(ModalController);
+  private readonly editors = inject(MANAGE_EDITORS);
+
+  readonly group = input.required<OptionGroup>();
+  readonly decimalOptions = decimalOptions;
+  readonly numberFormats = numberFormats;
+  readonly selectSheet = { cssClass: 'select-sheet' };
+  readonly showPassword = signal(false);
+
+  onPassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  async openCountryModal(): Promise<void> {
+    const currency = this.group().controls.currency;
+    const picked = await openManageEditor<PickedCurrency>(this.modals, this.editors, 'currencyList', {
+      data: currency.getRawValue(),
+    });
+    if (!picked) return;
+    currency.patchValue({ name: picked.n, code: picked.c, symbol: picked.s });
+    if (!picked.c) currency.controls.showHeader.setValue(false);
+  }
+
+  async openLanguageModal(): Promise<void> {
+    const language = this.group().controls.config.controls.language;
+    const picked = await openManageEditor<string>(this.modals, this.editors, 'languageList', {
+      data: language.value,
+    });
+    if (picked) language.setValue(picked);
+  }
+}

@@ -198,7 +198,9 @@ export class ManageFormDialogs {
     const deleted = result.deletedSalaryTitles ?? [];
     if (deleted.length) {
       const pending = this.host.salaryTitles();
-      const added = deleted.filter((title, i) => !pending.includes(title) && deleted.indexOf(title) === i);
+      const added = deleted.filter(
+        (title, i) => !pending.includes(title) && deleted.indexOf(title) === i,
+      );
       this.store.dispatch(
         ManagePageActions.updateSalaryDeleteList({ deletedSalaries: [...pending, ...added] }),
       );

@@ -37,9 +37,14 @@ export class ManageOptionComponent {
 
   async openCountryModal(): Promise<void> {
     const currency = this.group().controls.currency;
-    const picked = await openManageEditor<PickedCurrency>(this.modals, this.editors, 'currencyList', {
-      data: currency.getRawValue(),
-    });
+    const picked = await openManageEditor<PickedCurrency>(
+      this.modals,
+      this.editors,
+      'currencyList',
+      {
+        data: currency.getRawValue(),
+      },
+    );
     if (!picked) return;
     currency.patchValue({ name: picked.n, code: picked.c, symbol: picked.s });
     if (!picked.c) currency.controls.showHeader.setValue(false);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import type { CompanyTemplateForm } from '../../../core/forms/template-form';
+import type { CompanyTemplateForm } from '../../../core/forms/template';
 import { MANAGE_EDITORS, openManageEditor, type ManageEditorKind } from '../manage-editors';
 
 type FooterGroup = CompanyTemplateForm['controls']['footer'];

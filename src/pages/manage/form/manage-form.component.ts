@@ -31,7 +31,7 @@ import {
   storedPresetYear,
   type CompanyTemplateForm,
   type CompanyTemplateFormValue,
-} from '../../../core/forms/template-form';
+} from '../../../core/forms/template';
 import { UserService } from '../../../core/services/user.service';
 import { selectEmployeeList } from '../../../core/store/employee/employee.selectors';
 import { ManagePageActions } from '../../../core/store/manage/manage.actions';

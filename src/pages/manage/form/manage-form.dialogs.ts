@@ -14,7 +14,7 @@ import {
   type SalaryPreset,
   type TextStyle,
 } from '../../../engine';
-import { infoPresetFormGroup, salaryPresetFormGroup } from '../../../engine/forms';
+import { infoPresetFormGroup, salaryPresetFormGroup } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ManagePageActions } from '../../../core/store/manage/manage.actions';
 import type { AlertFlags } from '../../../core/store/device-storage';

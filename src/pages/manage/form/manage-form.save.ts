@@ -8,7 +8,7 @@ import {
   templateCompanyParam,
   templateSaveBody,
   type CompanyTemplateFormValue,
-} from '../../../core/forms/template-form';
+} from '../../../core/forms/template';
 import { ManageService } from '../../../core/services/manage.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';

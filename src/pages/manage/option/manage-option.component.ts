@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { decimalOptions, numberFormats } from '../../../engine';
-import type { CompanyTemplateForm } from '../../../core/forms/template-form';
+import type { CompanyTemplateForm } from '../../../core/forms/template';
 import { MANAGE_EDITORS, openManageEditor } from '../manage-editors';
 
 type OptionGroup = CompanyTemplateForm['controls']['option'];

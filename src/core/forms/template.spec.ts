@@ -16,7 +16,7 @@ import {
   templateCompanyParam,
   templateSaveBody,
   type CompanyTemplateForm,
-} from './template-form';
+} from './template';
 
 const currentYear = Number(getCurrentPeriodYear('m', 0));
 

@@ -23,14 +23,9 @@ import {
   type TemplateSaveBody,
   type TextStyle,
 } from '../../engine';
-import {
-  footerAmountFormGroup,
-  footerSignatureFormGroup,
-  footerTextFormGroup,
-  infoPresetFormArray,
-  salaryPresetFormArray,
-  styleFormGroup,
-} from '../../engine/forms';
+import { footerAmountFormGroup, footerSignatureFormGroup, footerTextFormGroup } from './footer';
+import { infoPresetFormArray, salaryPresetFormArray } from './presets';
+import { styleFormGroup } from './style';
 
 // The reactive form of the company template and the body its save posts.
 

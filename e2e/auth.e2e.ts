@@ -152,7 +152,7 @@ describe('sign-in and registration as a new user', () => {
     await returned;
     // Signed in and verified, the start-up chain moves on to the first work tab.
     await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage ion-input[formcontrolname="name"]').waitFor();
+    await page.locator('app-manage .name-row ion-input').waitFor();
     // The setting page leaves with its transition before the picture.
     await expect.poll(() => page.locator('app-setting').count(), { timeout: 10_000 }).toBe(0);
     await expect(page.locator('app-manage app-side-nav .title').textContent()).resolves.toBe(

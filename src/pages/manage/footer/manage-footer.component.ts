@@ -20,7 +20,7 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
   template: `
     @let g = group();
     <ion-list lines="full" [formGroup]="g">
-      <ion-list-header class="section-header">
+      <div class="section-header">
         <h2>Footer Section</h2>
         <ion-button
           class="section-help"
@@ -31,7 +31,7 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
         >
           <ion-icon slot="icon-only" src="assets/icons/information.svg"></ion-icon>
         </ion-button>
-      </ion-list-header>
+      </div>
       @for (row of rows; track row.block) {
         <ion-item [class]="'footer-' + row.block">
           <ion-toggle [formControlName]="row.toggle" justify="space-between">{{

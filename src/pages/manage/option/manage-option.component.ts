@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { decimalOptions, numberFormats } from '../../../engine';
 import type { CompanyTemplateForm } from '../../../core/forms/template';
@@ -6,11 +13,11 @@ import { MANAGE_EDITORS, openManageEditor } from '../manage-editors';
 
 type OptionGroup = CompanyTemplateForm['controls']['option'];
 
-/** A currency as the currency picker hands it back. */
-export interface PickedCurrency {
+/** A row of the currency table: symbol, English name and ISO 4217 code. */
+export interface CurrencyEntry {
+  s: string;
   n: string;
   c: string;
-  s: string;
 }
 
 /** The options part of the template form: currency, decimals, separators, PDF language and password. */
@@ -52,9 +59,12 @@ export class ManageOptionComponent {
 
   async openLanguageModal(): Promise<void> {
     const language = this.group().controls.config.controls.language;
-    const picked = await openManageEditor<string>(this.modals, this.editors, 'languageList', {
-      data: language.value,
-    });
-    if (picked) language.setValue(picked);
+    const picked = await openManageEditor<{ lang?: string }>(
+      this.modals,
+      this.editors,
+      'languageList',
+      { data: { lang: language.value } },
+    );
+    if (picked?.lang) language.setValue(picked.lang);
   }
 }

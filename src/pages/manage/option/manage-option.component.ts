@@ -31,6 +31,7 @@ export interface CurrencyEntry {
 export class ManageOptionComponent {
   private readonly modals = inject(ModalController);
   private readonly editors = inject(MANAGE_EDITORS);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly group = input.required<OptionGroup>();
   readonly decimalOptions = decimalOptions;
@@ -44,17 +45,16 @@ export class ManageOptionComponent {
 
   async openCountryModal(): Promise<void> {
     const currency = this.group().controls.currency;
-    const picked = await openManageEditor<PickedCurrency>(
+    const picked = await openManageEditor<{ currency?: CurrencyEntry }>(
       this.modals,
       this.editors,
       'currencyList',
-      {
-        data: currency.getRawValue(),
-      },
+      { data: { code: currency.controls.code.value } },
     );
-    if (!picked) return;
-    currency.patchValue({ name: picked.n, code: picked.c, symbol: picked.s });
-    if (!picked.c) currency.controls.showHeader.setValue(false);
+    const entry = picked?.currency;
+    if (!entry) return;
+    currency.patchValue({ name: entry.n, code: entry.c, symbol: entry.s });
+    this.cdr.markForCheck();
   }
 
   async openLanguageModal(): Promise<void> {
@@ -66,5 +66,6 @@ export class ManageOptionComponent {
       { data: { lang: language.value } },
     );
     if (picked?.lang) language.setValue(picked.lang);
+    this.cdr.markForCheck();
   }
 }

@@ -7,18 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { decimalOptions, numberFormats } from '../../../engine';
+import { decimalOptions, numberFormats, type CurrencyEntry } from '../../../engine';
 import type { CompanyTemplateForm } from '../../../core/forms/template';
 import { MANAGE_EDITORS, openManageEditor } from '../manage-editors';
 
 type OptionGroup = CompanyTemplateForm['controls']['option'];
-
-/** A row of the currency table: symbol, English name and ISO 4217 code. */
-export interface CurrencyEntry {
-  s: string;
-  n: string;
-  c: string;
-}
 
 /** The options part of the template form: currency, decimals, separators, PDF language and password. */
 @Component({

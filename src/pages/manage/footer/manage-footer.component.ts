@@ -90,6 +90,22 @@ export class ManageFooterComponent {
       EDITOR_OF[block],
       { data: control.getRawValue() },
     );
-    if (result) control.patchValue(result as never);
+    if (!result) return;
+    control.patchValue(footerResult(block, result) as never);
   }
+}
+
+type Styled = { style?: Record<string, unknown> };
+
+/** A block as written back: the amount in words and the employee's signature share the style edited. */
+export function footerResult(block: FooterBlock, result: Record<string, unknown>) {
+  if (block === 'amount') {
+    const { top, bottom } = result as { top?: Styled; bottom?: Styled };
+    return { ...result, bottom: { ...bottom, style: { ...bottom?.style, ...top?.style } } };
+  }
+  if (block === 'signature') {
+    const { employer, employee } = result as { employer?: Styled; employee?: Styled };
+    return { ...result, employee: { ...employee, style: { ...employer?.style } } };
+  }
+  return result;
 }

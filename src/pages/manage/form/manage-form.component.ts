@@ -44,6 +44,7 @@ import { salaryLayoutOptions } from '../../../shell/help/help-entries';
 import { MANAGE_EDITORS, openManageEditor, type ManageEditorKind } from '../manage-editors';
 import type { EmployeeChoice } from '../manage.models';
 import { ManageFormDialogs } from './manage-form.dialogs';
+import { ManageFormPreview } from './manage-form.preview';
 import { ManageFormSave } from './manage-form.save';
 
 /** How long the form rests before it is compared with its saved value. */
@@ -79,6 +80,7 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   readonly cdr = inject(ChangeDetectorRef);
   readonly dialogs = new ManageFormDialogs(this);
   private readonly saver = new ManageFormSave(this);
+  private readonly previewer = new ManageFormPreview(this);
 
   readonly vm = input.required<ManagePageViewModel>();
 
@@ -238,6 +240,7 @@ export class ManageFormComponent implements OnInit, OnDestroy {
     return this.saver.submit();
   }
 
-  /** Filled in by the estimate preview. */
-  async onPreview(): Promise<void> {}
+  onPreview(): Promise<void> {
+    return this.previewer.preview();
+  }
 }

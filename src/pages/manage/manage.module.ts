@@ -44,6 +44,7 @@ import { LanguageListComponent } from './option/language-list.component';
 import { ManageFormComponent } from './form/manage-form.component';
 import { MANAGE_EDITORS, type ManageEditors } from './manage-editors';
 import { MANAGE_PIPES } from './manage-pipes';
+import { PageStateComponent } from '../page-state.component';
 import { ManagePage } from './manage.page';
 import { ManageOptionComponent } from './option/manage-option.component';
 
@@ -107,6 +108,7 @@ const SECTION_EDITORS = [
     IonRadioGroup,
     IonSearchbar,
     IonSpinner,
+    PageStateComponent,
   ],
   providers: [{ provide: MANAGE_EDITORS, useValue: editors }],
 })

@@ -162,19 +162,21 @@ describe('app-manage', () => {
 
   it('keeps the form and its edits under the offline panel, with Save disabled', () => {
     const { el, store, render, form } = setUp();
-    titleOf(form()!).setValue('Edited');
+    const shown = form()!;
+    titleOf(shown).setValue('Edited');
     store.dispatch(UserActions.updateOnlineStatus({ isOnline: false }));
     render();
     expect(textOf(el.querySelector('ion-content')!)).toContain(
       'Seems like you has lost internet connection.',
     );
-    expect((el.querySelector('manage-form') as HTMLElement).hidden).toBe(true);
+    expect(el.querySelector('manage-form')).toBeNull();
     expect(ionButton(el.querySelector('app-side-nav')!, 'Save').disabled).toBe(true);
 
     store.dispatch(UserActions.updateOnlineStatus({ isOnline: true }));
     render();
-    expect((el.querySelector('manage-form') as HTMLElement).hidden).toBe(false);
-    expect(titleOf(form()!).value).toBe('Edited');
+    expect(el.querySelector('manage-form')).not.toBeNull();
+    expect(form()).toBe(shown);
+    expect(titleOf(shown).value).toBe('Edited');
   });
 
   it('shows the error panel without a template; its button reloads the app', () => {

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { APP_RELOAD } from '../../core/app/app-reload';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
 import { LoadFrom, LoadStatus } from '../../core/store/enums';
@@ -44,17 +43,12 @@ import type { GroupListData } from './manage.models';
     ></app-side-nav>
     <ion-content>
       @let vm = loaded();
-      @if (!vm) {
-        <app-loader></app-loader>
-      } @else if (vm.data && !vm.error) {
-        @if (!vm.isOnline) {
-          <app-error type="offline"></app-error>
+      <page-state [view]="panelView()">
+        <!-- Projected, so it lives on under the offline panel and keeps its edits. -->
+        @if (vm?.data) {
+          <manage-form [vm]="vm!"></manage-form>
         }
-        <!-- Kept while offline, so that the edits are still there when the connection returns. -->
-        <manage-form [vm]="vm" [hidden]="!vm.isOnline"></manage-form>
-      } @else {
-        <app-error [showButton]="true" (submit)="reset()"></app-error>
-      }
+      </page-state>
     </ion-content>
   `,
 })
@@ -67,7 +61,6 @@ export class ManagePage implements OnDestroy {
   private readonly user = inject(UserService);
 
   readonly helpTopic = HelpTopic.MANAGE;
-  readonly reset = inject(APP_RELOAD);
   // Android's toolbar keeps its own inset at the end; elsewhere the button set sits flush.
   readonly noPaddingRight = this.user.mode !== 'android';
   readonly isSmallWidth = this.user.width < NARROW_WIDTH;
@@ -85,6 +78,12 @@ export class ManagePage implements OnDestroy {
   readonly validForm = linkedSignal<ManagePageViewModel | null, boolean>({
     source: this.loaded,
     computation: (vm, previous) => previous?.value === true || (!!vm?.data && !vm.error),
+  });
+  /** A loaded view model without a template is an error like any other. */
+  readonly panelView = computed(() => {
+    const vm = this.loaded();
+    if (!vm || vm.data) return vm;
+    return { ...vm, error: vm.error ?? 'Initialization of manage page failed.' };
   });
   readonly form = viewChild(ManageFormComponent);
 

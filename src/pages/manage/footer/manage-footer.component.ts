@@ -19,7 +19,7 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let g = group();
-    <ion-list lines="full" [formGroup]="g">
+    <div class="manage-list" [formGroup]="g">
       <div class="section-header">
         <h2>Footer Section</h2>
         <ion-button
@@ -29,11 +29,15 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
           aria-label="Footer Section help"
           (click)="helpSection.emit('footer')"
         >
-          <ion-icon slot="icon-only" src="assets/icons/information.svg"></ion-icon>
+          <ion-icon
+            slot="icon-only"
+            aria-hidden="true"
+            src="assets/icons/information.svg"
+          ></ion-icon>
         </ion-button>
       </div>
       @for (row of rows; track row.block) {
-        <ion-item [class]="'footer-' + row.block">
+        <ion-item lines="full" [class]="'footer-' + row.block">
           <ion-toggle [formControlName]="row.toggle" justify="space-between">{{
             row.label
           }}</ion-toggle>
@@ -44,12 +48,12 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
             [disabled]="!g.controls[row.toggle].value"
             (click)="openBlock(row.block)"
           >
-            <ion-icon slot="icon-only" name="chevron-forward-outline"></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" name="chevron-forward-outline"></ion-icon>
           </ion-button>
         </ion-item>
         <p class="note">{{ row.note }}</p>
       }
-    </ion-list>
+    </div>
   `,
   styleUrl: '../form/manage-sections.scss',
 })

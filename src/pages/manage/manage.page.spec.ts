@@ -10,7 +10,8 @@ import { ManageService } from '../../core/services/manage.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
 import { appReducers } from '../../core/store/app.state';
-import { LoadFrom, LoadStatus, ToastType } from '../../core/store/enums';
+import { FetchStatus, LoadFrom, LoadStatus, ToastType } from '../../core/store/enums';
+import { EmployeePageActions } from '../../core/store/employee/employee.actions';
 import { ManagePageActions as M } from '../../core/store/manage/manage.actions';
 import { selectDeletedSalaries } from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
@@ -38,7 +39,12 @@ function template(): CompanyTemplate {
   return t;
 }
 
-function setUp({ width = 390, loaded = true, sign = of(signed) as unknown } = {}) {
+function setUp({
+  width = 390,
+  loaded = true,
+  sign = of(signed) as unknown,
+  data = template(),
+} = {}) {
   const notification = {
     showToast: vi.fn(async () => undefined),
     showInvalidForm: vi.fn(async () => undefined),
@@ -81,7 +87,7 @@ function setUp({ width = 390, loaded = true, sign = of(signed) as unknown } = {}
   const store = TestBed.inject(Store);
   store.dispatch(
     M.getManageSuccess({
-      data: template(),
+      data,
       loadFrom: LoadFrom.INIT,
       isLoadFinished: loaded,
       formInit: true,
@@ -352,5 +358,64 @@ describe('manage-form save', () => {
     await f.onSubmit();
     expect(saves()).toEqual([]);
     expect(notification.showApiAlert).toHaveBeenCalledWith({ header: 'Manage update failed.' });
+  });
+});
+
+describe('manage-form estimate preview', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  /** Every text the document prints, in order. */
+  function texts(node: unknown, out: string[] = []): string[] {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach((n) => texts(n, out));
+    else if (node && typeof node === 'object') {
+      for (const [key, value] of Object.entries(node)) {
+        if (
+          key === 'text' ||
+          key === 'content' ||
+          key === 'stack' ||
+          key === 'columns' ||
+          key === 'body' ||
+          key === 'table'
+        ) {
+          texts(value, out);
+        }
+      }
+    }
+    return out;
+  }
+
+  it('shows a company without employees a sample payslip of the default presets, without password', () => {
+    const { form, store, render } = setUp({ data: { ...newCompanyTemplate('u1'), groups: [] } });
+    store.dispatch(
+      EmployeePageActions.getEmployeeSuccess({
+        data: [],
+        loadFrom: LoadFrom.INIT,
+        loadStatus: LoadStatus.LOADED,
+        isLoadFinished: true,
+        isFetch: FetchStatus.SUCCESS,
+      }),
+    );
+    render();
+    const f = form()!;
+    f.form.controls.name.controls.data.setValue('');
+    f.form.controls.option.controls.config.controls.password.setValue('secret');
+    const { document, isEstimate } = f.previewer.buildDocument();
+    expect(isEstimate).toBe(true);
+    const printed = texts(document.content).join('|');
+    for (const text of [
+      'Example Company',
+      '1 Example Street',
+      'Alex Example',
+      'Basic Pay',
+      'Tax',
+      'Food Allowance',
+      'Insurance',
+      '5000',
+    ]) {
+      expect(printed).toContain(text);
+    }
+    expect(JSON.stringify(document)).not.toContain('secret');
+    expect(document.images).toEqual({ logo: 'assets/images/sample-logo.png' });
   });
 });

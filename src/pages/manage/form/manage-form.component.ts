@@ -80,7 +80,7 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   readonly cdr = inject(ChangeDetectorRef);
   readonly dialogs = new ManageFormDialogs(this);
   private readonly saver = new ManageFormSave(this);
-  private readonly previewer = new ManageFormPreview(this);
+  readonly previewer = new ManageFormPreview(this);
 
   readonly vm = input.required<ManagePageViewModel>();
 

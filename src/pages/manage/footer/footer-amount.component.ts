@@ -20,9 +20,9 @@ type AmountForm = ReturnType<typeof footerAmountFormGroup>;
     ></app-side-nav>
     <ion-content>
       @let top = form.controls.top;
-      <ion-list lines="full" [formGroup]="form">
+      <div class="manage-list" [formGroup]="form">
         <ion-item-divider>Amount Setting</ion-item-divider>
-        <ion-item>
+        <ion-item lines="full">
           <ion-select
             label="Side"
             formControlName="align"
@@ -34,15 +34,15 @@ type AmountForm = ReturnType<typeof footerAmountFormGroup>;
             }
           </ion-select>
         </ion-item>
-        <ion-item formGroupName="top">
+        <ion-item lines="full" formGroupName="top">
           <ion-toggle formControlName="enable">Show Net Pay Amount</ion-toggle>
         </ion-item>
-        <ion-item formGroupName="bottom">
+        <ion-item lines="full" formGroupName="bottom">
           <ion-toggle formControlName="enable">Show Amount In Words</ion-toggle>
         </ion-item>
         <p class="note">auto converts a numerical number into a written number.</p>
         <ion-item-divider>Styles</ion-item-divider>
-      </ion-list>
+      </div>
       <app-style
         [form]="top.controls.style"
         [selectedColor]="top.controls.style.value.color"

@@ -26,18 +26,18 @@ const other = (party: Party): Party => (party === 'employer' ? 'employee' : 'emp
       (apply)="onSubmit()"
     ></app-side-nav>
     <ion-content>
-      <ion-list lines="full" [formGroup]="form">
+      <div class="manage-list" [formGroup]="form">
         @for (party of parties; track party.key) {
           <ng-container [formGroupName]="party.key">
             <ion-item-divider>{{ party.title }}</ion-item-divider>
-            <ion-item [class]="party.key + '-title'">
+            <ion-item lines="full" [class]="party.key + '-title'">
               <ion-input
                 [label]="party.title + ' Title'"
                 labelPlacement="stacked"
                 formControlName="title"
               ></ion-input>
             </ion-item>
-            <ion-item [class]="party.key + '-on-top'">
+            <ion-item lines="full" [class]="party.key + '-on-top'">
               <ion-select
                 label="Show Title At"
                 formControlName="isTextOnTop"
@@ -48,7 +48,7 @@ const other = (party: Party): Party => (party === 'employer' ? 'employee' : 'emp
                 <ion-select-option [value]="false">Bottom</ion-select-option>
               </ion-select>
             </ion-item>
-            <ion-item [class]="party.key + '-side'">
+            <ion-item lines="full" [class]="party.key + '-side'">
               <ion-select
                 label="Side"
                 formControlName="align"
@@ -63,7 +63,7 @@ const other = (party: Party): Party => (party === 'employer' ? 'employee' : 'emp
           </ng-container>
         }
         <ion-item-divider>Styles</ion-item-divider>
-      </ion-list>
+      </div>
       <app-style
         [form]="form.controls.employer.controls.style"
         [selectedColor]="form.controls.employer.controls.style.value.color"

@@ -19,12 +19,12 @@ type TextForm = ReturnType<typeof footerTextFormGroup>;
       (apply)="onSubmit()"
     ></app-side-nav>
     <ion-content>
-      <ion-list lines="full" [formGroup]="form">
+      <div class="manage-list" [formGroup]="form">
         <ion-item-divider>Text Setting</ion-item-divider>
-        <ion-item class="text-row">
+        <ion-item lines="full" class="text-row">
           <ion-input label="Text" labelPlacement="stacked" formControlName="data"></ion-input>
         </ion-item>
-        <ion-item>
+        <ion-item lines="full">
           <ion-select
             label="Side"
             formControlName="align"
@@ -37,7 +37,7 @@ type TextForm = ReturnType<typeof footerTextFormGroup>;
           </ion-select>
         </ion-item>
         <ion-item-divider>Styles</ion-item-divider>
-      </ion-list>
+      </div>
       <app-style
         [form]="form.controls.style"
         [selectedColor]="form.controls.style.value.color"

@@ -17,15 +17,15 @@ import { roundDecimalOptions } from '../../../engine';
       (apply)="onApply()"
     ></app-side-nav>
     <ion-content [scrollY]="false">
-      <ion-list lines="full">
+      <div class="manage-list">
         <ion-radio-group [formControl]="roundDecimal">
           @for (option of options; track option.data) {
-            <ion-item>
+            <ion-item lines="full">
               <ion-radio [value]="option.data" justify="space-between">{{ option.name }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
       <p class="modal-note">Choose the decimal point at which to start rounding.</p>
     </ion-content>
   `,

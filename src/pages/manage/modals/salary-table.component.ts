@@ -17,20 +17,20 @@ import { salaryLayoutOptions } from '../../../shell/help/help-entries';
       (apply)="onApply()"
     ></app-side-nav>
     <ion-content [scrollY]="false">
-      <ion-list lines="full" [formGroup]="form">
+      <div class="manage-list" [formGroup]="form">
         <ion-item-divider>Layout Style</ion-item-divider>
         <ion-radio-group formControlName="view">
-          <ion-item>
+          <ion-item lines="full">
             <ion-radio value="h" justify="space-between">Horizontal</ion-radio>
           </ion-item>
-          <ion-item>
+          <ion-item lines="full">
             <ion-radio value="v" justify="space-between">Vertical</ion-radio>
           </ion-item>
         </ion-radio-group>
         <ion-item-divider>Table Style</ion-item-divider>
         <ion-radio-group formControlName="layout">
           @for (option of layouts; track option.name) {
-            <ion-item>
+            <ion-item lines="full">
               <img slot="start" class="layout-thumb" [src]="option.path" alt="" />
               <ion-radio [value]="option.name" justify="space-between">{{
                 option.title
@@ -38,7 +38,7 @@ import { salaryLayoutOptions } from '../../../shell/help/help-entries';
             </ion-item>
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -30,17 +30,17 @@ export function filterCurrencies(query: string | null | undefined): readonly Cur
         [debounce]="500"
         (ionInput)="onSearch($event.detail.value)"
       ></ion-searchbar>
-      <ion-list lines="full">
+      <div class="manage-list">
         <ion-radio-group [value]="code" (ionChange)="onPick($event.detail.value)">
           @for (row of rows(); track row.c) {
-            <ion-item>
+            <ion-item lines="full">
               <ion-radio [value]="row.c" justify="space-between">{{
                 row.n | countryName
               }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
     </ion-content>
   `,
 })

@@ -32,17 +32,17 @@ export function filterLanguages(query: string | null | undefined): PdfLanguage[]
         [debounce]="500"
         (ionInput)="onSearch($event.detail.value)"
       ></ion-searchbar>
-      <ion-list lines="full">
+      <div class="manage-list">
         <ion-radio-group [value]="lang" (ionChange)="onPick($event.detail.value)">
           @for (language of rows(); track language.data) {
-            <ion-item>
+            <ion-item lines="full">
               <ion-radio [value]="language.data" justify="space-between">{{
                 language.title
               }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
     </ion-content>
   `,
 })

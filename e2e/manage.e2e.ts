@@ -115,6 +115,18 @@ test.describe('the template designer', () => {
     signedInPage: page,
   }) => {
     await expect(rowInput(page, 'name-row')).toBeVisible();
+    // The section help: a picture of our own, served with the app.
+    await page.locator('app-manage #manage-salary ion-button.section-help').click();
+    const help = page.locator('app-help-section');
+    await expect(help.locator('h2')).toHaveText('Salary Section Placement Example');
+    await expect(help.locator('img')).toBeVisible();
+    expect(
+      await help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await shot(page, 'manage-section-help');
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+
     const logoEditor = page.locator('app-company-logo');
     const uploadRow = logoEditor.locator('.upload-row');
 

@@ -13,7 +13,10 @@ import { appReducers } from '../../core/store/app.state';
 import { FetchStatus, LoadFrom, LoadStatus, ToastType } from '../../core/store/enums';
 import { EmployeePageActions } from '../../core/store/employee/employee.actions';
 import { ManagePageActions as M } from '../../core/store/manage/manage.actions';
-import { selectDeletedSalaries } from '../../core/store/manage/manage.selectors';
+import {
+  selectDeletedSalaries,
+  selectManagePageViewModel,
+} from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
 import { selectHasUnsaved } from '../../core/store/user/user.selectors';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
@@ -417,5 +420,55 @@ describe('manage-form estimate preview', () => {
     }
     expect(JSON.stringify(document)).not.toContain('secret');
     expect(document.images).toEqual({ logo: 'assets/images/sample-logo.png' });
+  });
+});
+
+describe('manage-form section editors', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('keeps the titles deleted in every salary preset visit pending, each once', async () => {
+    const { form, store } = setUp();
+    const f = form()!;
+    const editor = vi.spyOn(f, 'openEditor');
+    const kept = f.form.controls.preset.controls.salary.getRawValue().slice(0, 1);
+    editor.mockResolvedValueOnce({ preset: kept, deletedSalaryTitles: ['Tips'] });
+    await f.dialogs.openSalaryPreset();
+    editor.mockResolvedValueOnce({ preset: kept, deletedSalaryTitles: ['Tips', 'Bonus'] });
+    await f.dialogs.openSalaryPreset();
+    expect(await firstValueFrom(store.select(selectDeletedSalaries))).toEqual(['Tips', 'Bonus']);
+    expect(f.form.controls.preset.controls.salary.length).toBe(1);
+    expect(f.salaryPresetHasChanges()).toBe(true);
+  });
+
+  it.each([
+    ['a new point', 1, 1],
+    ['the same point', 2, 2],
+    ['no result', null, 2],
+    ['a point out of range', 3, 2],
+  ])('the rounding modal: %s', async (_name, result, expected) => {
+    const { form } = setUp();
+    const f = form()!;
+    vi.spyOn(f, 'openEditor').mockResolvedValueOnce(result);
+    await f.dialogs.openDecimal();
+    expect(f.form.controls.rate.controls.roundDecimal.value).toBe(expected);
+  });
+
+  it('a logo result marks the logo new only when its path differs from the stored one', async () => {
+    const { form, store } = setUp();
+    const f = form()!;
+    const logo = f.form.controls.header.controls.logo.getRawValue();
+    const editor = vi.spyOn(f, 'openEditor');
+    const isNew = async () =>
+      (await firstValueFrom(store.select(selectManagePageViewModel))).view.hasNewImage;
+    editor.mockResolvedValueOnce({ ...logo });
+    await f.dialogs.logoModal();
+    expect(await isNew()).toBe(false);
+    editor.mockResolvedValueOnce({ ...logo, enable: true, path: 'data:image/png;base64,AAAA' });
+    await f.dialogs.logoModal();
+    expect(await isNew()).toBe(true);
+    expect([f.image, f.logoBase64]).toEqual([
+      'data:image/png;base64,AAAA',
+      'data:image/png;base64,AAAA',
+    ]);
   });
 });

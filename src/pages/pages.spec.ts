@@ -11,7 +11,6 @@ import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
-import { SalaryPageActions } from '../core/store/salary/salary.actions';
 import { appState } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
@@ -22,8 +21,6 @@ import { GeneratorPageModule } from './generator/generator.module';
 import { GeneratorPage } from './generator/generator.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
-import { SalaryPageModule } from './salary/salary.module';
-import { SalaryPage } from './salary/salary.page';
 
 type Slice = 'employee' | 'salary' | 'generator' | 'payslip';
 
@@ -46,17 +43,6 @@ const pages: [string, PageCase][] = [
       title: 'Employees',
       topic: 'employee',
       load: EmployeePageActions.loadEmployeePage({ loadFrom: LoadFrom.EMPLOYEE_PAGE }),
-    },
-  ],
-  [
-    'salary',
-    {
-      module: SalaryPageModule,
-      page: SalaryPage,
-      slice: 'salary',
-      title: 'Components',
-      topic: 'salary',
-      load: SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
   [

@@ -124,6 +124,7 @@ test.describe('the template designer', () => {
       await help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await shot(page, 'manage-section-help');
+    await expectNoSeriousA11y(page, { include: 'app-help-section' });
     await page.keyboard.press('Escape');
     await expect(help).toHaveCount(0);
 
@@ -192,6 +193,7 @@ test.describe('the template designer', () => {
 
     // Currency, separators, decimals and a PDF password.
     await page.locator('app-manage .currency-row').click();
+    await expectNoSeriousA11y(page, { include: 'currency-list' });
     await page.locator('currency-list ion-searchbar input').fill('US Dollar');
     await page.locator('currency-list ion-radio', { hasText: /^US Dollar$/ }).click();
     await expect(page.locator('currency-list')).toHaveCount(0);
@@ -224,6 +226,7 @@ test.describe('the template designer', () => {
     await pickOption(page, signature.locator('.employee-side ion-select'), 'Left');
     await expect(signature.locator('.employer-side ion-select')).toHaveJSProperty('value', 'right');
     await shot(page, 'manage-footer-signature');
+    await expectNoSeriousA11y(page, { include: 'app-footer-signature' });
     await signature.locator('app-side-nav ion-button.apply-button').click();
     await expect(signature).toHaveCount(0);
     await page.locator('app-manage .language-row').click();

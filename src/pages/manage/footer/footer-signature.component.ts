@@ -71,6 +71,7 @@ const other = (party: Party): Party => (party === 'employer' ? 'employee' : 'emp
       ></app-style>
     </ion-content>
   `,
+  styleUrl: '../form/manage-sections.scss',
 })
 export class FooterSignatureComponent extends FooterEditor<SignatureForm, FooterSignature> {
   private readonly destroyRef = inject(DestroyRef);

@@ -45,6 +45,7 @@ type TextForm = ReturnType<typeof footerTextFormGroup>;
       ></app-style>
     </ion-content>
   `,
+  styleUrl: '../form/manage-sections.scss',
 })
 export class FooterTextComponent extends FooterEditor<TextForm, FooterText> {
   form!: TextForm;

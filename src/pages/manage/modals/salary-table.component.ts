@@ -42,6 +42,10 @@ import { salaryLayoutOptions } from '../../../shell/help/help-entries';
     </ion-content>
   `,
   styles: `
+    ion-item-divider {
+      --color: var(--ion-color-step-750, #404040);
+      font-weight: 600;
+    }
     .layout-thumb {
       width: 56px;
       height: 36px;

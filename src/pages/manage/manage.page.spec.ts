@@ -421,6 +421,41 @@ describe('manage-form estimate preview', () => {
     expect(JSON.stringify(document)).not.toContain('secret');
     expect(document.images).toEqual({ logo: 'assets/images/sample-logo.png' });
   });
+
+  it("previews the first paid employee's payslip with the form's own presets", () => {
+    const { form, store, render } = setUp();
+    store.dispatch(
+      EmployeePageActions.getEmployeeSuccess({
+        data: [
+          {
+            _id: 'e0',
+            name: 'Unpaid Person',
+            rate: { type: 'b', basic: 0, annual: null, hour: null },
+          },
+          {
+            _id: 'e1',
+            name: 'Robin Test',
+            rate: { type: 'b', basic: 4100, annual: null, hour: null },
+          },
+        ] as never,
+        loadFrom: LoadFrom.INIT,
+        loadStatus: LoadStatus.LOADED,
+        isLoadFinished: true,
+        isFetch: FetchStatus.SUCCESS,
+      }),
+    );
+    render();
+    const f = form()!;
+    expect(f.employees.map((e) => e.name)).toEqual(['Unpaid Person', 'Robin Test']);
+    const { document, isEstimate } = f.previewer.buildDocument();
+    expect(isEstimate).toBe(false);
+    const printed = texts(document.content).join('|');
+    expect(printed).toContain('Robin Test');
+    expect(printed).toContain('Acme');
+    expect(printed).toContain('4100');
+    expect(printed).not.toContain('Food Allowance');
+    expect(printed).not.toContain('Example Company');
+  });
 });
 
 describe('manage-form section editors', () => {

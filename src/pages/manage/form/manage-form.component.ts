@@ -13,7 +13,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { debounceTime, distinctUntilChanged, filter, take } from 'rxjs';
+import { debounceTime, distinctUntilChanged, filter } from 'rxjs';
 import {
   isDeepEqual,
   payPeriodOptions,
@@ -153,8 +153,8 @@ export class ManageFormComponent implements OnInit, OnDestroy {
     this.store
       .select(selectEmployeeList)
       .pipe(
+        // Follows the store's list, so editors never get a stale one.
         filter((list): list is EmployeeRecord[] => Array.isArray(list as unknown)),
-        take(1),
         until,
       )
       .subscribe((list) => this.takeEmployees(list as EmployeeRecord[]));

@@ -18,7 +18,7 @@ import {
   selectManagePageViewModel,
 } from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
-import { selectHasUnsaved } from '../../core/store/user/user.selectors';
+import { selectHasLoadPdf, selectHasUnsaved } from '../../core/store/user/user.selectors';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
 import { ionButton, ionButtons, textOf } from '../../shell/testing/ion-queries';
 import { ManageFormComponent, UNSAVED_CHECK_MS } from './form/manage-form.component';
@@ -460,6 +460,22 @@ describe('manage-form estimate preview', () => {
 
 describe('manage-form section editors', () => {
   afterEach(() => TestBed.resetTestingModule());
+
+  it('switches the PDF fonts only for another language, and resets the first-PDF flag', async () => {
+    const { form, store } = setUp();
+    const user = TestBed.inject(UserService) as unknown as {
+      changePdfLanguage: ReturnType<typeof vi.fn>;
+    };
+    store.dispatch(UserActions.updatePdfIsLoad({ hasLoadPdf: true }));
+    const language = form()!.form.controls.option.controls.config.controls.language;
+    user.changePdfLanguage.mockClear();
+    language.setValue('en');
+    expect(user.changePdfLanguage).not.toHaveBeenCalled();
+    language.setValue('fr');
+    await Promise.resolve();
+    expect(user.changePdfLanguage).toHaveBeenCalledWith('fr');
+    expect(await firstValueFrom(store.select(selectHasLoadPdf))).toBe(false);
+  });
 
   it('keeps the titles deleted in every salary preset visit pending, each once', async () => {
     const { form, store } = setUp();

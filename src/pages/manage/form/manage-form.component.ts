@@ -13,7 +13,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { debounceTime, distinctUntilChanged, filter, skip, startWith } from 'rxjs';
 import {
   isDeepEqual,
   payPeriodOptions,
@@ -168,8 +168,10 @@ export class ManageFormComponent implements OnInit, OnDestroy {
         until,
       )
       .subscribe(() => this.checkUnsaved());
-    this.form.controls.option.controls.config.controls.language.valueChanges
-      .pipe(distinctUntilChanged(), until)
+    const language = this.form.controls.option.controls.config.controls.language;
+    // The same language picked again changes nothing.
+    language.valueChanges
+      .pipe(startWith(language.value), distinctUntilChanged(), skip(1), until)
       .subscribe((code) => {
         if (typeof code === 'string' && code) void this.changeLanguage(code);
       });

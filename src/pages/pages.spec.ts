@@ -7,7 +7,6 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { APP_RELOAD } from '../core/app/app-reload';
 import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
-import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
@@ -15,14 +14,12 @@ import { appState } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
-import { EmployeePageModule } from './employee/employee.module';
-import { EmployeePage } from './employee/employee.page';
 import { GeneratorPageModule } from './generator/generator.module';
 import { GeneratorPage } from './generator/generator.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
 
-type Slice = 'employee' | 'salary' | 'generator' | 'payslip';
+type Slice = 'salary' | 'generator' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -34,17 +31,6 @@ interface PageCase {
 }
 
 const pages: [string, PageCase][] = [
-  [
-    'employee',
-    {
-      module: EmployeePageModule,
-      page: EmployeePage,
-      slice: 'employee',
-      title: 'Employees',
-      topic: 'employee',
-      load: EmployeePageActions.loadEmployeePage({ loadFrom: LoadFrom.EMPLOYEE_PAGE }),
-    },
-  ],
   [
     'generator',
     {

@@ -211,6 +211,22 @@ describe('payslip page', () => {
     });
   });
 
+  it('a preview that fails to render closes its loader, reports and alerts', async () => {
+    const { list, user, notification, dispatched } = setUp();
+    user.createPdf.mockRejectedValueOnce(new Error('render failed'));
+    await list().onPreview(listRow('e2', 'Bob Stone'));
+    expect(
+      dispatched.filter((a) => a.type === PayslipPageActions.updatePreviewLoader.type),
+    ).toEqual([
+      PayslipPageActions.updatePreviewLoader({ pdfLoading: true }),
+      PayslipPageActions.updatePreviewLoader({ pdfLoading: false }),
+    ]);
+    expect(user.captureError).toHaveBeenCalledWith('p-pdf-preview', expect.any(Error));
+    expect(notification.showErrorAlert).toHaveBeenCalledWith(
+      'Failed to load PDF data. Please check your internet connection and try again by reopening the app.',
+    );
+  });
+
   it('"Preview Payslip" with nothing ticked shows a notice and builds nothing', async () => {
     const { list, notification } = setUp();
     const shown = vi.fn();

@@ -164,6 +164,25 @@ test('a send the server refuses shows the failure and keeps the cards', async ()
   expect(outboxReader.count('bob.stone@example.com', /Payslip for/)).toBe(0);
 });
 
+test('another period lists its own payslips; coming back to the tab shows the current one', async () => {
+  const previous = format(account.period.start - 86_400_000, 'MMM yyyy');
+  await page.locator('app-payslip-search ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: previous }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  // Ann's payslip is saved for the current period only: here all three are auto.
+  await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+  await expect(page.locator('app-payslip payslip-employee-item .saved')).toHaveCount(0);
+
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+  await expect(page).toHaveURL(/\/tabs\/setting/);
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Payslips' }).click();
+  await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
+  await expect(page.locator('app-payslip-search ion-select')).toHaveJSProperty(
+    'value',
+    account.period.start,
+  );
+});
+
 test('offline: the options button is disabled and the offline panel replaces the list', async () => {
   await page.context().setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));

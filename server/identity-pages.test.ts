@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextIp, signUp, startServer, type Account, type TestServer } from './test/helpers';
 
@@ -64,11 +65,9 @@ describe('a verification link opened again', () => {
         const a = await signUp(s.app);
         const link = await verificationLink(a);
         await s.app.inject(link);
-        await s.app.db
-          .updateTable('user')
-          .set({ email: `changed.${a.email}` })
-          .where('id', '=', a.uid)
-          .execute();
+        await sql`update "user" set email = ${`changed.${a.email}`} where id = ${a.uid}`.execute(
+          s.app.db,
+        );
         return link;
       },
     ],

@@ -105,6 +105,11 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   );
 }
 
+/** Whether a log level shows informational lines (not in tests, which run quieter). */
+export function printsInfo(level: string): boolean {
+  return ['info', 'debug', 'trace'].includes(level);
+}
+
 export function isAppRoute(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
   if (SERVER_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))) {
@@ -133,6 +138,8 @@ export async function buildServer(
     from: config.mailFrom,
     dataDir: config.dataDir,
     log: app.log,
+    // Without a mail server, each mailed link on a line of its own for the person at the console.
+    announce: printsInfo(config.logLevel) ? (line) => console.log(line) : undefined,
   });
   app.addHook('onClose', async () => {
     mailer.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import { DESKTOP, PHONE, TABLET } from './support/browser';
 import { animationsSettled, button, shot } from './support/kit';
 import { expectInModalContent, expectModalFits } from './support/layout';
@@ -40,6 +40,38 @@ for (const [size, device] of SIZES) {
         await expectModalFits(modal);
         await shot(page, `modal-${size}-${tag}`);
         await closeModal(page, tag);
+      }
+    });
+
+    test('the shared modals of the work pages fit, each named by its title', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('app-login login-form')).toBeVisible();
+      await page.evaluate(() => {
+        history.pushState(null, '', '/shell-preview');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect(page.locator('app-shell-testing ion-content')).toBeVisible();
+      for (const [opener, tag] of [
+        ['Open PDF preview', 'pdf-modal'],
+        ['Open style editor', 'app-style-modal'],
+        ['Open field list', 'salary-autocomplete'],
+        ['Open period dates', 'app-preview-dates'],
+      ] as const) {
+        await page.locator('app-shell-testing').getByRole('button', { name: opener }).click();
+        const modal = page.locator(`ion-modal ${tag}`);
+        await expect(modal.locator('ion-content').first()).toBeVisible();
+        await animationsSettled(page);
+        await expectModalFits(modal);
+        const title = (
+          await modal.locator('app-side-nav .title, ion-title').first().innerText()
+        ).trim();
+        await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+        if (size === 'phone') {
+          // The style sample shows the user's own colours, whatever their contrast.
+          await expectNoSeriousA11y(page, { exclude: ['.sample-line'] });
+        }
+        await modal.getByRole('button', { name: 'Back', exact: true }).first().click();
+        await expect(modal).toHaveCount(0);
       }
     });
 

@@ -21,7 +21,6 @@ import { crashRoutes } from './services/crash';
 import { docsRoutes } from './services/docs';
 import { filesDir, filesRoutes } from './services/files';
 import { imagesDir, imagesRoutes } from './services/images';
-import { mailSendRoutes } from './services/mail-send';
 import { mediaRoutes } from './services/media';
 
 declare module 'fastify' {
@@ -173,7 +172,9 @@ export async function buildServer(
     prefix: '/api',
     db,
     kind,
+    config,
     tokens,
+    mailer,
     deleteIdentity: async (uid: string) => {
       const ctx = await auth.$context;
       await ctx.internalAdapter.deleteUserSessions(uid);
@@ -191,7 +192,6 @@ export async function buildServer(
       fs.rmSync(imagesDir(config, uid), { recursive: true, force: true });
     },
   });
-  await app.register(mailSendRoutes, { prefix: '/api', db, kind, config, tokens, mailer });
   await app.register(docsRoutes, { db, config, tokens });
   await app.register(filesRoutes, { db, config, tokens });
   await app.register(imagesRoutes, {

@@ -1,52 +1,21 @@
-import { FormArray, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
-import type {
-  CalcToken,
-  DatePreset,
-  FooterAmount,
-  FooterAmountLine,
-  FooterSignature,
-  FooterText,
-  GroupPreset,
-  GroupRecord,
-  InfoPreset,
-  InfoPresetType,
-  PreEntry,
-  SalaryPreset,
-  SelectableGroup,
-  SignatureBlock,
-  TextStyle,
-} from './types';
-import { defaultFooterAmount, defaultFooterSignature, defaultFooterText } from './defaults';
-import { defaultTextStyle } from './template';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   duplicateFieldValidator,
-  emptySpaceValidator,
   formulaValidator,
-  whitespaceValidator,
-} from './validators';
+  type CalcToken,
+  type DatePreset,
+  type GroupPreset,
+  type GroupRecord,
+  type InfoPreset,
+  type InfoPresetType,
+  type PreEntry,
+  type SalaryPreset,
+  type SelectableGroup,
+} from '../../engine';
+import { idControl, nameChecks, onBlur, type Maybe } from './controls';
 
-// The editable form groups of the template's parts. Each initial value comes from the given
-// record where it has one, else from the record's default. Row ids are form-only and never sent.
-
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A short random id that keeps a row's identity while rows are moved or deleted. */
-export function randomRowId(length = 5): string {
-  const bytes = new Uint8Array(length);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => ID_CHARS[b % ID_CHARS.length]).join('');
-}
-
-const idControl = () => new FormControl<string>({ value: randomRowId(), disabled: true });
-
-/** A control validated when its input loses focus. */
-function onBlur<T>(value: T, validators: ValidatorFn[]): FormControl<T | null> {
-  return new FormControl<T | null>(value, { validators, updateOn: 'blur' });
-}
-
-const nameChecks: ValidatorFn[] = [Validators.required, whitespaceValidator, emptySpaceValidator];
-
-type Maybe<T> = Partial<T> | null | undefined;
+// The editable form groups of the template's presets. Each initial value comes from the given
+// record where it has one, else from the record's default.
 
 // ---------- info presets ----------
 
@@ -274,74 +243,5 @@ export function newSalaryPresetFormGroup(
     }),
     groupPresets: new FormArray<GroupPresetForm>([]),
     preEntry: new FormArray<PreEntryForm>([]),
-  });
-}
-
-// ---------- styles and footer ----------
-
-/** A complete text style, each key from the style or its default. */
-export function styleFormGroup(style?: TextStyle | null) {
-  const s = style ?? {};
-  const d = defaultTextStyle;
-  return new FormGroup({
-    fontSize: new FormControl<number>(s.fontSize ?? d.fontSize),
-    bold: new FormControl<boolean>(s.bold ?? d.bold),
-    italics: new FormControl<boolean>(s.italics ?? d.italics),
-    alignment: new FormControl<string>(s.alignment ?? d.alignment),
-    color: new FormControl<string>(s.color ?? d.color),
-    background: new FormControl<string>(s.background ?? d.background),
-    decoration: new FormControl<boolean>(s.decoration ?? d.decoration),
-  });
-}
-
-function amountLineFormGroup(line: Maybe<FooterAmountLine>, fallback: FooterAmountLine) {
-  return new FormGroup({
-    enable: onBlur<boolean>(line?.enable ?? fallback.enable, [Validators.required]),
-    position: onBlur<string>(line?.position ?? fallback.position, [Validators.required]),
-    style: styleFormGroup(line?.style),
-  });
-}
-
-/** The footer's net pay line and amount in words. */
-export function footerAmountFormGroup(amount?: Maybe<FooterAmount>) {
-  const d = defaultFooterAmount();
-  return new FormGroup({
-    align: new FormControl<string>(amount?.align ?? d.align),
-    top: amountLineFormGroup(amount?.top, d.top),
-    bottom: amountLineFormGroup(amount?.bottom, d.bottom),
-  });
-}
-
-function signatureBlockFormGroup(block: Maybe<SignatureBlock>, fallback: SignatureBlock) {
-  return new FormGroup({
-    enable: new FormControl<boolean>(block?.enable ?? fallback.enable),
-    align: new FormControl<string>(block?.align ?? fallback.align),
-    title: new FormControl<string>(block?.title ?? fallback.title),
-    isTextOnTop: new FormControl<boolean>(block?.isTextOnTop ?? fallback.isTextOnTop),
-    style: styleFormGroup(block?.style),
-  });
-}
-
-/** The footer's two signatures. */
-export function footerSignatureFormGroup(signature?: Maybe<FooterSignature>) {
-  const s = signature ?? {};
-  const d = defaultFooterSignature();
-  return new FormGroup({
-    left: onBlur<string>(s.left ?? d.left, [Validators.required]),
-    right: onBlur<string>(s.right ?? d.right, [Validators.required]),
-    leftText: new FormControl<string>(s.leftText ?? d.leftText),
-    rightText: new FormControl<string>(s.rightText ?? d.rightText),
-    employer: signatureBlockFormGroup(s.employer, d.employer),
-    employee: signatureBlockFormGroup(s.employee, d.employee),
-  });
-}
-
-/** The footer's free text. */
-export function footerTextFormGroup(text?: Maybe<FooterText>) {
-  const d = defaultFooterText();
-  return new FormGroup({
-    align: onBlur<string>(text?.align ?? d.align, [Validators.required]),
-    data: new FormControl<string>(text?.data ?? d.data),
-    style: styleFormGroup(text?.style),
   });
 }

@@ -1,7 +1,7 @@
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { recomputeFormTotals } from './payslip-record';
-import type { CurrencySetting } from './types';
+import type { CurrencySetting } from '../../engine';
+import { recomputeFormTotals } from './payslip';
 
 type Amount = number | string | null;
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CalcToken, GroupRecord, InfoPreset, SalaryPreset } from '../../engine';
 import {
   calcTokenFormGroup,
-  footerAmountFormGroup,
-  footerSignatureFormGroup,
-  footerTextFormGroup,
   groupPresetFormGroup,
   infoPresetFormArray,
   infoPresetFormGroup,
@@ -11,9 +9,7 @@ import {
   preEntryFormGroup,
   salaryPresetFormArray,
   salaryPresetFormGroup,
-  styleFormGroup,
-} from './forms';
-import type { CalcToken, GroupRecord, InfoPreset, SalaryPreset } from './types';
+} from './presets';
 
 const basic: CalcToken = { field: 'basic', symbol: '', value: '', type: '1', icon: '' };
 const plus: CalcToken = { field: '', symbol: '+', value: '', type: '2', icon: 'plus' };
@@ -247,63 +243,5 @@ describe('new preset, tokens, group formulas and pre-entries', () => {
     expect(preEntryFormGroup().valid).toBe(false);
     expect(preEntryFormGroup({ emp: 'e1', amount: 0 }).controls.amount.hasError('min')).toBe(true);
     expect(preEntryFormGroup({ emp: 'e1', amount: 1 }).valid).toBe(true);
-  });
-});
-
-describe('style and footer forms', () => {
-  it('completes a style with the defaults', () => {
-    expect(styleFormGroup({ fontSize: 14, alignment: 'left' }).value).toEqual({
-      fontSize: 14,
-      bold: false,
-      italics: false,
-      alignment: 'left',
-      color: '#000000',
-      background: '#ffffff',
-      decoration: false,
-    });
-  });
-
-  it('builds the footer parts from their defaults', () => {
-    expect(footerAmountFormGroup().value).toMatchObject({
-      align: 'center',
-      top: { enable: true, position: 'top' },
-      bottom: { enable: true, position: 'bottom' },
-    });
-    expect(footerSignatureFormGroup(null).value).toMatchObject({
-      left: 'employer',
-      right: 'employee',
-      leftText: 'Employer Signature',
-      rightText: 'Employee Signature',
-      employer: { enable: true, align: 'left', title: 'Employer Signature', isTextOnTop: true },
-      employee: { enable: true, align: 'left', title: 'Employee Signature', isTextOnTop: true },
-    });
-    expect(footerTextFormGroup().value).toMatchObject({
-      align: 'center',
-      data: 'This is system generated payslip',
-    });
-  });
-
-  it('takes the stored values and checks the required ones', () => {
-    const amount = footerAmountFormGroup({
-      align: 'right',
-      top: { enable: false, position: 'bottom', style: { bold: true } },
-    });
-    expect(amount.value).toMatchObject({
-      align: 'right',
-      top: { enable: false, position: 'bottom', style: { bold: true } },
-      bottom: { enable: true, position: 'bottom' },
-    });
-    const signature = footerSignatureFormGroup({
-      left: 'employee',
-      employee: { isTextOnTop: false } as never,
-    });
-    expect(signature.value).toMatchObject({
-      left: 'employee',
-      employee: { isTextOnTop: false, title: 'Employee Signature' },
-    });
-    const text = footerTextFormGroup({ align: 'left', data: '' });
-    expect(text.value).toMatchObject({ align: 'left', data: '' });
-    text.controls.align.setValue(null);
-    expect(text.invalid).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ import {
   infoPresetTypes,
   type InfoPresetType,
 } from '../../../engine';
-import type { InfoPresetForm } from '../../../engine/forms';
+import type { InfoPresetForm } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import { selectAutocapitalize } from '../../../core/store/user/user.selectors';
 import type { DatePresetResult } from '../date-preset/date-preset.models';

@@ -20,7 +20,7 @@ import {
   infoPresetFormArray,
   infoPresetFormGroup,
   type InfoPresetForm,
-} from '../../../engine/forms';
+} from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import { reorderFormArray } from '../shared/editor-utils';
 import { dateHintText, type InfoPresetTypeChange } from './info-preset.models';

@@ -125,6 +125,7 @@ export class SalaryCalcComponent implements OnInit {
   moveField(kind: string): void {
     this.calcs.push(tokenForm(newToken(kind)));
     this.form.markAllAsTouched();
+    this.changes.markForCheck();
   }
 
   async onSelectPreset(key: string | null | undefined): Promise<void> {
@@ -152,10 +153,12 @@ export class SalaryCalcComponent implements OnInit {
     this.calcs.push(tokenForm({ field: k, type: '3', symbol: '', value: '', icon: '' }));
     this.form.markAllAsTouched();
     picker.setValue('none', { emitEvent: false });
+    this.changes.markForCheck();
   }
 
   onDeleteToken({ index }: { index: number }): void {
     this.calcs.removeAt(index);
+    this.changes.markForCheck();
   }
 
   onReorder(event: Event): void {
@@ -167,6 +170,7 @@ export class SalaryCalcComponent implements OnInit {
     const tokens = plainTokens(this.calcs);
     const text = buildFormula(tokens).formula;
     if (text !== this.form.controls.formula.value) this.form.controls.formula.setValue(text);
+    this.changes.markForCheck();
     if (this.form.valid) {
       await this.modals.dismiss({ calcs: tokens, formula: text });
       return;

@@ -9,6 +9,7 @@ import type { JSONWebKeySet } from 'jose';
 import type { ServerConfig } from './config';
 import { openDatabase, pingDatabase, type Db, type DbKind } from './db/database';
 import { installErrorHandler } from './api/http';
+import { installGuards } from './guards';
 import { dataApiRoutes } from './api/routes';
 import { createAuth, type Auth } from './identity/auth';
 import { dropCodes } from './identity/codes';
@@ -102,6 +103,8 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   );
 }
 
+const hopsTrusted = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export function isAppRoute(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
   if (SERVER_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))) {
@@ -119,6 +122,9 @@ export async function buildServer(
     logController: new QuietRequestLog(),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 2 * 1024 * 1024,
+    // A hop count trusts that many proxies nearest to the server.
+    trustProxy:
+      typeof config.trustProxy === 'number' ? hopsTrusted(config.trustProxy) : config.trustProxy,
   });
 
   const { db, kind } = await openDatabase(config.databaseFile, config.databaseUrl);
@@ -150,6 +156,7 @@ export async function buildServer(
       : googleVerifierFromSettings(config.googleClientIds);
 
   installErrorHandler(app);
+  installGuards(app);
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -183,7 +190,13 @@ export async function buildServer(
       await dropCodes(db, uid);
     },
     onAccountDeleted: async (uid, trx) => {
-      for (const table of ['stored_file', 'image', 'email_counter', 'crash_report'] as const) {
+      for (const table of [
+        'stored_file',
+        'image',
+        'image_signature',
+        'email_counter',
+        'crash_report',
+      ] as const) {
         await trx.deleteFrom(table).where('uid', '=', uid).execute();
       }
     },

@@ -274,6 +274,30 @@ export function listPayslips(db: Reader, uid: string, start: number, end: number
   return q.orderBy('start_date').orderBy('created_at').orderBy('id').execute();
 }
 
+/** Another saved payslip of the employee with the same period dates, if any. */
+export async function samePeriodPayslip(
+  db: Reader,
+  uid: string,
+  cols: PayslipColumns,
+  except?: string,
+): Promise<boolean> {
+  let q = db
+    .selectFrom('payslip')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('employee', '=', cols.employee)
+    .where('start_date', '=', cols.start_date)
+    .where('end_date', '=', cols.end_date);
+  if (except) q = q.where('id', '!=', except);
+  return (await q.executeTakeFirst()) !== undefined;
+}
+
+/** Whether a database error is a broken unique rule (SQLite and PostgreSQL). */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
 export const findPayslip = (db: Reader, uid: string, id: string): Promise<Row | undefined> =>
   db
     .selectFrom('payslip')

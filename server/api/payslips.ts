@@ -1,9 +1,10 @@
 import * as data from './data';
+import { HttpError } from './http';
 import { field, ownEmployee, ownPayslip, ownUid, param } from './policy';
 import { body, JsonText, ok, params, type Body, type DataRoute } from './route';
 import { range } from './salary';
 import * as S from './schemas';
-import { listAnswer, newId, parseRecord, withoutKeys } from './store';
+import { listAnswer, newId, parseRecord, withoutKeys, type Tx } from './store';
 
 const PAYSLIP_DROP = ['_id', 'id', 'uid', 'sent', 'isChecked', 'detail', 'site', 'payslip'];
 
@@ -21,6 +22,26 @@ const payslipColumns = (b: Body): data.PayslipColumns => ({
   end_date: b['endDate'] as number,
   type: b['type'] as string,
 });
+
+const duplicatePayslip = () =>
+  new HttpError(409, 'A payslip of this employee for this period is already saved');
+
+/** One saved payslip per employee and period dates; the unique index backs this check. */
+async function savingOnce(
+  trx: Tx,
+  uid: string,
+  cols: data.PayslipColumns,
+  except: string | undefined,
+  save: () => Promise<unknown>,
+) {
+  if (await data.samePeriodPayslip(trx, uid, cols, except)) throw duplicatePayslip();
+  try {
+    await save();
+  } catch (err) {
+    if (data.isUniqueViolation(err)) throw duplicatePayslip();
+    throw err;
+  }
+}
 
 export const payslipRoutes: DataRoute[] = [
   {
@@ -45,7 +66,9 @@ export const payslipRoutes: DataRoute[] = [
       const b = body(req);
       const cols = payslipColumns(b);
       const record = payslipRecord(me.uid, newId(), b, false);
-      await data.insertPayslip(trx, me.uid, cols, record);
+      await savingOnce(trx, me.uid, cols, undefined, () =>
+        data.insertPayslip(trx, me.uid, cols, record),
+      );
       return ok(record);
     },
   },
@@ -64,7 +87,9 @@ export const payslipRoutes: DataRoute[] = [
       // Whether it was e-mailed is the server's to say.
       const sent = stored ? parseRecord<{ sent?: boolean }>(stored).sent === true : false;
       const record = payslipRecord(me.uid, id, b, sent);
-      await data.updatePayslip(trx, me.uid, id, cols, record);
+      await savingOnce(trx, me.uid, cols, id, () =>
+        data.updatePayslip(trx, me.uid, id, cols, record),
+      );
       return ok(record);
     },
   },

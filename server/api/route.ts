@@ -36,6 +36,8 @@ interface RouteBase {
   policies: Policy[];
   schema?: FastifySchema;
   bodyLimit?: number;
+  /** The account's address must be verified (the route acts under the server's name). */
+  verified?: true;
   /** Checks of the request itself (400), before any rule reads the database. */
   validate?: (req: FastifyRequest, me: Identity) => void;
 }
@@ -98,6 +100,7 @@ export function registerRoutes(app: FastifyInstance, deps: DataDeps, routes: Dat
       ...(route.bodyLimit ? { bodyLimit: route.bodyLimit } : {}),
       handler: async (req, reply) => {
         const me = req.identity;
+        if (route.verified) await deps.tokens.requireVerified(req, reply);
         route.validate?.(req, me);
         const applyPolicies = async (db: Db | Tx) => {
           for (const p of route.policies) await p.check({ db, me, req, config: deps.config });

@@ -73,6 +73,7 @@ export const mailRoutes: DataRoute[] = [
     method: 'POST',
     url: '/mail/send',
     schema: { body: emailBody },
+    verified: true,
     validate(req) {
       if (!ADDRESS.test((req.body as EmailRequest).To.trim()))
         throw badRequest('To must be one valid e-mail address');

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { SharedUiModule } from '../../shell/help/shared-ui.module';
 import { SharedModule } from '../../shell/shared/shared.module';
+import { PageStateComponent } from '../page-state.component';
 import { ManagePage } from './manage.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { ManagePage } from './manage.page';
     IonList,
     IonItem,
     IonInput,
+    PageStateComponent,
   ],
 })
 export class ManagePageModule {}

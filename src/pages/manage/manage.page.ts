@@ -11,7 +11,6 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Store } from '@ngrx/store';
 import { debounceTime, filter, take } from 'rxjs';
 import { isDeepEqual, type CompanyTemplate } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
 import { UserService } from '../../core/services/user.service';
 import { LoadFrom } from '../../core/store/enums';
 import { ManagePageActions } from '../../core/store/manage/manage.actions';
@@ -47,13 +46,7 @@ function companyTexts(template: CompanyTemplate) {
       [noPaddingRight]="noPaddingRight"
     ></app-side-nav>
     <ion-content class="ion-padding">
-      @if (!vm.isOnline) {
-        <app-error type="offline"></app-error>
-      } @else if (vm.error) {
-        <app-error [showButton]="true" (submit)="reload()"></app-error>
-      } @else if (!vm.data) {
-        <app-loader></app-loader>
-      } @else {
+      <page-state [view]="vm" [loaded]="!!vm.data || !!vm.error">
         <form [formGroup]="form">
           <ion-list>
             <ion-item>
@@ -75,7 +68,7 @@ function companyTexts(template: CompanyTemplate) {
             </ion-item>
           </ion-list>
         </form>
-      }
+      </page-state>
     </ion-content>
   `,
 })
@@ -87,7 +80,6 @@ export class ManagePage implements OnInit, OnDestroy {
 
   readonly helpTopic = HelpTopic.MANAGE;
   readonly viewModel = this.store.selectSignal(selectManagePageViewModel);
-  readonly reload = inject(APP_RELOAD);
   // Android's toolbar keeps its own inset at the end; elsewhere the button set sits flush.
   readonly noPaddingRight = inject(UserService).mode !== 'android';
 

@@ -1,16 +1,17 @@
 // Draws the help media of our own: the pictures of the help answers, the payslip-parts gallery,
 // the download guide, the salary table icons, the help clips and the demo video with its
-// poster. Run from the repository root: node src/shell/help/media-tools/make-help-media.mjs
+// poster into src/assets: npm run help-media
 // Needs Chromium (as the browser tests do) and ffmpeg (apt-get install -y ffmpeg).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../../../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { BASE_CSS, filesScreen, layoutIcon, payslip, screen, slide } from './mock-screens.mjs';
 
-const ASSETS = path.resolve('src/assets');
+const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/assets');
 const HELP = path.join(ASSETS, 'help');
 const TMP = fs.mkdtempSync(path.join(os.tmpdir(), 'help-media-'));
 

@@ -30,7 +30,11 @@ export async function chooseSheet(page: Page, select: Locator, text: string): Pr
   await select.click();
   const sheet = page.locator('ion-action-sheet').last();
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: text, exact: true }).click();
+  // Select sheets mark their buttons as radios.
+  await sheet
+    .locator('button')
+    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
+    .click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 

@@ -24,7 +24,7 @@ import {
 } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import type { PresetFieldOption } from '../../../core/store/manage/manage.selectors';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import type { PresetValue } from '../salary-preset/salary-preset.models';
 import { GroupListSelectComponent } from './group-list-select.component';
 import type { FormulaEditorResult, GroupChoice } from './formula.models';
@@ -114,7 +114,7 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
           isReferred: this.isReferred,
         },
       },
-      ...FULL_SCREEN,
+      ...fullScreen('Formula'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<FormulaEditorResult>();
@@ -135,7 +135,7 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
     const modal = await this.modals.create({
       component: GroupListSelectComponent,
       componentProps: { data: this.groupChoices },
-      ...FULL_SCREEN,
+      ...fullScreen('Group List'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();

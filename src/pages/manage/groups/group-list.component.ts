@@ -10,7 +10,7 @@ import {
   selectEmployeeListStatus,
 } from '../../../core/store/manage/manage.selectors';
 import { HelpTopic } from '../../../shell/help/help.models';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { GroupFormComponent } from './group-form.component';
 import { groupFormData, type GroupListData } from './group.models';
 
@@ -23,6 +23,9 @@ import { groupFormData, type GroupListData } from './group.models';
   styleUrl: './group-list.component.scss',
 })
 export class GroupListComponent {
+  /** The modal's name for screen readers. */
+  static readonly modalTitle = 'Groups';
+
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);
@@ -66,7 +69,7 @@ export class GroupListComponent {
     const modal = await this.modals.create({
       component: GroupFormComponent,
       componentProps: { data: groupFormData(employees, this.data()?.manage ?? null, group) },
-      ...FULL_SCREEN,
+      ...fullScreen(group ? 'Update Group' : 'Create Group'),
     });
     await modal.present();
   }

@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { GroupListComponent } from './group-list.component';
 import type { GroupListData } from './group.models';
 
@@ -8,7 +8,7 @@ export async function openGroupList(modals: ModalController, data: GroupListData
   const modal = await modals.create({
     component: GroupListComponent,
     componentProps: { data },
-    ...FULL_SCREEN,
+    ...fullScreen('Groups'),
   });
   await modal.present();
 }

@@ -20,7 +20,7 @@ import { NotificationService } from '../../../core/services/notification.service
 import { selectAutocapitalize } from '../../../core/store/user/user.selectors';
 import type { DatePresetResult } from '../date-preset/date-preset.models';
 import { PresetDateComponent } from '../date-preset/preset-date.component';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { CUSTOM_HINT, LIST_HINT, type InfoPresetTypeChange } from './info-preset.models';
 import { ListValueComponent } from './list-value.component';
 
@@ -112,7 +112,7 @@ export class EmployeePresetItemComponent {
     const modal = await this.modals.create({
       component: ListValueComponent,
       componentProps: { data: [...this.listValues] },
-      ...FULL_SCREEN,
+      ...fullScreen('List Values'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string[]>();
@@ -136,7 +136,7 @@ export class EmployeePresetItemComponent {
           day1: this.day1(),
         },
       },
-      ...FULL_SCREEN,
+      ...fullScreen('Date Preset'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<DatePresetResult>();

@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { EmployeePresetComponent } from './employee-preset.component';
 import type { EmployeePresetData, EmployeePresetResult } from './info-preset.models';
 
@@ -11,7 +11,7 @@ export async function openEmployeePreset(
   const modal = await modals.create({
     component: EmployeePresetComponent,
     componentProps: { ...props },
-    ...FULL_SCREEN,
+    ...fullScreen('Employee Preset'),
   });
   await modal.present();
   const { data } = await modal.onWillDismiss<EmployeePresetResult>();

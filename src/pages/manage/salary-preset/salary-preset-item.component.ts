@@ -21,7 +21,7 @@ import {
 } from '../../../core/store/manage/manage.selectors';
 import { selectAutocapitalize } from '../../../core/store/user/user.selectors';
 import { FormulaModalComponent } from '../formula/formula-modal.component';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { ExcludeEmpComponent } from '../ytd/exclude-emp.component';
 import { ManageYtdComponent } from '../ytd/manage-ytd.component';
 import type { YtdEditorResult } from '../ytd/ytd.models';
@@ -189,7 +189,7 @@ export class SalaryPresetItemComponent implements OnInit {
       componentProps: {
         data: employees.map((e) => ({ ...e, select: excluded.includes(e.id) })),
       },
-      ...FULL_SCREEN,
+      ...fullScreen('Exclude Employees'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string[]>();
@@ -215,7 +215,7 @@ export class SalaryPresetItemComponent implements OnInit {
           initYear: this.initYear(),
         },
       },
-      ...FULL_SCREEN,
+      ...fullScreen('Year to date'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<YtdEditorResult>();
@@ -251,7 +251,7 @@ export class SalaryPresetItemComponent implements OnInit {
         initYear: this.initYear(),
         savedYear: this.savedYear(),
       },
-      ...FULL_SCREEN,
+      ...fullScreen('Formulas'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss();

@@ -17,8 +17,10 @@ export function reorderFormArray(list: FormArray, event: Event): void {
   moveItemInFormArray(list, from, to);
 }
 
-/** Options of modals that edit a record or a list: full screen. */
-export const FULL_SCREEN = { cssClass: 'modal-full' } as const;
+/** Options of modals that edit a record or a list: full screen, named for screen readers. */
+export function fullScreen(label: string) {
+  return { cssClass: 'modal-full', htmlAttributes: { 'aria-label': label } };
+}
 
 /** Options of pickers opened over a form: a bottom sheet. */
 export const BOTTOM_SHEET = {

@@ -13,7 +13,7 @@ import type { PreEntry } from '../../../engine';
 import { preEntryFormGroup, type PreEntryForm } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import type { EmployeeChoice } from '../../../core/store/manage/manage.selectors';
-import { FULL_SCREEN } from '../shared/editor-utils';
+import { fullScreen } from '../shared/editor-utils';
 import { EmployeeListModalComponent } from './employee-list-modal.component';
 import { ytdHintText, ytdInfoText, type YtdEditorData } from './ytd.models';
 
@@ -80,7 +80,7 @@ export class ManageYtdComponent implements OnInit {
     const modal = await this.modals.create({
       component: EmployeeListModalComponent,
       componentProps: { data: [...this.picker] },
-      ...FULL_SCREEN,
+      ...fullScreen('Employee List'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<string>();

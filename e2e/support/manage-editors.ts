@@ -3,7 +3,9 @@ import { animationsSettled } from './kit';
 
 /** The manage tab, loaded with its form. */
 export async function openManage(page: Page): Promise<void> {
-  await page.goto('/tabs/manage');
+  // The start-up picks its own tab; the tab bar then leads to the manage page.
+  await expect(page.locator('app-tabs')).toBeVisible();
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Manage' }).click();
   await expect(page.locator('manage-form')).toBeVisible();
   await animationsSettled(page);
 }
@@ -60,8 +62,15 @@ export async function alertOptions(page: Page, select: Locator): Promise<string[
 }
 
 /** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('ion-toast', { hasText: text }).last()).toBeVisible();
+export async function expectToast(page: Page, text: string): Promise<void> {
+  // A toast keeps its message in its shadow root; its property holds it.
+  const messages = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+        String((t as HTMLElement & { message?: unknown }).message ?? ''),
+      ),
+    );
+  await expect.poll(messages).toContain(text);
 }
 
 /** Answers the open alert with the button of this text. */
@@ -71,4 +80,9 @@ export async function answerAlert(page: Page, button: string, text?: string | Re
   if (text) await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: button, exact: true }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A new account's template has no company name, which a save requires. */
+export async function nameCompany(page: Page, name = 'Acme Trading'): Promise<void> {
+  await page.locator('.name-row ion-input input').fill(name);
 }

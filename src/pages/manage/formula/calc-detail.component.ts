@@ -29,7 +29,11 @@ export type TokenForm = FormGroup<{
         <ion-label class="token-name">basic</ion-label>
       } @else {
         @if (c.icon.value) {
-          <ion-icon class="token-icon" [src]="'assets/icons/' + c.icon.value + '.svg'"></ion-icon>
+          <ion-icon
+            class="token-icon"
+            [attr.aria-label]="c.icon.value"
+            [src]="'assets/icons/' + c.icon.value + '.svg'"
+          ></ion-icon>
         }
         @if (c.symbol.value !== '(' && c.symbol.value !== ')') {
           <ion-input
@@ -46,7 +50,7 @@ export type TokenForm = FormGroup<{
         aria-label="Remove token"
         (click)="delete.emit({ index: index() })"
       >
-        <ion-icon slot="icon-only" src="assets/icons/remove.svg"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" src="assets/icons/remove.svg"></ion-icon>
       </ion-button>
     </ion-item>
     @if (c.value.invalid) {

@@ -35,7 +35,7 @@ import { HelpTopic } from '../../../shell/help/help.models';
           ></ion-input>
         </ion-item>
         <ion-button class="add-button" [disabled]="!text()" (click)="onAdd()">
-          <ion-icon slot="start" name="add-circle-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="add-circle-outline"></ion-icon>
           Add
         </ion-button>
       </div>
@@ -45,7 +45,11 @@ import { HelpTopic } from '../../../shell/help/help.models';
           <ion-item>
             <ion-label class="list-text">{{ value }}</ion-label>
             <ion-button slot="end" fill="clear" aria-label="Remove value" (click)="onRemove(i)">
-              <ion-icon slot="icon-only" src="assets/icons/remove.svg"></ion-icon>
+              <ion-icon
+                aria-hidden="true"
+                slot="icon-only"
+                src="assets/icons/remove.svg"
+              ></ion-icon>
             </ion-button>
           </ion-item>
         }

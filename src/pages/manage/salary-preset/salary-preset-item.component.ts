@@ -138,14 +138,15 @@ export class SalaryPresetItemComponent implements OnInit {
 
   async deleteConfirmation(): Promise<void> {
     const index = this.i();
-    if (!this.c.display.value) {
-      this.deleteSalaryPreset.emit({ index, collect: false });
-      return;
-    }
     const presets = this.sPresets();
+    // Also a preset added in this visit, whose label is still empty: a formula may name it.
     const refusal = deleteRefusal(presets, index);
     if (refusal) {
       await this.notification.showAlert({ header: 'Delete preset field', message: refusal });
+      return;
+    }
+    if (!this.c.display.value) {
+      this.deleteSalaryPreset.emit({ index, collect: false });
       return;
     }
     const key = this.c.field.value ?? '';

@@ -222,6 +222,19 @@ describe('salary preset editor', () => {
     },
   );
 
+  it('refuses to delete a new preset, label still empty, that a formula already uses', async () => {
+    const page = open(stored);
+    await page.component.addEmpPreset();
+    page.component.presets.at(4).controls.field.setValue('Night');
+    page.component.presets.at(2).controls.calcs.at(2).patchValue({ field: 'Night' });
+    page.fixture.detectChanges();
+    await page.tap(4, '.delete-button');
+    expect(page.notification.showAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Delete preset field' }),
+    );
+    expect(page.component.presets.length).toBe(5);
+  });
+
   it('deletes a new preset without a name at once and collects nothing', async () => {
     const page = open(stored);
     await page.component.addEmpPreset();

@@ -18,7 +18,7 @@ import type { EmployeeChoice } from '../../../core/store/manage/manage.selectors
           aria-label="Delete pre-entry"
           (click)="delete.emit({ id: entryForm().controls.emp.value ?? '', index: i() })"
         >
-          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline"></ion-icon>
         </ion-button>
       </div>
       <ion-item lines="none">

@@ -95,7 +95,7 @@ describe('saved payslips', () => {
     expect(rows.map((r) => Number(r.start_date))).toEqual([march.startDate, april.startDate]);
   });
 
-  it('are held by the database too, and an older database keeps the latest of two', async () => {
+  it('are held by the database too, and an older database keeps the latest of two and sets the other aside', async () => {
     const emp = await newEmployee('Fay');
     const row = (id: string, created: number) => ({
       id,
@@ -125,6 +125,9 @@ describe('saved payslips', () => {
       .where('employee', '=', emp)
       .execute();
     expect(kept).toEqual([{ id: 'dup-new' }]);
+    // The older copy is set aside, not lost.
+    const aside = await sql<{ id: string }>`select id from payslip_duplicate`.execute(s.app.db);
+    expect(aside.rows).toEqual([{ id: 'dup-old' }]);
     await expect(
       s.app.db.insertInto('payslip').values(row('dup-3', 3)).execute(),
     ).rejects.toThrow();

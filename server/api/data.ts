@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { parseRecord, type Tx } from './store';
 
@@ -74,6 +75,8 @@ export async function deleteAccountRecords(trx: Tx, uid: string): Promise<void> 
   for (const table of ['salary', 'payslip', 'employee_group', 'employee'] as const) {
     await trx.deleteFrom(table).where('uid', '=', uid).execute();
   }
+  // Copies an older database held twice for one period go with the account too.
+  await sql`delete from payslip_duplicate where uid = ${uid}`.execute(trx);
   await trx.deleteFrom('company').where('uid', '=', uid).execute();
   await trx.deleteFrom('app_user').where('uid', '=', uid).execute();
 }

@@ -146,14 +146,19 @@ export const migrations: Record<string, Migration> = {
   },
   '0004-one-payslip-per-period': {
     async up(db: AnyDb) {
-      // Of payslips saved twice for one employee and period, the latest saved one stays.
-      await sql`
-        delete from payslip where exists (
+      // Of payslips saved twice for one employee and period, the latest saved one stays; the
+      // older copies move to a side table rather than being lost.
+      const older = sql`exists (
           select 1 from payslip newer
           where newer.uid = payslip.uid and newer.employee = payslip.employee
             and newer.start_date = payslip.start_date and newer.end_date = payslip.end_date
             and (newer.created_at > payslip.created_at
-              or (newer.created_at = payslip.created_at and newer.id > payslip.id)))`.execute(db);
+              or (newer.created_at = payslip.created_at and newer.id > payslip.id)))`;
+      await sql`create table if not exists payslip_duplicate as select * from payslip where 1 = 0`.execute(
+        db,
+      );
+      await sql`insert into payslip_duplicate select * from payslip where ${older}`.execute(db);
+      await sql`delete from payslip where ${older}`.execute(db);
       await db.schema
         .createIndex('payslip_one_per_period')
         .on('payslip')

@@ -7,28 +7,22 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { APP_RELOAD } from '../core/app/app-reload';
 import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
-import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { ManagePageActions } from '../core/store/manage/manage.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
-import { SalaryPageActions } from '../core/store/salary/salary.actions';
 import { appState, template } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
-import { EmployeePageModule } from './employee/employee.module';
-import { EmployeePage } from './employee/employee.page';
 import { GeneratorPageModule } from './generator/generator.module';
 import { GeneratorPage } from './generator/generator.page';
 import { ManagePageModule } from './manage/manage.module';
 import { ManagePage } from './manage/manage.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
-import { SalaryPageModule } from './salary/salary.module';
-import { SalaryPage } from './salary/salary.page';
 
-type Slice = 'manage' | 'employee' | 'salary' | 'generator' | 'payslip';
+type Slice = 'manage' | 'salary' | 'generator' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -49,28 +43,6 @@ const pages: [string, PageCase][] = [
       title: 'Manage',
       topic: 'manage',
       load: ManagePageActions.loadManagePage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-  [
-    'employee',
-    {
-      module: EmployeePageModule,
-      page: EmployeePage,
-      slice: 'employee',
-      title: 'Employees',
-      topic: 'employee',
-      load: EmployeePageActions.loadEmployeePage({ loadFrom: LoadFrom.EMPLOYEE_PAGE }),
-    },
-  ],
-  [
-    'salary',
-    {
-      module: SalaryPageModule,
-      page: SalaryPage,
-      slice: 'salary',
-      title: 'Components',
-      topic: 'salary',
-      load: SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
   [

@@ -6,6 +6,7 @@ import {
   resolveDynamicDate,
   setAppLoadDate,
 } from '../src/engine';
+import { evaluateExpression } from '../src/engine/formula-parser';
 import type { SalaryPreset } from '../src/engine/types/company';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import { shot } from './support/kit';
@@ -426,5 +427,22 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
       .locator('app-salary-preset-item .row-name ion-input input')
       .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
     expect(names).toEqual(['Basic Salary', 'Tips', 'Bonus-1', 'Overtime', 'Bonus']);
+    await headerButton(page, 'Back');
+    await modalCount(page, 0);
+
+    // The preview pays the first paid employee, Ann, by the default formula.
+    await page.locator('app-manage app-side-nav ion-button.options-button').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Estimate Preview' }).click();
+    const preview = page.locator('ion-modal pdf-modal');
+    await expect(preview.locator('.textLayer span').first()).toBeAttached({ timeout: 30_000 });
+    const printed = (await preview.locator('.textLayer span').allTextContents())
+      .join(' ')
+      .replace(/\s+/g, ' ');
+    const amounts: Record<string, number> = { basic: ann!.basic as number, Overtime: 100 };
+    const bonusAmount = evaluateExpression(named('Bonus').formula, (n) => amounts[n]).toString();
+    for (const text of ['Basic Salary 3200', 'Overtime 100', `Bonus ${bonusAmount}`]) {
+      expect(printed).toContain(text);
+    }
+    await shot(page, 'salary-preset-preview');
   });
 });

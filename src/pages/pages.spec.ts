@@ -9,20 +9,17 @@ import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
 import { LoadFrom } from '../core/store/enums';
 import { GeneratorPageActions } from '../core/store/generator/generator.actions';
-import { ManagePageActions } from '../core/store/manage/manage.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
-import { appState, template } from '../core/store/testing/fixtures';
+import { appState } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
 import { GeneratorPageModule } from './generator/generator.module';
 import { GeneratorPage } from './generator/generator.page';
-import { ManagePageModule } from './manage/manage.module';
-import { ManagePage } from './manage/manage.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
 
-type Slice = 'manage' | 'salary' | 'generator' | 'payslip';
+type Slice = 'salary' | 'generator' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -34,17 +31,6 @@ interface PageCase {
 }
 
 const pages: [string, PageCase][] = [
-  [
-    'manage',
-    {
-      module: ManagePageModule,
-      page: ManagePage,
-      slice: 'manage',
-      title: 'Manage',
-      topic: 'manage',
-      load: ManagePageActions.loadManagePage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
   [
     'generator',
     {
@@ -141,42 +127,4 @@ describe('page stubs', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );
-});
-
-describe('manage page stub', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  const manageCase = pages[0]![1];
-  const loaded = (): AppState => {
-    const initial = appState();
-    return {
-      ...initial,
-      manage: {
-        ...initial.manage,
-        data: template([], [], {
-          name: { data: 'Acme', style: {} },
-        } as never),
-      },
-    };
-  };
-  const nameInput = (el: HTMLElement) =>
-    el.querySelector('ion-input[formcontrolname="name"]') as
-      (HTMLElement & { value?: string }) | null;
-
-  it('shows the loader until the template is there, and keeps edits while it is offline', () => {
-    const { el, fixture, setState } = open(manageCase);
-    expect(el.querySelector('app-loader')).not.toBeNull();
-    expect(nameInput(el)).toBeNull();
-
-    setState(loaded());
-    expect(el.querySelector('app-loader')).toBeNull();
-    expect(nameInput(el)?.value).toBe('Acme');
-
-    const page = fixture.componentInstance as ManagePage;
-    page.form.controls.name.setValue('Acme Ltd');
-    setState(offline(loaded()));
-    expect(nameInput(el)).toBeNull();
-    setState(loaded());
-    expect(nameInput(el)?.value).toBe('Acme Ltd');
-  });
 });

@@ -48,7 +48,10 @@ export async function openManageEditor<R>(
 ): Promise<R | null> {
   const component = editors[kind];
   if (!component) return null;
-  const modal = await modals.create({ ...options, component, componentProps: props });
+  // A modal is a dialog: screen readers need its name.
+  const title = (component as { modalTitle?: string }).modalTitle;
+  const named = title ? { htmlAttributes: { 'aria-label': title } } : {};
+  const modal = await modals.create({ ...named, ...options, component, componentProps: props });
   await modal.present();
   const { data } = await modal.onWillDismiss<R>();
   return data ?? null;

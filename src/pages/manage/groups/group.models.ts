@@ -2,12 +2,7 @@ import type { CompanyTemplate, GroupRecord, SalaryPreset } from '../../../engine
 import type { EmployeeChoice } from '../../../core/store/manage/manage.selectors';
 import { pluralVerb } from '../shared/editor-utils';
 
-/** What the group list is opened with. */
-export interface GroupListData {
-  employees: EmployeeChoice[];
-  /** The template as loaded and saved (not the unsaved form). */
-  manage: CompanyTemplate | null;
-}
+export type { GroupListData } from '../manage.models';
 
 /** One employee row of the group editor. */
 export interface GroupMemberOption {

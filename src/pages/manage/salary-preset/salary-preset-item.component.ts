@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  computed,
   inject,
   input,
   output,
@@ -69,6 +70,23 @@ export class SalaryPresetItemComponent implements OnInit {
   readonly customNote = CUSTOM_NOTE;
   private readonly storeEmployees = this.store.selectSignal(selectEmployeeChoices);
   private readonly employeeStatus = this.store.selectSignal(selectEmployeeListStatus);
+
+  /** The key or label repeats another preset's, as the list's duplicate check finds it. */
+  readonly duplicated = computed(() => {
+    const list = this.sPresets();
+    const i = this.i();
+    const f = list[i]?.field;
+    const d = list[i]?.display;
+    const others = list.filter((_, j) => j !== i);
+    const fieldDup =
+      f === 'basic' ||
+      others.some((o) => o.field === f) ||
+      (d !== f && list.some((o) => o.display === f));
+    const displayDup =
+      d === 'basic' ||
+      (!!d && d !== f && (list.some((o) => o.field === d) || others.some((o) => o.display === d)));
+    return fieldDup || displayDup;
+  });
 
   get c() {
     return this.salaryPresetForm().controls;

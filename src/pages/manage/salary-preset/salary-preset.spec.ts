@@ -265,6 +265,30 @@ describe('salary preset editor', () => {
     ]);
   });
 
+  it('marks a stored preset whose name another one takes', () => {
+    const page = open([...stored, preset('Night', { display: 'Meal' })]);
+    page.fixture.detectChanges();
+    const notices = page.cards().map((c) => !!c.querySelector('.duplicate-notice'));
+    expect(notices).toEqual([false, false, false, false, true]);
+  });
+
+  it('switches a formula preset to Custom without its default formula, keeping group ones', async () => {
+    const page = open([
+      formula('Bonus', [], {
+        groupPresets: [{ group: 'g1', formula: ' basic ', calcs: [basicToken] }],
+      }),
+    ]);
+    const select = page.cards()[0].querySelector('.row-type ion-select')!;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' }, bubbles: true }));
+    const bonus = page.component.presets.at(0).getRawValue();
+    expect([bonus.type, bonus.formula, bonus.calcs.length, bonus.groupPresets.length]).toEqual([
+      '1',
+      '',
+      0,
+      1,
+    ]);
+  });
+
   it('cleans a stored Custom preset that carries an amount, so back asks', async () => {
     const page = open([preset('Tips', { amount: '5' as never, formula: ' basic ' })]);
     expect(page.component.presets.at(0).controls.amount.value).toBeNull();

@@ -48,10 +48,7 @@ export async function openManageEditor<R>(
 ): Promise<R | null> {
   const component = editors[kind];
   if (!component) return null;
-  // A modal is a dialog: screen readers need its name.
-  const title = (component as { modalTitle?: string }).modalTitle;
-  const named = title ? { htmlAttributes: { 'aria-label': title } } : {};
-  const modal = await modals.create({ ...named, ...options, component, componentProps: props });
+  const modal = await modals.create({ ...options, component, componentProps: props });
   await modal.present();
   const { data } = await modal.onWillDismiss<R>();
   return data ?? null;

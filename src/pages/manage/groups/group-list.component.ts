@@ -23,9 +23,6 @@ import { groupFormData, type GroupListData } from './group.models';
   styleUrl: './group-list.component.scss',
 })
 export class GroupListComponent {
-  /** The modal's name for screen readers. */
-  static readonly modalTitle = 'Groups';
-
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);

@@ -34,9 +34,6 @@ import { dateHintText, type InfoPresetTypeChange } from './info-preset.models';
   styleUrl: './employee-preset.component.scss',
 })
 export class EmployeePresetComponent implements OnInit {
-  /** The modal's name for screen readers. */
-  static readonly modalTitle = 'Employee Preset';
-
   private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);
   private readonly content = viewChild(IonContent);

@@ -37,9 +37,6 @@ import type { PresetValue } from './salary-preset.models';
   styleUrl: './salary-preset.component.scss',
 })
 export class SalaryPresetComponent implements OnInit {
-  /** The modal's name for screen readers. */
-  static readonly modalTitle = 'Salary Preset';
-
   private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);

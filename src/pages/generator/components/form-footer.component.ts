@@ -32,7 +32,7 @@ import { sectionGroup } from './section-group';
         aria-label="Footer blocks"
         (click)="onFooterSection($event)"
       >
-        <ion-icon slot="icon-only" name="list-outline"></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" name="list-outline"></ion-icon>
       </ion-button>
     </div>
     <ng-container [formGroup]="footer">

@@ -21,7 +21,11 @@ const titleCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
         [attr.aria-expanded]="open()"
         (click)="onToggleHeader(showHeader())"
       >
-        <ion-icon slot="icon-only" [name]="showHeader() ? 'chevron-up' : 'chevron-down'"></ion-icon>
+        <ion-icon
+          slot="icon-only"
+          aria-hidden="true"
+          [name]="showHeader() ? 'chevron-up' : 'chevron-down'"
+        ></ion-icon>
       </ion-button>
     </div>
     @if (open()) {

@@ -52,7 +52,7 @@ type InfoSide = 'slip' | 'employee';
             [attr.aria-label]="'Add ' + side.title + ' row'"
             (click)="onAddFA(side.key)"
           >
-            <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" name="add-circle-outline"></ion-icon>
           </ion-button>
         </div>
       </ion-card>

@@ -64,18 +64,20 @@ export const RETOTAL_MS = 400;
     <period-header [title]="dateTitle" [hasPeriodTitle]="true"></period-header>
     <ion-content class="generator-form">
       <form [formGroup]="form" (submit)="$event.preventDefault()">
-        <form-header [toggleHeader]="toggleHeader()"></form-header>
+        <form-header formGroupName="header" [toggleHeader]="toggleHeader()"></form-header>
         <form-info
+          formGroupName="info"
           [vm]="data().vm"
           [payslip]="data().search.payslip"
           [markInfo]="markInfo()"
         ></form-info>
         <form-salary
+          formGroupName="salary"
           [vm]="data().vm"
           [salaryInitStyle]="{}"
           [markSalary]="markSalary()"
         ></form-salary>
-        <form-footer [vm]="data().vm"></form-footer>
+        <form-footer formGroupName="footer" [vm]="data().vm"></form-footer>
       </form>
     </ion-content>
     <ion-footer>

@@ -52,7 +52,7 @@ export interface RowDeleteEvent {
           aria-label="Delete row"
           (click)="delete.emit({ index: i(), type: type() })"
         >
-          <ion-icon slot="icon-only" name="remove-circle-outline"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" name="remove-circle-outline"></ion-icon>
         </ion-button>
       </div>
       @if (showsError(form.get('data'))) {

@@ -75,7 +75,7 @@ import { showsError } from './section-group';
           [disabled]="form.get('ft')?.value === 'basic'"
           (click)="delete.emit({ index: i(), type: type() })"
         >
-          <ion-icon slot="icon-only" name="remove-circle-outline"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" name="remove-circle-outline"></ion-icon>
         </ion-button>
       </div>
       @if (showsError(form.get('amount'))) {

@@ -9,7 +9,6 @@ import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
 import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
-import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { ManagePageActions } from '../core/store/manage/manage.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
 import { SalaryPageActions } from '../core/store/salary/salary.actions';
@@ -19,8 +18,6 @@ import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
 import { EmployeePageModule } from './employee/employee.module';
 import { EmployeePage } from './employee/employee.page';
-import { GeneratorPageModule } from './generator/generator.module';
-import { GeneratorPage } from './generator/generator.page';
 import { ManagePageModule } from './manage/manage.module';
 import { ManagePage } from './manage/manage.page';
 import { PayslipPageModule } from './payslip/payslip.module';
@@ -28,7 +25,7 @@ import { PayslipPage } from './payslip/payslip.page';
 import { SalaryPageModule } from './salary/salary.module';
 import { SalaryPage } from './salary/salary.page';
 
-type Slice = 'manage' | 'employee' | 'salary' | 'generator' | 'payslip';
+type Slice = 'manage' | 'employee' | 'salary' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -71,17 +68,6 @@ const pages: [string, PageCase][] = [
       title: 'Components',
       topic: 'salary',
       load: SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-  [
-    'generator',
-    {
-      module: GeneratorPageModule,
-      page: GeneratorPage,
-      slice: 'generator',
-      title: 'Generator',
-      topic: 'generator',
-      load: GeneratorPageActions.loadGeneratorPage({ loadFrom: LoadFrom.INIT }),
     },
   ],
   [

@@ -66,7 +66,6 @@ const yearOf = (ms: number) => new Date(ms).getFullYear();
         placeholder="Filter Employees"
         formControlName="employee"
         [debounce]="400"
-        [disabled]="!vm().employees?.length"
         (ionInput)="onSearchEmployee($event.detail.value)"
         (ionClear)="onClear()"
       ></ion-searchbar>
@@ -159,6 +158,7 @@ export class GeneratorListComponent implements OnInit, OnDestroy {
         }
       });
 
+    if (!this.vm().employees?.length) this.form.controls.employee.disable({ emitEvent: false });
     this.periodDates = getPeriodDates(this.periodType, this.weekday);
     if (!this.periodDates.length) {
       void this.notification.showAlert({ header: 'Error', message: 'Failed to get period dates.' });

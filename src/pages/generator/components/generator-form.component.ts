@@ -47,6 +47,7 @@ import {
 import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user.selectors';
 import { revalidateForm } from '../../../shell/shared/form-utils';
 import type { GeneratorFormData, GeneratorSearch } from '../generator.models';
+import { PayslipExport, type ExportSource } from './payslip-export';
 
 /** How long rows rest before their side is re-totalled. */
 export const RETOTAL_MS = 400;
@@ -55,6 +56,7 @@ export const RETOTAL_MS = 400;
   selector: 'generator-form',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PayslipExport],
   template: `
     <app-side-nav
       [title]="data().search.employee?.name ?? ''"
@@ -370,11 +372,40 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     await this.modals.dismiss();
   }
 
-  // Preview, download, share and e-mail.
-  onPreview(): void {}
-  download(): void {}
-  share(): void {}
-  emailAlert(): void {}
+  private readonly exports = inject(PayslipExport);
+
+  /** The payslip as the form shows it now, for the PDF. */
+  private exportSource(): ExportSource {
+    // A re-total still waiting for its pause is done first, as for a save.
+    if (this.isUnSaved) {
+      this.retotalIfChanged('earn');
+      this.retotalIfChanged('deduct');
+    }
+    return {
+      value: this.form.value,
+      template: this.template,
+      employees: this.data().vm.employees,
+      savedId: this.search.payslip?._id ?? null,
+      hasLoadPdf: this.hasLoadPdf(),
+      emailSent: this.emailSent() ?? 0,
+    };
+  }
+
+  onPreview(): Promise<void> {
+    return this.exports.preview(this.exportSource());
+  }
+
+  download(): Promise<void> {
+    return this.exports.download(this.exportSource());
+  }
+
+  share(): Promise<void> {
+    return this.exports.share(this.exportSource());
+  }
+
+  emailAlert(): Promise<void> {
+    return this.exports.emailAlert(this.exportSource());
+  }
 
   /** The weekday the template's weeks start on. */
   protected get weekday(): number {

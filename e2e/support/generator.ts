@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import {
+  emptyDatePreset,
   newCompanyTemplate,
   type CompanyTemplate,
   type EmployeeRecord,
@@ -111,6 +112,18 @@ export function generatorTemplate(uid: string): CompanyTemplate {
     isRound: false,
   };
   t.option.config = { ...t.option.config, numberFormat: 'en' };
+  t.preset.employee = [
+    ...t.preset.employee,
+    {
+      field: 'Bank',
+      type: 'custom',
+      select: '',
+      date: emptyDatePreset(),
+      value: 'First Bank',
+      side: 'slip',
+      order: 2,
+    },
+  ];
   t.preset.salary = [
     ...t.preset.salary,
     preset('Bonus', { type: '1', order: 2 }),

@@ -33,6 +33,9 @@ async function base64Of(blob: Blob): Promise<string> {
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformBridge {
+  /** The file plugin; tests put a fake in its place. */
+  files: Pick<typeof Filesystem, 'stat' | 'writeFile'> = Filesystem;
+
   /** "android", "ios" or "web". */
   platform(): string {
     return Capacitor.getPlatform();
@@ -86,7 +89,7 @@ export class PlatformBridge {
     const data = await base64Of(blob);
     const write = async (target: string) => {
       const free = await this.freePath(directory, target);
-      const { uri } = await Filesystem.writeFile({ path: free, data, directory, recursive: true });
+      const { uri } = await this.files.writeFile({ path: free, data, directory, recursive: true });
       return uri;
     };
     try {
@@ -107,7 +110,7 @@ export class PlatformBridge {
     for (let n = 0; n < MAX_NAME_VARIANTS; n++) {
       const candidate = folder + numberedFileName(name, n);
       try {
-        await Filesystem.stat({ path: candidate, directory });
+        await this.files.stat({ path: candidate, directory });
       } catch {
         return candidate;
       }

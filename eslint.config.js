@@ -4,6 +4,20 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
+const ionicIndex = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message: "Import from a subpath such as '@ionic/angular/toast-controller'.",
+};
+const noEval = [
+  { selector: "CallExpression[callee.name='eval']", message: 'eval is never used.' },
+  { selector: "NewExpression[callee.name='Function']", message: 'new Function is never used.' },
+];
+const noPages = {
+  regex: '(^|/)pages(/|$)',
+  message: 'The store and the services import nothing of src/pages.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -35,12 +49,52 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      'no-restricted-syntax': ['error', ...noEval],
+    },
+  },
+  {
+    // The engine is plain TypeScript shared with the server: no framework, no app code.
+    files: ['src/engine/**/*.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.name='eval']", message: 'eval is never used.' },
+        ...noEval,
         {
-          selector: "NewExpression[callee.name='Function']",
-          message: 'new Function is never used.',
+          // import() is not seen by no-restricted-imports.
+          selector:
+            'ImportExpression[source.value=/^(@angular|@ionic|@ngrx|@capacitor)\\/|^rxjs(\\/|$)|^(\\.\\.\\/)+(core|shell|pages)(\\/|$)/]',
+          message: 'The engine is framework-free and imports nothing of the app.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@angular/*', '@ionic/*', '@ngrx/*', '@capacitor/*', 'rxjs', 'rxjs/*'],
+              message: 'The engine is framework-free; form and store code lives in src/core.',
+            },
+            {
+              regex: '^(\\.\\./)+(core|shell|pages)(/|$)',
+              message: 'The engine imports nothing of the app (src/core, src/shell, src/pages).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src(/(?!engine(/|$))|$)',
+              message: 'The server takes nothing of src/ but the engine.',
+            },
+          ],
         },
       ],
     },
@@ -51,18 +105,26 @@ module.exports = tseslint.config(
     files: ['src/core/**/*.ts', 'src/main.ts'],
     ignores: ['**/*.spec.ts', 'src/core/services/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: "Import from a subpath such as '@ionic/angular/toast-controller'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ionicIndex] }],
+    },
+  },
+  {
+    // The store and the services serve every page and know none of them. (A later block
+    // replaces an earlier block's options, so this one repeats the control-kit rule.)
+    files: ['src/core/store/**/*.ts', 'src/core/services/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/core/services/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicIndex], patterns: [noPages] }],
+    },
+  },
+  {
+    files: [
+      'src/core/store/**/*.spec.ts',
+      'src/core/services/**/*.spec.ts',
+      'src/core/services/testing/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noPages] }],
     },
   },
   {

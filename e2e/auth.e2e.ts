@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { baseURL, openPage, screenshot } from './support/browser';
 import { googleIdToken } from './support/google';
-import { button, fill, onScreen } from './support/kit';
+import { animationsSettled, button, fill, onScreen } from './support/kit';
 import { mailsTo, waitForMailLink } from './support/outbox';
 
 const email = `new.user+${Date.now()}@example.com`;
@@ -12,36 +12,36 @@ const newPassword = 'second-pass-2';
 const WORK_TABS = ['Manage', 'Employees', 'Components', 'Generator', 'Payslips'];
 
 async function pressAlertButton(page: Page, text: string) {
-  const alertButton = page.locator('ion-alert button.alert-button', { hasText: text });
-  await alertButton.waitFor();
-  await alertButton.click();
+  await page.locator('ion-alert button.alert-button', { hasText: text }).click();
 }
 
 function tab(page: Page, label: string) {
   return page.locator('app-tabs ion-tab-button', { hasText: label });
 }
 
-async function tabDisabled(page: Page, label: string): Promise<boolean> {
-  return (await tab(page, label).getAttribute('class'))?.includes('tab-disabled') ?? false;
-}
-
-async function workTabsDisabled(page: Page): Promise<boolean[]> {
-  const states: boolean[] = [];
-  for (const label of WORK_TABS) states.push(await tabDisabled(page, label));
-  return states;
+/** Waits until every work tab is disabled, or every one enabled. */
+async function expectWorkTabs(page: Page, state: 'disabled' | 'enabled') {
+  for (const label of WORK_TABS) {
+    if (state === 'disabled') await expect(tab(page, label)).toHaveClass(/tab-disabled/);
+    else await expect(tab(page, label)).not.toHaveClass(/tab-disabled/);
+  }
 }
 
 async function signOut(page: Page) {
   const setting = await onScreen(page, 'app-setting');
   await setting.locator('ion-item', { hasText: 'Logout' }).click();
   await pressAlertButton(page, 'OK');
-  await page.waitForURL(/\/auth\/login$/);
-  await button(page, 'login-form', 'Email Login').waitFor();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
 }
 
 async function openEmailLogin(page: Page) {
   await button(page, 'login-form', 'Email Login').click();
-  await page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }).waitFor();
+  await expect(
+    page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }),
+  ).toBeVisible();
+  // The modal's entrance, before anything is looked at.
+  await animationsSettled(page);
 }
 
 /** Presses a button twice in the same task, faster than any screen update. */
@@ -67,34 +67,33 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-describe('sign-in and registration as a new user', () => {
-  let browser: Browser;
+test.describe('sign-in and registration as a new user', () => {
+  test.describe.configure({ mode: 'serial' });
   let page: Page;
   const errors: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPhonePage(browser);
+  test.beforeAll(async ({ browser }) => {
+    page = await openPage(browser);
     page.on('pageerror', (error) => errors.push(error.message));
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
+    await page?.context().close();
   });
 
-  it('opens "/" on the login card, without the start-up loader', async () => {
+  test('opens "/" on the login card, without the start-up loader', async () => {
     await page.goto(baseURL() + '/');
-    await page.waitForURL(/\/auth\/login$/);
-    await button(page, 'login-form', 'Google Login').waitFor();
-    expect(await page.locator('#appLoader').count()).toBe(0);
-    await expect(page.locator('login-form .basic-notice').count()).resolves.toBe(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(button(page, 'login-form', 'Google Login')).toBeVisible();
+    await expect(page.locator('#appLoader')).toHaveCount(0);
+    await expect(page.locator('login-form .basic-notice')).toHaveCount(0);
     await screenshot(page, 'auth-login-card');
   });
 
-  it('"Terms" on the login card opens our own terms page in a new tab, without a way back', async () => {
+  test('"Terms" on the login card opens our own terms page in a new tab, without a way back', async () => {
     const opened = page.context().waitForEvent('page');
     await page.locator('login-form a', { hasText: 'Terms' }).click();
     const terms = await opened;
-    await terms.locator('h1', { hasText: 'Terms of use' }).waitFor();
+    await expect(terms.locator('h1', { hasText: 'Terms of use' })).toBeVisible();
     expect(terms.url()).toBe(baseURL() + '/legal/terms.html');
     await expect(terms.evaluate(() => window.opener)).resolves.toBeNull();
     await screenshot(terms, 'auth-legal-terms');
@@ -103,62 +102,59 @@ describe('sign-in and registration as a new user', () => {
     expect(privacy.headers.get('content-type')).toContain('text/html');
     await expect(privacy.text()).resolves.toContain('<h1>Privacy notice</h1>');
     // The login card stays as it was.
-    await button(page, 'login-form', 'Email Login').waitFor();
+    await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
   });
 
-  it('sends a visitor at an unknown address to the login card', async () => {
-    const visitor = await openPhonePage(browser);
+  test('sends a visitor at an unknown address to the login card', async ({ page: visitor }) => {
     await visitor.goto(baseURL() + '/no/such/page');
-    await visitor.waitForURL(/\/auth\/login$/);
-    await visitor.locator('app-login login-form').waitFor();
-    await visitor.context().close();
+    await expect(visitor).toHaveURL(/\/auth\/login$/);
+    await expect(visitor.locator('app-login login-form')).toBeVisible();
   });
 
-  it('registers with one request however fast " Register " is pressed', async () => {
+  test('registers with one request however fast " Register " is pressed', async () => {
     const signUps = countRequests(page, '/identity/sign-up/email');
     await button(page, 'login-form', 'Register').click();
-    await page
-      .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
-      .waitFor();
+    await expect(
+      page.locator('app-register-form app-side-nav .title', { hasText: 'Email Register' }),
+    ).toBeVisible();
     await fill(page, 'app-register-form', 'email', email);
     await fill(page, 'app-register-form', 'password', password);
     await page.locator('app-register-form ion-checkbox').click();
-    await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
-    await page.waitForTimeout(400); // the tick's transition
+    await expect(page.locator('app-register-form ion-checkbox')).toHaveClass(/checkbox-checked/);
+    // The tick's transition, before the picture.
+    await animationsSettled(page);
     await screenshot(page, 'auth-register-modal');
     await doublePress(page, 'app-register-form ion-button', 'Register');
-    await page.waitForURL(/\/tabs\/setting$/);
-    await page.locator('app-register-form').waitFor({ state: 'detached' });
+    await expect(page).toHaveURL(/\/tabs\/setting$/);
+    await expect(page.locator('app-register-form')).toHaveCount(0);
     expect(signUps()).toBe(1);
   });
 
-  it('lands on the setting page with the work tabs disabled until the address is verified', async () => {
-    await page.locator('app-setting .verify-notice').waitFor();
-    await expect(page.locator('app-setting .email').textContent()).resolves.toBe(email);
-    expect(await workTabsDisabled(page)).toEqual([true, true, true, true, true]);
-    expect(await tabDisabled(page, 'Setting')).toBe(false);
+  test('lands on the setting page with the work tabs disabled until the address is verified', async () => {
+    await expect(page.locator('app-setting .verify-notice')).toBeVisible();
+    await expect(page.locator('app-setting .email')).toHaveText(email);
+    await expectWorkTabs(page, 'disabled');
+    await expect(tab(page, 'Setting')).not.toHaveClass(/tab-disabled/);
     await waitForMailLink(email, /verify/i);
     // The confirmation toast of the automatic mail must be gone before the screenshot.
-    await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await screenshot(page, 'auth-setting-unverified');
   });
 
-  it('opens the verification link from the outbox; the tabs unlock', async () => {
+  test('opens the verification link from the outbox; the tabs unlock', async () => {
     const link = await waitForMailLink(email, /verify/i);
     await page.goto(link);
-    await page.locator('h1', { hasText: 'Your email has been verified' }).waitFor();
+    await expect(page.locator('h1', { hasText: 'Your email has been verified' })).toBeVisible();
     const returned = page.waitForURL(/\/tabs\/setting\?email=.+&uid=.+/);
     await page.locator('a', { hasText: 'Continue' }).click();
     await returned;
     // Signed in and verified, the start-up chain moves on to the first work tab.
-    await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage ion-input[formcontrolname="name"]').waitFor();
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await expect(page.locator('app-manage .name-row ion-input')).toBeVisible();
     // The setting page leaves with its transition before the picture.
-    await expect.poll(() => page.locator('app-setting').count(), { timeout: 10_000 }).toBe(0);
-    await expect(page.locator('app-manage app-side-nav .title').textContent()).resolves.toBe(
-      'Manage',
-    );
-    expect(await workTabsDisabled(page)).toEqual([false, false, false, false, false]);
+    await expect(page.locator('app-setting')).toHaveCount(0);
+    await expect(page.locator('app-manage app-side-nav .title')).toHaveText('Manage');
+    await expectWorkTabs(page, 'enabled');
     await screenshot(page, 'page-manage');
     // The device recorded the verification of its own account's address.
     await expect
@@ -166,85 +162,82 @@ describe('sign-in and registration as a new user', () => {
       .toContain('"isVerified":true');
   });
 
-  it('signs out back to the login card', async () => {
+  test('signs out back to the login card', async () => {
     await tab(page, 'Setting').click();
-    await page.waitForURL(/\/tabs\/setting$/);
+    await expect(page).toHaveURL(/\/tabs\/setting$/);
     const setting = await onScreen(page, 'app-setting');
-    expect(await setting.locator('.verify-notice').count()).toBe(0);
+    await expect(setting.locator('.verify-notice')).toHaveCount(0);
     await signOut(page);
   });
 
-  it('refuses a wrong password with its text, and signs in once however fast " Login " is pressed', async () => {
+  test('refuses a wrong password with its text, and signs in once however fast " Login " is pressed', async () => {
     await openEmailLogin(page);
-    await page.waitForTimeout(400); // the modal's entrance
     await screenshot(page, 'auth-login-modal');
     await fill(page, 'login-email-form', 'email', email);
     await fill(page, 'login-email-form', 'password', 'not-the-password');
     await button(page, 'login-email-form', 'Login').click();
-    await expect(page.locator('login-email-form .error-panel').textContent()).resolves.toContain(
-      'Wrong password.',
-    );
+    await expect(page.locator('login-email-form .error-panel')).toContainText('Wrong password.');
     await screenshot(page, 'auth-login-wrong-password');
 
     const signIns = countRequests(page, '/identity/sign-in/email');
     await fill(page, 'login-email-form', 'password', password);
     await doublePress(page, 'login-email-form ion-button', 'Login');
     // A new template has one preset of each kind: the manage tab comes first.
-    await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage').waitFor();
-    await page.locator('login-email-form').waitFor({ state: 'detached' });
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await expect(page.locator('app-manage')).toBeVisible();
+    await expect(page.locator('login-email-form')).toHaveCount(0);
     expect(signIns()).toBe(1);
   });
 
-  it('keeps a signed-in user where they are when the login address is opened', async () => {
+  test('keeps a signed-in user where they are when the login address is opened', async () => {
     await page.evaluate(() => {
       history.pushState(null, '', '/auth/login');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage').waitFor();
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await expect(page.locator('app-manage')).toBeVisible();
 
     // Loaded afresh at the login address, the app still shows a screen of the signed-in user.
     await page.goto(baseURL() + '/auth/login');
-    await page.waitForURL(/\/tabs\/(manage|setting)$/);
-    await page.locator('app-tabs').waitFor();
-    expect(await page.locator('#appLoader').count()).toBe(0);
+    await expect(page).toHaveURL(/\/tabs\/(manage|setting)$/);
+    await expect(page.locator('app-tabs')).toBeVisible();
+    await expect(page.locator('#appLoader')).toHaveCount(0);
   });
 
-  it('resets the password by mail; the new password signs in', async () => {
+  test('resets the password by mail; the new password signs in', async () => {
     await page.goto(baseURL() + '/tabs/setting');
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     await tab(page, 'Setting').click();
     await signOut(page);
 
     await openEmailLogin(page);
     await button(page, 'login-email-form', 'Forgot password?').click();
-    await page
-      .locator('login-email-form app-side-nav .title', { hasText: 'Reset Password' })
-      .waitFor();
+    await expect(
+      page.locator('login-email-form app-side-nav .title', { hasText: 'Reset Password' }),
+    ).toBeVisible();
     await fill(page, 'login-email-form', 'email', email);
-    const before = mailsTo(email, /reset/i);
+    const before = mailsTo(email, /reset/i).length;
     await button(page, 'login-email-form', 'Reset').click();
-    await page
-      .locator('ion-alert', { hasText: 'Reset password request sent successfully.' })
-      .waitFor();
+    await expect(
+      page.locator('ion-alert', { hasText: 'Reset password request sent successfully.' }),
+    ).toBeVisible();
     await pressAlertButton(page, 'OK');
-    expect(await page.locator('login-email-form').count()).toBe(0);
+    await expect(page.locator('login-email-form')).toHaveCount(0);
 
     const link = await waitForMailLink(email, /reset/i, before + 1);
     await page.goto(link);
     await page.locator('#newPassword').fill(newPassword);
     await page.locator('#confirmPassword').fill(newPassword);
     await page.locator('button', { hasText: 'Save' }).click();
-    await page.locator('h1', { hasText: 'Your password has been changed' }).waitFor();
+    await expect(page.locator('h1', { hasText: 'Your password has been changed' })).toBeVisible();
     await page.locator('a', { hasText: 'Continue' }).click();
-    await page.waitForURL(/\/auth\/login$/);
+    await expect(page).toHaveURL(/\/auth\/login$/);
 
     await openEmailLogin(page);
     await fill(page, 'login-email-form', 'email', email);
     await fill(page, 'login-email-form', 'password', newPassword);
     await button(page, 'login-email-form', 'Login').click();
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     expect(errors).toEqual([]);
   });
 });
@@ -268,17 +261,8 @@ async function initialFiles(): Promise<Set<string>> {
   return files;
 }
 
-describe('a part of the app that cannot be fetched', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('shows the load-failure alert once, however many parts fail', async () => {
-    const page = await openPhonePage(browser);
+test.describe('a part of the app that cannot be fetched', () => {
+  test('shows the load-failure alert once, however many parts fail', async ({ page }) => {
     const initial = await initialFiles();
     await page.route(/\/chunk-\w+\.js$/, async (route) => {
       const file = new URL(route.request().url()).pathname.slice(1);
@@ -293,44 +277,37 @@ describe('a part of the app that cannot be fetched', () => {
     await page.goto(baseURL() + '/');
     await expect.poll(() => dialogs.length).toBe(1);
     // A second lazy part fails as well: no second alert.
+    const secondFailure = page.waitForEvent('requestfailed', (r) =>
+      /\/chunk-\w+\.js$/.test(r.url()),
+    );
     await page.evaluate(() => {
       history.pushState(null, '', '/tabs/setting');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await page.waitForTimeout(500);
+    await secondFailure;
+    // The failure has reached the app's error handler once the page has drawn a few frames.
+    await animationsSettled(page);
     expect(dialogs).toEqual([
       'Error\n\nSorry, the app failed to load. Please close and then reopen it to try again.',
     ]);
   });
 });
 
-describe('a Google account whose records were never created', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('the Google button of a browser build without a Google client says it is not available', async () => {
-    const page = await openPhonePage(browser);
+test.describe('a Google account whose records were never created', () => {
+  test('the Google button of a browser build without a Google client says it is not available', async ({
+    page,
+  }) => {
     await page.goto(baseURL() + '/auth/login');
     await button(page, 'login-form', 'Google Login').click();
     const toast = page.locator('ion-toast');
-    await toast.waitFor();
-    await expect(
-      toast.evaluate((el) => (el as HTMLElement & { header?: string }).header),
-    ).resolves.toBe('Error');
-    await expect(
-      toast.evaluate((el) => (el as HTMLElement & { message?: string }).message),
-    ).resolves.toBe('Google sign-in is not available here.');
-    await button(page, 'login-form', 'Google Login').waitFor();
-    await page.context().close();
+    await expect(toast).toHaveJSProperty('header', 'Error');
+    await expect(toast).toHaveJSProperty('message', 'Google sign-in is not available here.');
+    await expect(button(page, 'login-form', 'Google Login')).toBeVisible();
   });
 
-  it('gets them created once, as a retry, when it next starts, and opens the work tabs', async () => {
-    const page = await openPhonePage(browser);
+  test('gets them created once, as a retry, when it next starts, and opens the work tabs', async ({
+    page,
+  }) => {
     const creates: unknown[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/api/users/create')) {
@@ -338,7 +315,7 @@ describe('a Google account whose records were never created', () => {
       }
     });
     await page.goto(baseURL() + '/auth/login');
-    await button(page, 'login-form', 'Google Login').waitFor();
+    await expect(button(page, 'login-form', 'Google Login')).toBeVisible();
 
     // Signed in at the identity service with a (test issuer's) Google ID token, as the phone's
     // plugin would; the app was closed before it created the account's records.
@@ -358,15 +335,15 @@ describe('a Google account whose records were never created', () => {
     );
 
     await page.reload();
-    await page.waitForURL(/\/tabs\/manage$/);
-    await page.locator('app-manage').waitFor();
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await expect(page.locator('app-manage')).toBeVisible();
     expect(creates).toEqual([
       { uid: expect.any(String), email: googleEmail, provider: 'google.com', isRetry: true },
     ]);
-    expect(await workTabsDisabled(page)).toEqual([false, false, false, false, false]);
+    await expectWorkTabs(page, 'enabled');
     await tab(page, 'Setting').click();
     const setting = await onScreen(page, 'app-setting');
-    await expect(setting.locator('.email').textContent()).resolves.toBe(googleEmail);
-    expect(await setting.locator('.verify-notice').count()).toBe(0);
+    await expect(setting.locator('.email')).toHaveText(googleEmail);
+    await expect(setting.locator('.verify-notice')).toHaveCount(0);
   });
 });

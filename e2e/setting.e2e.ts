@@ -1,11 +1,13 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addMonths, format, startOfMonth } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { button, fill, onScreen } from './support/kit';
+import type { Page } from '@playwright/test';
+import { accountApi, sessionOn, type ApiInit } from './support/api';
+import { expect, test } from './support/fixtures';
+import { baseURL, openPage, screenshot } from './support/browser';
+import { animationsSettled, button, fill, onScreen } from './support/kit';
 import { waitForMailLink } from './support/outbox';
+import { dataDir } from './support/run';
 
 const email = `setting.user+${Date.now()}@example.com`;
 const password = 'first-pass-1';
@@ -13,7 +15,7 @@ const newPassword = 'second-pass-2';
 
 /** The local server's database, for what the browser cannot do by itself (an old sign-in). */
 function database() {
-  const db = new Database(path.join(inject('dataDir'), 'veltranor.sqlite'));
+  const db = new Database(path.join(dataDir(), 'veltranor.sqlite'));
   db.pragma('busy_timeout = 5000');
   return db;
 }
@@ -59,16 +61,16 @@ function ageSessions(uid: string): void {
 async function pressAlertButton(page: Page, text: string) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
   const alertButton = alert.locator('button.alert-button', { hasText: text });
-  await alertButton.waitFor();
+  await expect(alertButton).toBeVisible();
   const id = await alert.getAttribute('id');
   await alertButton.click();
-  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }
 
 /** The message of the alert on show, once its entrance has ended. */
 async function alertMessage(page: Page): Promise<string> {
   const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message').last();
-  await message.waitFor();
+  await expect(message).toBeAttached();
   await page.waitForFunction(() => {
     const wrapper = Array.from(
       document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper'),
@@ -80,7 +82,7 @@ async function alertMessage(page: Page): Promise<string> {
 
 async function openSettingTab(page: Page) {
   await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
-  await page.waitForURL(/\/tabs\/setting/);
+  await expect(page).toHaveURL(/\/tabs\/setting/);
   return onScreen(page, 'app-setting');
 }
 
@@ -92,7 +94,9 @@ async function rowText(page: Page, selector: string): Promise<string> {
 
 async function signIn(page: Page, address: string, secret: string) {
   await button(page, 'login-form', 'Email Login').click();
-  await page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }).waitFor();
+  await expect(
+    page.locator('login-email-form app-side-nav .title', { hasText: 'Email Login' }),
+  ).toBeVisible();
   await fill(page, 'login-email-form', 'email', address);
   await fill(page, 'login-email-form', 'password', secret);
   await button(page, 'login-email-form', 'Login').click();
@@ -102,87 +106,65 @@ async function signOut(page: Page) {
   const setting = await onScreen(page, 'app-setting');
   await setting.locator('ion-item.logout-row').click();
   await pressAlertButton(page, 'OK');
-  await page.waitForURL(/\/auth\/login$/);
-  await button(page, 'login-form', 'Email Login').waitFor();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
 }
 
 async function openAccount(page: Page) {
   await page.locator('app-setting ion-item.account-row').click();
   const modal = page.locator('setting-account');
-  await modal.locator('.title', { hasText: 'Account' }).waitFor();
-  await page.waitForTimeout(400); // the modal's entrance
+  await expect(modal.locator('.title', { hasText: 'Account' })).toBeVisible();
+  // The modal's entrance, before anything is looked at.
+  await animationsSettled(page);
   return modal;
 }
 
 async function closeModal(page: Page, tag: string) {
   await page.locator(`${tag} app-side-nav .back-button`).click();
-  await page.locator(tag).waitFor({ state: 'detached' });
+  await expect(page.locator(tag)).toHaveCount(0);
 }
 
 /** Calls the local server as the signed-in app does, with the account's ID token. */
-async function asAccount<T>(
-  page: Page,
-  pathname: string,
-  init: { method: string; body?: unknown; pdf?: boolean },
-) {
-  return page.evaluate(
-    async ({ pathname, init }) => {
-      const session = localStorage.getItem('CapacitorStorage.identitySession');
-      const tokenAnswer = await fetch('/identity/token', {
-        headers: { Authorization: `Bearer ${session}` },
-      });
-      const { token } = (await tokenAnswer.json()) as { token: string };
-      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-      let body: BodyInit | undefined;
-      if (init.pdf) {
-        headers['Content-Type'] = 'application/pdf';
-        body = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
-      } else if (init.body !== undefined) {
-        headers['Content-Type'] = 'application/json';
-        body = JSON.stringify(init.body);
-      }
-      const res = await fetch(pathname, { method: init.method, headers, body });
-      return { status: res.status, json: (await res.json()) as unknown };
-    },
-    { pathname, init },
-  ) as Promise<{ status: number; json: T }>;
+async function asAccount<T>(page: Page, pathname: string, init: ApiInit) {
+  return accountApi(await sessionOn(page))<T>(pathname, init);
 }
 
-describe('the setting page of a new e-mail account', () => {
-  let browser: Browser;
+test.describe('the setting page of a new e-mail account', () => {
+  test.describe.configure({ mode: 'serial' });
   let page: Page;
   const errors: string[] = [];
   const resetLine = `will reset on ${format(startOfMonth(addMonths(new Date(), 1)), 'dd LLLL, yyyy')}`;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPhonePage(browser);
+  test.beforeAll(async ({ browser }) => {
+    page = await openPage(browser);
     page.on('pageerror', (error) => errors.push(error.message));
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
+    await page?.context().close();
   });
 
-  it('registers and shows the rows of an unverified account', async () => {
+  test('registers and shows the rows of an unverified account', async () => {
     await page.goto(baseURL() + '/auth/login');
     await button(page, 'login-form', 'Register').click();
-    await page
-      .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
-      .waitFor();
+    await expect(
+      page.locator('app-register-form app-side-nav .title', { hasText: 'Email Register' }),
+    ).toBeVisible();
     await fill(page, 'app-register-form', 'email', email);
     await fill(page, 'app-register-form', 'password', password);
     await page.locator('app-register-form ion-checkbox').click();
-    await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
+    await expect(page.locator('app-register-form ion-checkbox')).toHaveClass(/checkbox-checked/);
     await button(page, 'app-register-form', 'Register').click();
-    await page.waitForURL(/\/tabs\/setting$/);
+    await expect(page).toHaveURL(/\/tabs\/setting$/);
     const setting = await onScreen(page, 'app-setting');
 
-    await setting.locator('.verify-notice').waitFor();
-    await expect(rowText(page, '.verify-notice')).resolves.toBe(
-      'Your confirmation link has been sent. Please check your email, and if it\'s not there, check your spam folder or tap the "Resend Email" button below. Resend Email',
-    );
-    await expect(rowText(page, '.email-row')).resolves.toBe(`Email Address ${email}`);
-    await expect(rowText(page, '.employee-usage')).resolves.toBe('Employee Usage 0/30');
+    await expect(setting.locator('.verify-notice')).toBeVisible();
+    await expect
+      .poll(() => rowText(page, '.verify-notice'))
+      .toBe(
+        'Your confirmation link has been sent. Please check your email, and if it\'s not there, check your spam folder or tap the "Resend Email" button below. Resend Email',
+      );
+    await expect.poll(() => rowText(page, '.email-row')).toBe(`Email Address ${email}`);
+    await expect.poll(() => rowText(page, '.employee-usage')).toBe('Employee Usage 0/30');
     await expect.poll(() => rowText(page, '.email-usage')).toBe(`Email Usage ${resetLine} 0/150`);
     await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 (latest)');
     const rows = await setting
@@ -201,25 +183,25 @@ describe('the setting page of a new e-mail account', () => {
       'App Version',
       'Logout',
     ]);
-    await expect(setting.locator('.contact').innerText()).resolves.toBe(
+    await expect(setting.locator('.contact')).toHaveText(
       'For any queries please contact support@veltranor.example',
     );
-    await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await screenshot(page, 'setting-unverified');
   });
 
-  it('after the verification link, the notice is gone', async () => {
+  test('after the verification link, the notice is gone', async () => {
     const link = await waitForMailLink(email, /verify/i);
     await page.goto(link);
     await page.locator('a', { hasText: 'Continue' }).click();
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     const setting = await openSettingTab(page);
-    await expect.poll(() => setting.locator('.verify-notice').count()).toBe(0);
-    await expect(rowText(page, '.email-row')).resolves.toBe(`Email Address ${email}`);
+    await expect(setting.locator('.verify-notice')).toHaveCount(0);
+    await expect.poll(() => rowText(page, '.email-row')).toBe(`Email Address ${email}`);
     await screenshot(page, 'setting-verified');
   });
 
-  it("counts the account's employees and this month's e-mails", async () => {
+  test("counts the account's employees and this month's e-mails", async () => {
     for (const [name, address] of [
       ['Alex Example', 'alex@example.com'],
       ['Robin Test', 'robin@example.com'],
@@ -248,19 +230,19 @@ describe('the setting page of a new e-mail account', () => {
     }
     // The app reads both when it starts.
     await page.goto(baseURL() + '/tabs/setting');
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     await openSettingTab(page);
     await expect.poll(() => rowText(page, '.employee-usage')).toBe('Employee Usage 2/30');
     await expect.poll(() => rowText(page, '.email-usage')).toBe(`Email Usage ${resetLine} 3/150`);
     await screenshot(page, 'setting-usage');
   });
 
-  it('offers the store page when the store has a newer version', async () => {
+  test('offers the store page when the store has a newer version', async () => {
     await page.route('**/docs/version/main', (route) =>
       route.fulfill({ json: { status: true, result: { android: '9.0.0', ios: '9.0.0' } } }),
     );
     await page.reload();
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     await openSettingTab(page);
     await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 New');
     // The store itself is outside this closed machine: a stand-in page answers for it.
@@ -279,18 +261,16 @@ describe('the setting page of a new e-mail account', () => {
     await page.unroute('**/docs/version/main');
   });
 
-  it('shows the download location with its guide', async () => {
+  test('shows the download location with its guide', async () => {
     await page.locator('app-setting ion-item.location-row').click();
     const modal = page.locator('app-pdf-location');
-    await modal.locator('.title', { hasText: 'Download Location' }).waitFor();
-    await expect(modal.locator('ion-item .heading').innerText()).resolves.toBe(
-      'Pdf Download Location',
-    );
-    await expect.poll(() => modal.locator('.folder').innerText()).toContain('veltranor');
+    await expect(modal.locator('.title', { hasText: 'Download Location' })).toBeVisible();
+    await expect(modal.locator('ion-item .heading')).toHaveText('Pdf Download Location');
+    await expect(modal.locator('.folder')).toContainText('veltranor');
     const steps = modal.locator('pdf-path ion-card');
-    await expect(steps.count()).resolves.toBe(5);
+    await expect(steps).toHaveCount(5);
     // A browser counts as "every other platform": the Android steps.
-    await expect(steps.first().innerText()).resolves.toContain('Files by Google');
+    await expect(steps.first()).toContainText('Files by Google');
     for (let i = 0; i < 5; i++) {
       const picture = steps.nth(i).locator('img');
       await picture.scrollIntoViewIfNeeded();
@@ -298,67 +278,71 @@ describe('the setting page of a new e-mail account', () => {
         .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);
     }
-    await modal
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
-    await page.waitForTimeout(300);
+    const content = modal.locator('ion-content');
+    await content.evaluate((el) =>
+      (el as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop(),
+    );
+    await expect
+      .poll(() =>
+        content.evaluate(async (el) => {
+          const scroller = await (
+            el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return scroller.scrollTop;
+        }),
+      )
+      .toBe(0);
+    await animationsSettled(page);
     await screenshot(page, 'setting-download-location');
     await closeModal(page, 'app-pdf-location');
   });
 
-  it('refuses a password change long after the sign-in, asking for a new sign-in', async () => {
+  test('refuses a password change long after the sign-in, asking for a new sign-in', async () => {
     ageSessions(uidOf(email));
     const modal = await openAccount(page);
     const input = modal.locator('ion-input input');
     await input.fill('12345');
-    await expect(modal.locator('.length-message').innerText()).resolves.toBe(
+    await expect(modal.locator('.length-message')).toHaveText(
       'password must have at least 6 character.',
     );
-    await expect(
-      modal
-        .locator('.update-button')
-        .evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled),
-    ).resolves.toBe(true);
+    await expect(modal.locator('.update-button')).toHaveJSProperty('disabled', true);
     await screenshot(page, 'setting-account-short-password');
     await input.fill(newPassword);
-    await expect.poll(() => modal.locator('.length-message').count()).toBe(0);
+    await expect(modal.locator('.length-message')).toHaveCount(0);
     await modal.locator('.update-button').click();
-    await expect(
-      page.locator('ion-alert:not(.overlay-hidden) .alert-title').innerText(),
-    ).resolves.toBe('Update Password');
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText(
+      'Update Password',
+    );
     await expect(alertMessage(page)).resolves.toBe(
       'Failed to change the password, Please logout and login to try again.',
     );
     await screenshot(page, 'setting-account-recent-sign-in');
     await pressAlertButton(page, 'OK');
     // The input keeps what was typed.
-    await expect(input.inputValue()).resolves.toBe(newPassword);
+    await expect(input).toHaveValue(newPassword);
     await closeModal(page, 'setting-account');
   });
 
-  it('changes the password after a fresh sign-in; the new one signs in', async () => {
+  test('changes the password after a fresh sign-in; the new one signs in', async () => {
     await signOut(page);
     await signIn(page, email, password);
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     await openSettingTab(page);
     const modal = await openAccount(page);
     await modal.locator('ion-input input').fill(newPassword);
     await modal.locator('.update-button').click();
     const toast = page.locator('ion-toast');
-    await toast.waitFor();
-    await expect(
-      toast.evaluate((el) => (el as HTMLElement & { message: string }).message),
-    ).resolves.toBe('Password is changed successfully.');
+    await expect(toast).toHaveJSProperty('message', 'Password is changed successfully.');
     await screenshot(page, 'setting-account-password-changed');
     await closeModal(page, 'setting-account');
-    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(toast).toHaveCount(0);
     await signOut(page);
     await signIn(page, email, newPassword);
-    await page.waitForURL(/\/tabs\/manage$/);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
     await openSettingTab(page);
   });
 
-  it('a sign-out that fails says so and keeps the user signed in', async () => {
+  test('a sign-out that fails says so and keeps the user signed in', async () => {
     await page.route('**/identity/sign-out', (route) => route.abort());
     await page.locator('app-setting ion-item.logout-row').click();
     await pressAlertButton(page, 'OK');
@@ -366,15 +350,14 @@ describe('the setting page of a new e-mail account', () => {
     await screenshot(page, 'setting-logout-failed');
     await pressAlertButton(page, 'OK');
     expect(page.url()).toMatch(/\/tabs\/setting$/);
-    await expect(
-      page
-        .locator('app-setting ion-item.logout-row')
-        .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
-    ).resolves.toBe(false);
+    await expect(page.locator('app-setting ion-item.logout-row')).toHaveJSProperty(
+      'disabled',
+      false,
+    );
     await page.unroute('**/identity/sign-out');
   });
 
-  it('a deletion the server refuses alerts and leaves the account as it was', async () => {
+  test('a deletion the server refuses alerts and leaves the account as it was', async () => {
     await page.route('**/api/users/v2/delete/*', (route) =>
       route.fulfill({ json: { status: false, message: 'refused' } }),
     );
@@ -382,18 +365,16 @@ describe('the setting page of a new e-mail account', () => {
     await button(page, 'setting-account', 'Delete').click();
     await pressAlertButton(page, 'OK');
     await pressAlertButton(page, 'Proceed');
-    await expect(
-      page.locator('ion-alert:not(.overlay-hidden) .alert-title').innerText(),
-    ).resolves.toBe('Error');
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText('Error');
     await expect(alertMessage(page)).resolves.toBe('failed to reset delete account.');
     await pressAlertButton(page, 'OK');
     expect(page.url()).toMatch(/\/tabs\/setting$/);
-    await expect(modal.locator('.delete-button').innerText()).resolves.toBe('Delete');
+    await expect(modal.locator('.delete-button')).toHaveText('Delete');
     await page.unroute('**/api/users/v2/delete/*');
     expect(uidOf(email)).toBeTruthy();
   });
 
-  it('deletes the account only after both confirmations; signing in with it then fails', async () => {
+  test('deletes the account only after both confirmations; signing in with it then fails', async () => {
     const deletes: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/users/v2/delete/')) deletes.push(request.url());
@@ -417,8 +398,8 @@ describe('the setting page of a new e-mail account', () => {
     await deleteButton.click();
     await pressAlertButton(page, 'OK');
     await pressAlertButton(page, 'Proceed');
-    await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
-    await button(page, 'login-form', 'Email Login').waitFor();
+    await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+    await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
     expect(deletes).toHaveLength(1);
     // Signed out on the device, and the device's verification entry starts again.
     await expect(
@@ -431,9 +412,7 @@ describe('the setting page of a new e-mail account', () => {
     expect(entries.find((e) => e.email === email)).toMatchObject({ sent: 0, isVerified: false });
 
     await signIn(page, email, newPassword);
-    await expect(page.locator('login-email-form .error-panel').innerText()).resolves.toContain(
-      'User not found.',
-    );
+    await expect(page.locator('login-email-form .error-panel')).toContainText('User not found.');
     await screenshot(page, 'setting-deleted-sign-in-refused');
     expect(page.url()).toMatch(/\/auth\/login$/);
     expect(errors).toEqual([]);

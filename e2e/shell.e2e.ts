@@ -1,18 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage } from './support/browser';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openPage } from './support/browser';
 import { animationsSettled, shot } from './support/kit';
 
 /** Opens the sample page of the shared modals the way the app's own links would. */
 async function openSamplePage(page: Page) {
-  await page.goto(baseURL() + '/');
+  await page.goto('/');
   // The start-up sends a visitor to the login; the sample page is reached from there.
-  await page.locator('app-login login-form').waitFor();
+  await expect(page.locator('app-login login-form')).toBeVisible();
   await page.evaluate(() => {
     history.pushState(null, '', '/shell-preview');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
-  await page.locator('app-shell-testing ion-content').waitFor();
+  await expect(page.locator('app-shell-testing ion-content')).toBeVisible();
   await animationsSettled(page);
 }
 
@@ -36,14 +36,13 @@ function inkShare(page: Page, selector: string): Promise<number> {
     });
 }
 
-describe('shared modals', () => {
-  let browser: Browser;
+test.describe('shared modals', () => {
+  test.describe.configure({ mode: 'serial' });
   let page: Page;
   const problems: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPhonePage(browser);
+  test.beforeAll(async ({ browser }) => {
+    page = await openPage(browser);
     page.on('pageerror', (e) => problems.push(e.message));
     page.on('console', (m) => {
       // A worker that fails to load makes pdf.js fall back to the main thread, with a warning.
@@ -51,25 +50,23 @@ describe('shared modals', () => {
     });
     await openSamplePage(page);
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
+    await page?.context().close();
   });
 
-  it('shows the page header and widgets', async () => {
+  test('shows the page header and widgets', async () => {
     const shell = page.locator('app-shell-testing');
-    await expect(shell.locator('app-side-nav .title').textContent()).resolves.toBe('Shell Preview');
-    await expect(shell.locator('period-header').textContent()).resolves.toContain(
-      'Period: 2025-03-01 - 2025-03-31',
-    );
-    await expect(shell.locator('app-error .title').textContent()).resolves.toBe('No Result Found');
+    await expect(shell.locator('app-side-nav .title')).toHaveText('Shell Preview');
+    await expect(shell.locator('period-header')).toContainText('Period: 2025-03-01 - 2025-03-31');
+    await expect(shell.locator('app-error .title')).toHaveText('No Result Found');
     await shot(page, 'shell-widgets');
   });
 
-  it('opens a sample payslip in the PDF preview, draws it with selectable text and zooms', async () => {
+  test('opens a sample payslip in the PDF preview, draws it with selectable text and zooms', async () => {
     await button(page, 'app-shell-testing', 'Open PDF preview').click();
     const modal = page.locator('ion-modal pdf-modal');
-    await modal.locator('.pdf-page canvas').waitFor({ timeout: 30_000 });
-    await expect(modal.locator('ion-title').textContent()).resolves.toBe('Preview');
+    await expect(modal.locator('.pdf-page canvas').first()).toBeVisible({ timeout: 30_000 });
+    await expect(modal.locator('ion-title')).toHaveText('Preview');
     await expect
       .poll(() => modal.locator('.textLayer span').allTextContents(), { timeout: 15_000 })
       .toContain('Northwind Joinery Ltd');
@@ -88,49 +85,44 @@ describe('shared modals', () => {
 
     const zoomIn = button(page, 'pdf-modal', 'Zoom in');
     const reset = button(page, 'pdf-modal', 'Reset zoom');
-    expect(await reset.isDisabled()).toBe(true);
+    await expect(reset).toBeDisabled();
     for (let i = 0; i < 3; i++) await zoomIn.click();
     await expect.poll(pageWidth).toBeCloseTo(fitted * 1.3, -1);
-    expect(await reset.isDisabled()).toBe(false);
+    await expect(reset).toBeEnabled();
     await shot(page, 'shell-pdf-preview-zoomed');
     await reset.click();
     await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
 
     await button(page, 'pdf-modal', 'Back').click();
-    await expect.poll(() => page.locator('ion-modal pdf-modal').count()).toBe(0);
+    await expect(page.locator('ion-modal pdf-modal')).toHaveCount(0);
   });
 
-  it('edits a style with the size sheet, the colour popover and Reset, and hands it back', async () => {
+  test('edits a style with the size sheet, the colour popover and Reset, and hands it back', async () => {
     await button(page, 'app-shell-testing', 'Open style editor').click();
     const editor = page.locator('ion-modal app-style-modal');
-    await editor.locator('app-side-nav .title').waitFor();
-    await expect(editor.locator('app-side-nav .title').textContent()).resolves.toBe(
-      'Salary Header Style',
-    );
+    await expect(editor.locator('app-side-nav .title')).toHaveText('Salary Header Style');
     const sample = editor.locator('.sample-line');
-    await expect(sample.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('17px');
+    await expect(sample).toHaveCSS('font-size', '17px');
 
     await editor.locator('ion-select[label="Font Size"]').click();
     const sheet = page.locator('ion-action-sheet.select-alert');
     await sheet.getByRole('radio', { name: '20', exact: true }).click();
-    await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+    await expect(sample).toHaveCSS('font-size', '24px');
 
     await editor.locator('ion-item', { hasText: 'Font Color' }).click();
     const picker = page.locator('ion-popover.color-picker app-color-swatches');
-    await picker.locator('.swatch').first().waitFor();
-    await expect(picker.locator('app-side-nav .title').textContent()).resolves.toBe('Color Picker');
+    await expect(picker.locator('.swatch').first()).toBeVisible();
+    await expect(picker.locator('app-side-nav .title')).toHaveText('Color Picker');
     await shot(page, 'shell-color-picker');
     await picker.getByRole('option', { name: '#C62828' }).click();
-    await expect
-      .poll(() => sample.evaluate((el) => getComputedStyle(el).color))
-      .toBe('rgb(198, 40, 40)');
+    await expect(sample).toHaveCSS('color', 'rgb(198, 40, 40)');
     await shot(page, 'shell-style-editor');
 
     await button(page, 'app-style-modal', 'Reset').click();
-    await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+    await expect(sample).toHaveCSS('font-size', '18px');
     await button(page, 'app-style-modal', 'Apply').click();
     const result = page.locator('app-shell-testing .result');
-    await expect.poll(() => result.textContent()).toContain('"field":"salary-header"');
+    await expect(result).toContainText('"field":"salary-header"');
     expect(JSON.parse((await result.textContent())!).style).toEqual({
       fontSize: 14,
       bold: true,
@@ -142,29 +134,24 @@ describe('shared modals', () => {
     });
   });
 
-  it('names a row from the field list and lists period dates', async () => {
+  test('names a row from the field list and lists period dates', async () => {
     await button(page, 'app-shell-testing', 'Open field list').click();
     const list = page.locator('ion-modal salary-autocomplete');
-    await list.locator('ion-radio').first().waitFor();
-    await expect(list.locator('ion-radio').allTextContents()).resolves.toEqual(['Overtime', 'Tax']);
+    await expect(list.locator('ion-radio')).toHaveText(['Overtime', 'Tax']);
     await list.locator('ion-radio', { hasText: 'Overtime' }).click();
-    await expect.poll(() => list.locator('ion-input input').inputValue()).toBe('Overtime');
-    await expect(list.locator('.kind').textContent()).resolves.toBe('Preset Field');
+    await expect(list.locator('ion-input input')).toHaveValue('Overtime');
+    await expect(list.locator('.kind')).toHaveText('Preset Field');
     await shot(page, 'shell-field-list');
     await button(page, 'salary-autocomplete', 'Apply').click();
-    await expect.poll(() => page.locator('app-shell-testing .result').textContent()).toBe('"ot"');
+    await expect(page.locator('app-shell-testing .result')).toHaveText('"ot"');
 
     await button(page, 'app-shell-testing', 'Open period dates').click();
     const dates = page.locator('ion-modal app-preview-dates');
-    await dates.locator('tbody tr').first().waitFor();
-    await expect(dates.locator('th').allTextContents()).resolves.toEqual([
-      'Month',
-      'Date Period (2025)',
-      'Basic',
-    ]);
+    await expect(dates.locator('tbody tr').first()).toBeVisible();
+    await expect(dates.locator('th')).toHaveText(['Month', 'Date Period (2025)', 'Basic']);
     await shot(page, 'shell-period-dates');
     await button(page, 'app-preview-dates', 'Back').click();
-    await expect.poll(() => page.locator('ion-modal app-preview-dates').count()).toBe(0);
+    await expect(page.locator('ion-modal app-preview-dates')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 });

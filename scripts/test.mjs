@@ -24,14 +24,23 @@ function run(label, cmd, args, env = {}) {
   return res.status ?? 1;
 }
 
-/** Reads a Vitest JSON report; a runner that failed without a report counts as one failure. */
+/**
+ * Reads a Vitest or Playwright JSON report; a runner that failed without a report counts as one
+ * failure.
+ */
 function record(label, reportFile, exitCode) {
   let passed = 0;
   let failed = 0;
   try {
     const report = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
-    passed = report.numPassedTests ?? 0;
-    failed = report.numFailedTests ?? 0;
+    if (report.stats) {
+      // Playwright: "expected" passed, "unexpected" failed, "flaky" passed on a retry.
+      passed = (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+      failed = (report.stats.unexpected ?? 0) + (report.errors?.length ?? 0);
+    } else {
+      passed = report.numPassedTests ?? 0;
+      failed = report.numFailedTests ?? 0;
+    }
   } catch {
     // no report
   }
@@ -118,7 +127,13 @@ if (mode !== 'unit') {
     const clean =
       code === 0 && run('secrets check', 'node', ['scripts/check-build-secrets.mjs']) === 0;
     if (!clean) runs.push({ label: 'e2e build', passed: 0, failed: 1 });
-    else vitest('browser tests', 'e2e', 'e2e', {});
+    else {
+      // The report file is set in playwright.config.ts.
+      const report = path.join(OUT, 'e2e.json');
+      fs.rmSync(report, { force: true });
+      const e2e = run('browser tests', 'npx', ['playwright', 'test'], {});
+      record('browser tests', report, e2e);
+    }
   }
 }
 

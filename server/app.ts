@@ -9,6 +9,7 @@ import type { JSONWebKeySet } from 'jose';
 import type { ServerConfig } from './config';
 import { openDatabase, pingDatabase, type Db, type DbKind } from './db/database';
 import { installErrorHandler } from './api/http';
+import { installGuards } from './guards';
 import { dataApiRoutes } from './api/routes';
 import { createAuth, type Auth } from './identity/auth';
 import { dropCodes } from './identity/codes';
@@ -21,7 +22,6 @@ import { crashRoutes } from './services/crash';
 import { docsRoutes } from './services/docs';
 import { filesDir, filesRoutes } from './services/files';
 import { imagesDir, imagesRoutes } from './services/images';
-import { mailSendRoutes } from './services/mail-send';
 import { mediaRoutes } from './services/media';
 
 declare module 'fastify' {
@@ -103,6 +103,8 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   );
 }
 
+const hopsTrusted = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export function isAppRoute(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
   if (SERVER_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))) {
@@ -120,6 +122,9 @@ export async function buildServer(
     logController: new QuietRequestLog(),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 2 * 1024 * 1024,
+    // A hop count trusts that many proxies nearest to the server.
+    trustProxy:
+      typeof config.trustProxy === 'number' ? hopsTrusted(config.trustProxy) : config.trustProxy,
   });
 
   const { db, kind } = await openDatabase(config.databaseFile, config.databaseUrl);
@@ -151,6 +156,7 @@ export async function buildServer(
       : googleVerifierFromSettings(config.googleClientIds);
 
   installErrorHandler(app);
+  installGuards(app);
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -173,7 +179,9 @@ export async function buildServer(
     prefix: '/api',
     db,
     kind,
+    config,
     tokens,
+    mailer,
     deleteIdentity: async (uid: string) => {
       const ctx = await auth.$context;
       await ctx.internalAdapter.deleteUserSessions(uid);
@@ -182,7 +190,13 @@ export async function buildServer(
       await dropCodes(db, uid);
     },
     onAccountDeleted: async (uid, trx) => {
-      for (const table of ['stored_file', 'image', 'email_counter', 'crash_report'] as const) {
+      for (const table of [
+        'stored_file',
+        'image',
+        'image_signature',
+        'email_counter',
+        'crash_report',
+      ] as const) {
         await trx.deleteFrom(table).where('uid', '=', uid).execute();
       }
     },
@@ -191,7 +205,6 @@ export async function buildServer(
       fs.rmSync(imagesDir(config, uid), { recursive: true, force: true });
     },
   });
-  await app.register(mailSendRoutes, { prefix: '/api', db, kind, config, tokens, mailer });
   await app.register(docsRoutes, { db, config, tokens });
   await app.register(filesRoutes, { db, config, tokens });
   await app.register(imagesRoutes, {

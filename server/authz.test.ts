@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PolicyName } from './api/policy';
 import { dataRoutes } from './api/routes';
 import { call, newAccount, startServer, type Account, type TestServer } from './test/helpers';
 import { employeeBody, payslipBody, salaryBody } from './test/fixtures';
@@ -85,64 +86,240 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-type Case = [route: string, method: string, url: () => string, body?: () => object];
+/** One refused request: the route, what it tries, and the rule that must refuse it. */
+type Case = [
+  route: string,
+  tries: string,
+  rule: PolicyName,
+  url: () => string,
+  body?: () => object,
+];
+
+/** The refusal of each rule, so that a row fails when another rule than its own refuses it. */
+const REFUSAL: Record<PolicyName, string> = {
+  ownUid: 'Not your account',
+  ownEmployee: 'Not your employee',
+  ownEmployees: 'Not your employee',
+  ownGroup: 'Not your group',
+  ownSalary: 'Not your salary component',
+  ownPayslip: 'Not your payslip',
+  ownFile: 'Not your file',
+  ownRecipient: 'The recipient is not an employee of this account',
+};
 
 const cases: Case[] = [
-  ['GET /users/v2/:uid', 'GET', () => `/users/v2/${a.uid}`],
-  ['POST /users/create', 'POST', () => '/users/create', () => ({ uid: a.uid, email: b.email })],
-  ['POST /users/v2/delete/:uid', 'POST', () => `/users/v2/delete/${a.uid}`, () => ({})],
-  ['GET /company/:uid', 'GET', () => `/company/${a.uid}`],
-  ['POST /company/', 'POST', () => '/company/', () => ({ ...templateB, uid: a.uid })],
-  ['POST /groups/', 'POST', () => '/groups/', () => ({ uid: a.uid, title: 'X', emps: [] })],
-  ['POST /groups/', 'POST', () => '/groups/', () => ({ uid: b.uid, title: 'X', emps: [ids.eA] })],
-  ['GET /groups/:uid', 'GET', () => `/groups/${a.uid}`],
+  ['GET /users/v2/:uid', 'the other account’s user', 'ownUid', () => `/users/v2/${a.uid}`],
+  [
+    'POST /users/create',
+    'the other account’s uid',
+    'ownUid',
+    () => '/users/create',
+    () => ({ uid: a.uid, email: b.email }),
+  ],
+  [
+    'POST /users/v2/delete/:uid',
+    'the other account',
+    'ownUid',
+    () => `/users/v2/delete/${a.uid}`,
+    () => ({}),
+  ],
+  ['GET /company/:uid', 'the other account’s template', 'ownUid', () => `/company/${a.uid}`],
+  [
+    'POST /company/',
+    'a template with the other uid',
+    'ownUid',
+    () => '/company/',
+    () => ({ ...templateB, uid: a.uid }),
+  ],
+  [
+    'POST /groups/',
+    'a group with the other uid',
+    'ownUid',
+    () => '/groups/',
+    () => ({ uid: a.uid, title: 'X', emps: [] }),
+  ],
+  [
+    'POST /groups/',
+    'a group of the other’s employee',
+    'ownEmployees',
+    () => '/groups/',
+    () => ({ uid: b.uid, title: 'X', emps: [ids.eA] }),
+  ],
+  ['GET /groups/:uid', 'the other account’s groups', 'ownUid', () => `/groups/${a.uid}`],
   [
     'PUT /groups/:id',
-    'PUT',
+    'the other’s group',
+    'ownGroup',
     () => `/groups/${ids.gA}`,
     () => ({ uid: b.uid, title: 'X', emps: [] }),
   ],
   [
     'PUT /groups/:id',
-    'PUT',
+    'own group with the other uid',
+    'ownUid',
+    () => `/groups/${ids.gB}`,
+    () => ({ uid: a.uid, title: 'X', emps: [] }),
+  ],
+  [
+    'PUT /groups/:id',
+    'own group with the other’s employee',
+    'ownEmployees',
     () => `/groups/${ids.gB}`,
     () => ({ uid: b.uid, title: 'X', emps: [ids.eA] }),
   ],
-  ['POST /groups/delete', 'POST', () => '/groups/delete', () => ({ id: ids.gA })],
-  ['POST /employees/', 'POST', () => '/employees/', () => ({ ...employeeBody('X'), uid: a.uid })],
-  ['GET /employees/:uid/30', 'GET', () => `/employees/${a.uid}/30`],
-  ['PUT /employees/:id', 'PUT', () => `/employees/${ids.eA}`, () => employeeBody('X')],
-  ['POST /employees/delete', 'POST', () => '/employees/delete', () => ({ id: ids.eA, uid: b.uid })],
-  ['POST /employees/delete', 'POST', () => '/employees/delete', () => ({ id: ids.eA, uid: a.uid })],
-  ['GET /salary/user/:uid', 'GET', () => `/salary/user/${a.uid}?start=0&end=${Date.UTC(2030, 0)}`],
+  [
+    'POST /groups/delete',
+    'the other’s group',
+    'ownGroup',
+    () => '/groups/delete',
+    () => ({ id: ids.gA }),
+  ],
+  [
+    'POST /employees/',
+    'an employee with the other uid',
+    'ownUid',
+    () => '/employees/',
+    () => ({ ...employeeBody('X'), uid: a.uid }),
+  ],
+  [
+    'GET /employees/:uid/30',
+    'the other account’s employees',
+    'ownUid',
+    () => `/employees/${a.uid}/30`,
+  ],
+  [
+    'PUT /employees/:id',
+    'the other’s employee',
+    'ownEmployee',
+    () => `/employees/${ids.eA}`,
+    () => employeeBody('X'),
+  ],
+  [
+    'PUT /employees/:id',
+    'own employee with the other uid',
+    'ownUid',
+    () => `/employees/${ids.eB}`,
+    () => ({ ...employeeBody('X'), uid: a.uid }),
+  ],
+  [
+    'POST /employees/delete',
+    'the other’s employee, own uid',
+    'ownEmployee',
+    () => '/employees/delete',
+    () => ({ id: ids.eA, uid: b.uid }),
+  ],
+  [
+    'POST /employees/delete',
+    'the other’s employee and uid',
+    'ownUid',
+    () => '/employees/delete',
+    () => ({ id: ids.eA, uid: a.uid }),
+  ],
+  [
+    'GET /salary/user/:uid',
+    'the other account’s components',
+    'ownUid',
+    () => `/salary/user/${a.uid}?start=0&end=${Date.UTC(2030, 0)}`,
+  ],
   [
     'POST /salary/multi/',
-    'POST',
+    'a component of the other’s employee',
+    'ownEmployee',
     () => '/salary/multi/',
     () => ({ salaries: [salaryBody(b.uid, ids.eA)] }),
   ],
   [
     'POST /salary/multi/',
-    'POST',
+    'a component with the other uid',
+    'ownUid',
     () => '/salary/multi/',
     () => ({ salaries: [salaryBody(a.uid, ids.eB)] }),
   ],
-  ['PUT /salary/edit/:id', 'PUT', () => `/salary/edit/${ids.sA}`, () => salaryBody(b.uid, ids.eB)],
-  ['PUT /salary/edit/:id', 'PUT', () => `/salary/edit/${ids.sB}`, () => salaryBody(b.uid, ids.eA)],
-  ['DELETE /salary/:id', 'DELETE', () => `/salary/${ids.sA}`],
+  [
+    'PUT /salary/edit/:id',
+    'the other’s component',
+    'ownSalary',
+    () => `/salary/edit/${ids.sA}`,
+    () => salaryBody(b.uid, ids.eB),
+  ],
+  [
+    'PUT /salary/edit/:id',
+    'own component with the other uid',
+    'ownUid',
+    () => `/salary/edit/${ids.sB}`,
+    () => salaryBody(a.uid, ids.eB),
+  ],
+  [
+    'PUT /salary/edit/:id',
+    'own component moved to the other’s employee',
+    'ownEmployee',
+    () => `/salary/edit/${ids.sB}`,
+    () => salaryBody(b.uid, ids.eA),
+  ],
+  ['DELETE /salary/:id', 'the other’s component', 'ownSalary', () => `/salary/${ids.sA}`],
   [
     'GET /payslip/period/:uid/',
-    'GET',
+    'the other account’s payslips',
+    'ownUid',
     () => `/payslip/period/${a.uid}/?start=0&end=${Date.UTC(2030, 0)}&type=m`,
   ],
-  ['POST /payslip/', 'POST', () => '/payslip/', () => payslipBody(b.uid, ids.eA)],
-  ['POST /payslip/', 'POST', () => '/payslip/', () => payslipBody(a.uid, ids.eB)],
-  ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pA}`, () => payslipBody(b.uid, ids.eB)],
-  ['PUT /payslip/:id', 'PUT', () => `/payslip/${ids.pB}`, () => payslipBody(b.uid, ids.eA)],
-  ['DELETE /payslip/:id', 'DELETE', () => `/payslip/${ids.pA}`],
-  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.b@example.com', urls.A)],
-  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.a@example.com', urls.B)],
-  ['POST /mail/send', 'POST', () => '/mail/send', () => mail('emp.b@example.com', urls.B, ids.pA)],
+  [
+    'POST /payslip/',
+    'a payslip of the other’s employee',
+    'ownEmployee',
+    () => '/payslip/',
+    () => payslipBody(b.uid, ids.eA),
+  ],
+  [
+    'POST /payslip/',
+    'a payslip with the other uid',
+    'ownUid',
+    () => '/payslip/',
+    () => payslipBody(a.uid, ids.eB),
+  ],
+  [
+    'PUT /payslip/:id',
+    'the other’s payslip',
+    'ownPayslip',
+    () => `/payslip/${ids.pA}`,
+    () => payslipBody(b.uid, ids.eB),
+  ],
+  [
+    'PUT /payslip/:id',
+    'own payslip with the other uid',
+    'ownUid',
+    () => `/payslip/${ids.pB}`,
+    () => payslipBody(a.uid, ids.eB),
+  ],
+  [
+    'PUT /payslip/:id',
+    'own payslip moved to the other’s employee',
+    'ownEmployee',
+    () => `/payslip/${ids.pB}`,
+    () => payslipBody(b.uid, ids.eA),
+  ],
+  ['DELETE /payslip/:id', 'the other’s payslip', 'ownPayslip', () => `/payslip/${ids.pA}`],
+  [
+    'POST /mail/send',
+    'the other’s file',
+    'ownFile',
+    () => '/mail/send',
+    () => mail('emp.b@example.com', urls.A),
+  ],
+  [
+    'POST /mail/send',
+    'the other’s employee as recipient',
+    'ownRecipient',
+    () => '/mail/send',
+    () => mail('emp.a@example.com', urls.B),
+  ],
+  [
+    'POST /mail/send',
+    'the other’s payslip',
+    'ownPayslip',
+    () => '/mail/send',
+    () => mail('emp.b@example.com', urls.B, ids.pA),
+  ],
 ];
 
 /** The service routes outside /api, with the same rule. */
@@ -152,17 +329,19 @@ const serviceCases: [string, string, () => string, (() => object)?][] = [
 ];
 
 describe('authorisation matrix', () => {
-  it('covers every data route', () => {
-    const covered = new Set(cases.map((c) => c[0]));
-    for (const r of dataRoutes)
-      expect(covered, `${r.method} ${r.url}`).toContain(`${r.method} ${r.url}`);
+  it('has a refused row for every rule that every data route declares', () => {
+    const covered = new Set(cases.map(([route, , rule]) => `${route} ${rule}`));
+    for (const r of dataRoutes) {
+      expect(r.policies.length, `${r.method} ${r.url} declares no rule`).toBeGreaterThan(0);
+      for (const rule of r.policies) expect(covered).toContain(`${r.method} ${r.url} ${rule}`);
+    }
   });
 
-  it.each(cases)('%s: refuses the other account (%s %s)', async (_, method, url, body) => {
+  it.each(cases)('%s: refuses %s (%s)', async (route, _, rule, url, body) => {
     const before = await snapshot();
-    const res = await api(b, method, url(), body?.());
+    const res = await api(b, route.split(' ')[0]!, url(), body?.());
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toMatchObject({ status: false });
+    expect(res.json()).toMatchObject({ status: false, message: REFUSAL[rule] });
     expect(await snapshot()).toBe(before);
   });
 

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Server settings, read once from the environment. Every one has a default for a local run. */
@@ -23,6 +24,11 @@ export interface ServerConfig {
   idTokenTtl: number;
   /** How old a sign-in may be for a password change, in seconds. */
   recentLoginSeconds: number;
+  /**
+   * Which proxies in front of the server to believe about the client address (X-Forwarded-For):
+   * false for none, a hop count, or the proxies' addresses; the limits count by that address.
+   */
+  trustProxy: false | number | string[];
   /** Sign-in attempts allowed per client address and minute. */
   signInRateLimit: number;
   /** Verification and reset mails allowed per client address and hour. */
@@ -82,6 +88,26 @@ function secretSetting(env: Env, name: string, minLength: number): string | null
   return raw;
 }
 
+/** TRUST_PROXY: empty (off), a hop count, or a comma list of proxy addresses or ranges. */
+function trustProxySetting(env: Env): false | number | string[] {
+  const raw = (env['TRUST_PROXY'] ?? '').trim();
+  if (raw === '') return false;
+  if (/^\d+$/.test(raw)) return intSetting(env, 'TRUST_PROXY', 0, 1, 100);
+  const list = listSetting(env, 'TRUST_PROXY');
+  for (const entry of list) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const max = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || !bitsOk || rest.length > 0) {
+      throw new Error(
+        `Setting TRUST_PROXY must be a hop count or proxy addresses (such as 10.0.0.2 or 10.0.0.0/8), got "${raw}"`,
+      );
+    }
+  }
+  return list;
+}
+
 // Capacitor's web view origins on Android and iOS, and a local development server.
 const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
@@ -114,6 +140,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     idTokenAudience: env['ID_TOKEN_AUDIENCE'] || 'veltranor',
     idTokenTtl: intSetting(env, 'ID_TOKEN_TTL', 900, 60, 86400),
     recentLoginSeconds: intSetting(env, 'RECENT_LOGIN_SECONDS', 300, 10, 86400),
+    trustProxy: trustProxySetting(env),
     signInRateLimit: intSetting(env, 'SIGN_IN_RATE_LIMIT', 10, 1, 100000),
     mailRateLimit: intSetting(env, 'MAIL_RATE_LIMIT', 10, 1, 100000),
     mailFrom: env['MAIL_FROM'] || 'Veltranor <no-reply@localhost>',

@@ -1,36 +1,38 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+
+export { baseURL } from './run';
 
 export const SCREENSHOT_DIR = path.resolve('test-results/screenshots');
 
-export function baseURL(): string {
-  return inject('baseURL');
-}
+/** The phone the tests run on by default (see playwright.config.ts). */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const TABLET: BrowserContextOptions = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-  }
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-}
-
-/** A phone-sized page, since the app is made for phone web views first. */
-export async function openPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A page of its own (fresh storage), phone-sized unless told otherwise; close its context. */
+export async function openPage(browser: Browser, options: BrowserContextOptions = PHONE) {
+  const context = await browser.newContext(options);
   return context.newPage();
 }
 
+/** A full-page picture under test-results/screenshots, kept whether the test passes or not. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

@@ -1,29 +1,29 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createLocalJWKSet, exportJWK, generateKeyPair } from 'jose';
 import { freePort } from '../../scripts/free-port.mjs';
-import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
-import type { TestProject } from 'vitest/node';
+import { findChromium } from '../../scripts/chromium.mjs';
 import { buildServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
 import { idTokenVerifier } from '../../server/identity/google';
 import { GOOGLE_TEST_CLIENT, GOOGLE_TEST_ISSUER } from './google-issuer';
+import { RUN_ENV } from './run';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseURL: string;
-    dataDir: string;
-    /** Private key (JWK) with which tests sign Google ID tokens of the test issuer. */
-    googleTestKey: JWK;
+/**
+ * Serves the e2e build of the app from a local server on a free port with a fresh data folder.
+ * The test workers find it through the environment variables of RUN_ENV.
+ */
+export default async function setup() {
+  if (!findChromium()) {
+    throw new Error(
+      'No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   }
-}
-
-/** Serves the e2e build of the app from a local server on a free port with a fresh data folder. */
-export default async function setup(project: TestProject) {
   const staticDir = path.resolve(process.env['E2E_STATIC_DIR'] ?? 'dist/e2e/browser');
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(
-      `No e2e build in ${staticDir}: run "npm run test:e2e" (it builds first) or "ng build --configuration e2e".`,
+      `No e2e build in ${staticDir}: run "npm run test:e2e" (it builds first) or "npx ng build --configuration e2e".`,
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-e2e-'));
@@ -50,9 +50,12 @@ export default async function setup(project: TestProject) {
     }),
   });
   await app.listen({ port, host: '127.0.0.1' });
-  project.provide('googleTestKey', { ...(await exportJWK(google.privateKey)), kid: 'e2e' });
-  project.provide('baseURL', `http://127.0.0.1:${port}`);
-  project.provide('dataDir', dataDir);
+  process.env[RUN_ENV.baseURL] = `http://127.0.0.1:${port}`;
+  process.env[RUN_ENV.dataDir] = dataDir;
+  process.env[RUN_ENV.googleKey] = JSON.stringify({
+    ...(await exportJWK(google.privateKey)),
+    kid: 'e2e',
+  });
   return async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

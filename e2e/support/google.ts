@@ -1,10 +1,10 @@
 import { SignJWT, importJWK } from 'jose';
-import { inject } from 'vitest';
 import { GOOGLE_TEST_CLIENT, GOOGLE_TEST_ISSUER } from './google-issuer';
+import { googleTestKey } from './run';
 
 /** A Google ID token of the test issuer that the e2e server accepts. */
 export async function googleIdToken(sub: string, email: string): Promise<string> {
-  const key = await importJWK(inject('googleTestKey'), 'ES256');
+  const key = await importJWK(googleTestKey(), 'ES256');
   return new SignJWT({ email, email_verified: true, name: 'Test User' })
     .setProtectedHeader({ alg: 'ES256', kid: 'e2e' })
     .setIssuer(GOOGLE_TEST_ISSUER)

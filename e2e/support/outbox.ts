@@ -1,32 +1,31 @@
-import { inject } from 'vitest';
+import { expect } from '@playwright/test';
 import { readOutbox, type OutboxEntry } from '../../server/mail';
+import { dataDir } from './run';
 
 /** The mails the local server wrote to its outbox folder (no SMTP in tests), oldest first. */
 export function outbox(): OutboxEntry[] {
-  return readOutbox(inject('dataDir'));
+  return readOutbox(dataDir());
+}
+
+export function mailsTo(to: string, subject: RegExp): OutboxEntry[] {
+  return outbox().filter((mail) => mail.to === to && subject.test(mail.subject));
 }
 
 /** Waits for the `count`-th mail to `to` whose subject matches, and gives its first link. */
-export async function waitForMailLink(
-  to: string,
-  subject: RegExp,
-  count = 1,
-  timeoutMs = 10_000,
-): Promise<string> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const mails = outbox().filter((mail) => mail.to === to && subject.test(mail.subject));
-    const mail = mails[count - 1];
-    if (mail?.links[0]) return mail.links[0];
-    if (Date.now() > until) {
-      throw new Error(
-        `No mail ${count} "${subject}" to ${to}; outbox: ${JSON.stringify(outbox())}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export async function waitForMailLink(to: string, subject: RegExp, count = 1): Promise<string> {
+  await expect
+    .poll(() => mailsTo(to, subject)[count - 1]?.links[0], {
+      message: `mail ${count} "${subject}" to ${to}`,
+    })
+    .toBeTruthy();
+  return mailsTo(to, subject)[count - 1]!.links[0]!;
 }
 
-export function mailsTo(to: string, subject: RegExp): number {
-  return outbox().filter((mail) => mail.to === to && subject.test(mail.subject)).length;
-}
+/** The outbox reader the fixtures hand to tests. */
+export const outboxReader = {
+  all: outbox,
+  to: mailsTo,
+  count: (to: string, subject: RegExp) => mailsTo(to, subject).length,
+  link: waitForMailLink,
+};
+export type OutboxReader = typeof outboxReader;

@@ -86,6 +86,13 @@ export interface ImageTable {
   created_at: number;
 }
 
+/** Upload signatures that have been used, kept while they would still be fresh. */
+export interface ImageSignatureTable {
+  signature: string;
+  uid: string;
+  used_at: number;
+}
+
 export interface CrashReportTable {
   id: string;
   uid: string | null;
@@ -104,6 +111,7 @@ export interface Database {
   email_counter: EmailCounterTable;
   stored_file: StoredFileTable;
   image: ImageTable;
+  image_signature: ImageSignatureTable;
   crash_report: CrashReportTable;
 }
 

@@ -1,4 +1,4 @@
-import { type Kysely, type Migration } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
@@ -121,6 +121,49 @@ export const migrations: Record<string, Migration> = {
         .createIndex('crash_report_created')
         .on('crash_report')
         .column('created_at')
+        .execute();
+    },
+  },
+  '0003-single-use-signatures': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('image_signature')
+        .addColumn('signature', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('image_signature_used')
+        .on('image_signature')
+        .column('used_at')
+        .execute();
+      await db.schema
+        .createIndex('crash_report_uid')
+        .on('crash_report')
+        .columns(['uid', 'created_at'])
+        .execute();
+    },
+  },
+  '0004-one-payslip-per-period': {
+    async up(db: AnyDb) {
+      // Of payslips saved twice for one employee and period, the latest saved one stays; the
+      // older copies move to a side table rather than being lost.
+      const older = sql`exists (
+          select 1 from payslip newer
+          where newer.uid = payslip.uid and newer.employee = payslip.employee
+            and newer.start_date = payslip.start_date and newer.end_date = payslip.end_date
+            and (newer.created_at > payslip.created_at
+              or (newer.created_at = payslip.created_at and newer.id > payslip.id)))`;
+      await sql`create table if not exists payslip_duplicate as select * from payslip where 1 = 0`.execute(
+        db,
+      );
+      await sql`insert into payslip_duplicate select * from payslip where ${older}`.execute(db);
+      await sql`delete from payslip where ${older}`.execute(db);
+      await db.schema
+        .createIndex('payslip_one_per_period')
+        .on('payslip')
+        .columns(['uid', 'employee', 'start_date', 'end_date'])
+        .unique()
         .execute();
     },
   },

@@ -22,7 +22,7 @@ export const IDENTITY_BASE = '/identity';
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 128;
 
-// Built-in routes that our own single-use code flows and Google sign-in replace.
+// Built-in routes that our own single-use code flows, Google sign-in and password update replace.
 const DISABLED_PATHS = [
   '/send-verification-email',
   '/verify-email',
@@ -35,6 +35,9 @@ const DISABLED_PATHS = [
   '/change-email',
   '/delete-user',
   '/update-user',
+  // Our own password update applies the recent-sign-in rule and ends the other sessions.
+  '/change-password',
+  '/verify-password',
 ];
 
 export function authOptions(opts: {

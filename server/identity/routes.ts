@@ -66,6 +66,14 @@ function fetchHeaders(req: FastifyRequest): Headers {
   return headers;
 }
 
+/** The identity library's own routes that the app calls, besides sign-in and sign-up. */
+const FORWARDED: ['GET' | 'POST', string][] = [
+  ['GET', '/token'],
+  ['GET', '/get-session'],
+  ['POST', '/sign-out'],
+  ['GET', '/jwks'],
+];
+
 const PASSED_HEADERS = ['content-type', 'cache-control', 'set-auth-token', 'set-auth-jwt'];
 
 export interface IdentityDeps {
@@ -163,14 +171,25 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   const actionLink = (mode: string, code: string, next: string) =>
     `${config.publicUrl}${IDENTITY_BASE}/action?mode=${mode}&oobCode=${encodeURIComponent(code)}&continueUrl=${encodeURIComponent(next)}`;
 
-  function linkMail(to: string, subject: string, intro: string, link: string) {
-    return mailer.send({
-      to,
-      subject,
-      text: `${intro}\n\n${link}\n\nIf you did not ask for this, you can ignore this mail.`,
-      html: `<p>${escapeHtml(intro)}</p><p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p><p>If you did not ask for this, you can ignore this mail.</p>`,
-      links: [link],
-    });
+  async function linkMail(
+    req: FastifyRequest,
+    to: string,
+    subject: string,
+    intro: string,
+    link: string,
+  ) {
+    try {
+      await mailer.send({
+        to,
+        subject,
+        text: `${intro}\n\n${link}\n\nIf you did not ask for this, you can ignore this mail.`,
+        html: `<p>${escapeHtml(intro)}</p><p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p><p>If you did not ask for this, you can ignore this mail.</p>`,
+        links: [link],
+      });
+    } catch (err) {
+      req.log.error({ err }, `identity mail failed: ${subject}`);
+      throw authError(502, 'auth/internal-error', 'The mail could not be sent.');
+    }
   }
 
   function codeRefusal(check: CodeCheck & { ok: false }) {
@@ -241,7 +260,11 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
 
   app.post(`${IDENTITY_BASE}/sign-in/email`, { config: signInLimit }, forward);
   app.post(`${IDENTITY_BASE}/sign-up/email`, { config: signInLimit }, forward);
-  app.route({ method: ['GET', 'POST'], url: `${IDENTITY_BASE}/*`, handler: forward });
+  // Only the library's routes that the app uses; every other one (such as its own password
+  // check and change, which skip our rules) is not reachable.
+  for (const [method, path] of FORWARDED) {
+    app.route({ method, url: `${IDENTITY_BASE}${path}`, handler: forward });
+  }
 
   app.post(
     `${IDENTITY_BASE}/sign-in/google`,
@@ -346,6 +369,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
         ? `${next}${next.includes('?') ? '&' : '?'}mode=verifyEmail&oobCode=${encodeURIComponent(code)}`
         : actionLink('verifyEmail', code, next);
       await linkMail(
+        req,
         user.email,
         'Verify your email address',
         'Follow this link to verify your email address:',
@@ -387,6 +411,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       const code = await issueCode(db, 'resetPassword', found.user.id, found.user.email);
       const link = actionLink('resetPassword', code, continueUrl(body.continueUrl));
       await linkMail(
+        req,
         found.user.email,
         'Reset your password',
         'Follow this link to choose a new password:',

@@ -118,7 +118,34 @@ export function createTokenVerifier(opts: {
     req.identity = identity;
   }
 
-  return { verify, requireIdentity };
+  /**
+   * preHandler after `requireIdentity` of routes that act under the server's name (mail, file
+   * hosting): the account's address must be verified, as the identity store says now.
+   */
+  async function requireVerified(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    if (!(await isVerified(opts.db, req.identity.uid))) throw notVerified();
+  }
+
+  return { verify, requireIdentity, requireVerified };
+}
+
+export const notVerified = () =>
+  new HttpError(403, 'Verify your e-mail address first.', { code: 'auth/invalid-email-verified' });
+
+/** Whether the identity account exists and its address is verified. */
+export async function isVerified(db: Db, uid: string): Promise<boolean> {
+  const { rows } = await sql<{ emailVerified: unknown }>`
+    select "emailVerified" from "user" where "id" = ${uid}`.execute(db);
+  const value = rows[0]?.emailVerified;
+  return value === true || value === 1 || value === '1';
+}
+
+/** Whether the identity account exists. */
+export async function accountExists(db: Db, uid: string): Promise<boolean> {
+  const { rows } = await sql<{ id: string }>`select "id" from "user" where "id" = ${uid}`.execute(
+    db,
+  );
+  return rows.length > 0;
 }
 
 export type TokenVerifier = ReturnType<typeof createTokenVerifier>;

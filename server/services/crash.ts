@@ -3,7 +3,9 @@ import type { Db } from '../db/database';
 import type { TokenVerifier } from '../identity/tokens';
 import { newId } from '../api/store';
 
-export const MAX_CRASH_REPORTS = 1000;
+/** The newest reports kept of one account, and of all accounts together. */
+export const MAX_CRASH_REPORTS_PER_ACCOUNT = 50;
+export const MAX_CRASH_REPORTS = 2000;
 const MAX_REPORT_BYTES = 64 * 1024;
 
 // Keys whose values are secrets or someone's data: dropped wherever they stand.
@@ -35,7 +37,23 @@ export function scrubReport(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Crash reports of the app: stored scrubbed, the newest ones kept up to a fixed number. */
+/**
+ * Deletes all but the newest `keep` reports (of one account, when given). Reports of one
+ * millisecond are told apart by id, so the cap holds exactly.
+ */
+async function prune(db: Db, keep: number, uid?: string) {
+  let newest = db.selectFrom('crash_report').select('id');
+  if (uid) newest = newest.where('uid', '=', uid);
+  const kept = newest.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(keep);
+  let old = db.deleteFrom('crash_report').where('id', 'not in', kept);
+  if (uid) old = old.where('uid', '=', uid);
+  await old.execute();
+}
+
+/**
+ * Crash reports of the app: stored scrubbed, the newest ones kept up to a number per account,
+ * so that no account's reports push out another's, and up to a number overall.
+ */
 export async function crashRoutes(app: FastifyInstance, deps: { db: Db; tokens: TokenVerifier }) {
   const { db, tokens } = deps;
   app.post(
@@ -58,18 +76,8 @@ export async function crashRoutes(app: FastifyInstance, deps: { db: Db; tokens: 
           created_at: now,
         })
         .execute();
-      const keep = await db
-        .selectFrom('crash_report')
-        .select('created_at')
-        .orderBy('created_at', 'desc')
-        .offset(MAX_CRASH_REPORTS - 1)
-        .limit(1)
-        .executeTakeFirst();
-      if (keep)
-        await db
-          .deleteFrom('crash_report')
-          .where('created_at', '<', Number(keep.created_at))
-          .execute();
+      await prune(db, MAX_CRASH_REPORTS_PER_ACCOUNT, req.identity.uid);
+      await prune(db, MAX_CRASH_REPORTS);
       return { status: true };
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import type { TokenVerifier } from '../identity/tokens';
-import { ownUid } from '../api/policy';
+import { requireOwnUid } from '../api/policy';
 import { uidParams } from '../api/schemas';
 import { readCounter } from './counter';
 
@@ -22,7 +22,7 @@ export async function docsRoutes(
   }));
 
   const counter = async (req: FastifyRequest) => {
-    ownUid(req.identity, (req.params as { uid: string }).uid);
+    requireOwnUid(req.identity, (req.params as { uid: string }).uid);
     return { status: true, result: await readCounter(db, req.identity.uid) };
   };
 

@@ -70,7 +70,7 @@ export async function filesRoutes(
   app.post(
     '/files/upload',
     {
-      preHandler: tokens.requireIdentity,
+      preHandler: [tokens.requireIdentity, tokens.requireVerified],
       bodyLimit: MAX_PDF_BYTES,
       schema: {
         querystring: {

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
-import type { TokenVerifier } from '../identity/tokens';
+import { accountExists, type TokenVerifier } from '../identity/tokens';
 import { HttpError, badRequest, notFound } from '../api/http';
 import { idSchema } from '../api/schemas';
 import { LOGO_MAX_BYTES } from '../../src/engine/index';
@@ -28,6 +28,67 @@ function sameSignature(given: string, expected: string): boolean {
   const a = Buffer.from(given, 'utf8');
   const b = Buffer.from(expected, 'utf8');
   return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/** The whole form, and one field: a data address of the largest image with room to spare. */
+const MAX_FORM_BYTES = 600 * 1024;
+const MAX_FIELD_BYTES = 512 * 1024;
+
+const tooLarge = () => new HttpError(413, 'The upload form is too large');
+
+/**
+ * The fields of the upload form, read within its size: a form that says or turns out to be
+ * larger is refused as soon as that shows (413), and so is a field cut at its limit.
+ */
+async function readForm(req: FastifyRequest, reply: FastifyReply) {
+  // What is left unread of a refused form is not waited for.
+  const refuse = (err: HttpError) => {
+    reply.header('connection', 'close');
+    return err;
+  };
+  if (Number(req.headers['content-length'] ?? 0) > MAX_FORM_BYTES) throw refuse(tooLarge());
+  const fields: Record<string, string> = {};
+  const boundary = /boundary="?([^";]+)"?/i.exec(req.headers['content-type'] ?? '')?.[1] ?? '';
+  const closing = Buffer.from(`--${boundary}--`);
+  const parts = req.parts();
+  let seen = 0;
+  let over = false;
+  // Whether the closing boundary came: a form cut short before it is refused.
+  let ended = false;
+  let tail = Buffer.alloc(0);
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (!ended) {
+      const window = Buffer.concat([tail, chunk]);
+      ended = boundary !== '' && window.includes(closing);
+      tail = window.subarray(Math.max(0, window.length - closing.length));
+    }
+    if (seen > MAX_FORM_BYTES && !over) {
+      over = true;
+      req.raw.unpipe();
+      req.raw.emit('error', tooLarge());
+    }
+  };
+  req.raw.on('data', count);
+  try {
+    for await (const part of parts) {
+      if (part.type !== 'field') continue;
+      if (part.valueTruncated || part.fieldnameTruncated) throw tooLarge();
+      if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+    }
+  } catch (err) {
+    if (over || err instanceof HttpError) throw refuse(tooLarge());
+    const { code = '', statusCode } = err as { code?: string; statusCode?: number };
+    if (statusCode === 413) throw refuse(tooLarge());
+    if (code.startsWith('FST_') || err instanceof Error)
+      throw badRequest('The upload form is malformed');
+    throw err;
+  } finally {
+    req.raw.off('data', count);
+  }
+  if (over) throw refuse(tooLarge());
+  if (!ended) throw badRequest('The upload form is incomplete');
+  return fields;
 }
 
 type Kind = { ext: 'jpg' | 'png'; mime: string };
@@ -66,34 +127,28 @@ export async function imagesRoutes(
   const { db, config, tokens, secret } = deps;
 
   await app.register(multipart, {
-    limits: { fieldSize: 512 * 1024, fields: 8, files: 0, parts: 8, fieldNameSize: 50 },
+    limits: { fieldSize: MAX_FIELD_BYTES, fields: 8, files: 0, parts: 8, fieldNameSize: 50 },
   });
 
-  app.post('/images/sign', { preHandler: tokens.requireIdentity }, async (req) => {
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    const publicId = req.identity.uid;
-    return {
-      status: true,
-      timestamp,
-      public_id: publicId,
-      api_key: config.imageApiKey,
-      signature: signUpload(secret, publicId, timestamp),
-    };
-  });
+  app.post(
+    '/images/sign',
+    { preHandler: [tokens.requireIdentity, tokens.requireVerified] },
+    async (req) => {
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      const publicId = req.identity.uid;
+      return {
+        status: true,
+        timestamp,
+        public_id: publicId,
+        api_key: config.imageApiKey,
+        signature: signUpload(secret, publicId, timestamp),
+      };
+    },
+  );
 
-  app.post('/images/upload', { bodyLimit: 600 * 1024 }, async (req) => {
+  app.post('/images/upload', async (req, reply) => {
     if (!req.isMultipart()) throw badRequest('The upload must be a multipart form');
-    const fields: Record<string, string> = {};
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'field' && typeof part.value === 'string')
-          fields[part.fieldname] = part.value;
-      }
-    } catch (err) {
-      const code = (err as { code?: string }).code ?? '';
-      if (code.startsWith('FST_')) throw badRequest('The upload form is too large or malformed');
-      throw err;
-    }
+    const fields = await readForm(req, reply);
     const {
       timestamp = '',
       public_id: publicId = '',
@@ -123,14 +178,38 @@ export async function imagesRoutes(
     if (!kind || kind.ext !== stated)
       throw badRequest('The file content is not the stated image type');
 
+    // A signature is good for one upload, and only while its account exists.
+    if (await signatureUsed(signature)) throw usedSignature();
+    if (!(await accountExists(db, publicId)))
+      throw new HttpError(401, 'The account of this signature does not exist');
+
     const id = crypto.randomBytes(16).toString('hex');
     const dir = imagesDir(config, publicId);
+    const stored = path.join(dir, `${id}.${kind.ext}`);
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-    fs.writeFileSync(path.join(dir, `${id}.${kind.ext}`), data, { mode: 0o600 });
-    await db
-      .insertInto('image')
-      .values({ id, uid: publicId, mime: kind.mime, size: data.length, created_at: Date.now() })
-      .execute();
+    fs.writeFileSync(stored, data, { mode: 0o600 });
+    const now = Date.now();
+    try {
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .deleteFrom('image_signature')
+          .where('used_at', '<', now - (SIGNATURE_LIFETIME_S + CLOCK_SKEW_S) * 1000)
+          .execute();
+        await trx
+          .insertInto('image_signature')
+          .values({ signature, uid: publicId, used_at: now })
+          .execute();
+        await trx
+          .insertInto('image')
+          .values({ id, uid: publicId, mime: kind.mime, size: data.length, created_at: now })
+          .execute();
+      });
+    } catch (err) {
+      fs.rmSync(stored, { force: true });
+      // Two uploads with one signature at once: the second one meets the first one's row.
+      if (await signatureUsed(signature)) throw usedSignature();
+      throw err;
+    }
     return {
       status: true,
       public_id: publicId,
@@ -139,6 +218,14 @@ export async function imagesRoutes(
       secure_url: `${config.publicUrl}/images/${id}.${kind.ext}`,
     };
   });
+
+  const signatureUsed = async (signature: string) =>
+    (await db
+      .selectFrom('image_signature')
+      .select('signature')
+      .where('signature', '=', signature)
+      .executeTakeFirst()) !== undefined;
+  const usedSignature = () => new HttpError(401, 'The signature has already been used');
 
   app.get('/images/:file', async (req, reply) => {
     const m = /^([0-9a-f]{32})\.(jpg|png)$/.exec((req.params as { file: string }).file);

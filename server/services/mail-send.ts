@@ -1,15 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { usageLimits } from '../../src/engine/index';
-import type { ServerConfig } from '../config';
-import type { Db, DbKind } from '../db/database';
-import type { TokenVerifier } from '../identity/tokens';
-import { HttpError, badRequest, forbidden } from '../api/http';
-import { ownFile, ownPayslip } from '../api/policy';
+import { findPayslip, updatePayslip } from '../api/data';
+import { HttpError, badRequest } from '../api/http';
+import { field, ownFile, ownPayslip, ownRecipient } from '../api/policy';
+import type { DataRoute } from '../api/route';
 import { idSchema } from '../api/schemas';
 import { parseRecord, withAccount } from '../api/store';
-import { escapeHtml, type Mailer } from '../mail';
+import { escapeHtml } from '../mail';
 import { countMail, monthNumber, uncountMail } from './counter';
-import { fileOfUrl } from './files';
 
 // One plain address: no blanks, line breaks, lists or display names.
 const ADDRESS =
@@ -68,83 +65,54 @@ export function payslipMail(model: EmailRequest['TemplateModel']) {
 
 /**
  * POST /api/mail/send: mails a payslip's download address to an employee of the account. The
- * sender is always the configured one; the recipient must be one of the account's addresses;
- * the link must be one of the account's own files; the month's limit is counted atomically.
+ * sender is always the configured one; the rules check that the link is one of the account's
+ * own files and the recipient one of its addresses; the month's limit is counted atomically.
  */
-export async function mailSendRoutes(
-  app: FastifyInstance,
-  deps: { db: Db; kind: DbKind; config: ServerConfig; tokens: TokenVerifier; mailer: Mailer },
-): Promise<void> {
-  const { db, kind, config, tokens, mailer } = deps;
-  app.addHook('preHandler', tokens.requireIdentity);
-
-  app.post('/mail/send', { schema: { body: emailBody } }, async (req) => {
-    const me = req.identity;
-    const body = req.body as EmailRequest;
-    const to = body.To.trim();
-    if (!ADDRESS.test(to)) throw badRequest('To must be one valid e-mail address');
-    const payslipId = body.id ?? null;
-
-    const file = await fileOfUrl(db, config, body.TemplateModel.payslip_url);
-    if (!file) throw badRequest('payslip_url must be a download address of this server');
-    ownFile(me, file);
-
-    const isRecipient = (address: unknown) =>
-      String(address ?? '')
-        .trim()
-        .toLowerCase() === to.toLowerCase();
-    const month = monthNumber();
-    const sent = await withAccount(db, kind, me.uid, async (trx) => {
-      let known = false;
-      if (payslipId) {
-        await ownPayslip(trx, me, payslipId);
-        const row = await trx
-          .selectFrom('payslip')
-          .select('data')
-          .where('id', '=', payslipId)
-          .executeTakeFirstOrThrow();
-        known = isRecipient(parseRecord<{ empEmail?: string }>(row).empEmail);
-      }
-      if (!known) {
-        const rows = await trx
-          .selectFrom('employee')
-          .select('data')
-          .where('uid', '=', me.uid)
-          .execute();
-        known = rows.some((r) => isRecipient(parseRecord<{ email?: string }>(r).email));
-      }
-      if (!known) throw forbidden('The recipient is not an employee of this account');
-      const count = await countMail(trx, me.uid, usageLimits.emailLimit, month);
-      if (count === null)
-        throw new HttpError(429, `Maximum email limit: ${usageLimits.emailLimit}`);
-      return count;
-    });
-
-    try {
-      await mailer.send({ to, ...payslipMail(body.TemplateModel) });
-    } catch (err) {
-      req.log.error({ err }, 'payslip mail failed');
-      await withAccount(db, kind, me.uid, (trx) => uncountMail(trx, me.uid, month));
-      throw new HttpError(502, 'The mail could not be sent');
-    }
-
-    if (payslipId) {
-      await withAccount(db, kind, me.uid, async (trx) => {
-        const row = await trx
-          .selectFrom('payslip')
-          .select('data')
-          .where('id', '=', payslipId)
-          .where('uid', '=', me.uid)
-          .executeTakeFirst();
-        if (!row) return;
-        const record = { ...parseRecord(row), sent: true };
-        await trx
-          .updateTable('payslip')
-          .set({ data: JSON.stringify(record) })
-          .where('id', '=', payslipId)
-          .execute();
+export const mailRoutes: DataRoute[] = [
+  {
+    method: 'POST',
+    url: '/mail/send',
+    schema: { body: emailBody },
+    verified: true,
+    validate(req) {
+      if (!ADDRESS.test((req.body as EmailRequest).To.trim()))
+        throw badRequest('To must be one valid e-mail address');
+    },
+    policies: [
+      ownFile(field('TemplateModel', 'payslip_url')),
+      ownPayslip(field('id'), { optional: true }),
+      ownRecipient(field('To'), field('id')),
+    ],
+    // The mail goes out between two transactions: the count before, the sent mark after.
+    async handler({ req, me, deps }) {
+      const { db, kind, mailer } = deps;
+      const body = req.body as EmailRequest;
+      const to = body.To.trim();
+      const payslipId = body.id ?? null;
+      const month = monthNumber();
+      const sent = await withAccount(db, kind, me.uid, async (trx) => {
+        const count = await countMail(trx, me.uid, usageLimits.emailLimit, month);
+        if (count === null)
+          throw new HttpError(429, `Maximum email limit: ${usageLimits.emailLimit}`);
+        return count;
       });
-    }
-    return { status: true, result: { to, month, sent } };
-  });
-}
+
+      try {
+        await mailer.send({ to, ...payslipMail(body.TemplateModel) });
+      } catch (err) {
+        req.log.error({ err }, 'payslip mail failed');
+        await withAccount(db, kind, me.uid, (trx) => uncountMail(trx, me.uid, month));
+        throw new HttpError(502, 'The mail could not be sent');
+      }
+
+      if (payslipId) {
+        await withAccount(db, kind, me.uid, async (trx) => {
+          const row = await findPayslip(trx, me.uid, payslipId);
+          if (!row) return;
+          await updatePayslip(trx, me.uid, payslipId, {}, { ...parseRecord(row), sent: true });
+        });
+      }
+      return { status: true, result: { to, month, sent } };
+    },
+  },
+];

@@ -124,9 +124,29 @@ export async function signUp(
   };
 }
 
-/** A signed-up account with its user record and template created, as after registering. */
-export async function newAccount(app: FastifyInstance, email?: string): Promise<Account> {
-  const account = await signUp(app, email);
+/** Marks the account's address verified, as its verification link does, with a fresh token. */
+export async function verifyEmail(app: FastifyInstance, account: Account): Promise<Account> {
+  const ctx = await app.auth.$context;
+  await ctx.internalAdapter.updateUser(account.uid, { emailVerified: true });
+  const idToken = await idTokenFor(app, account.session);
+  return {
+    ...account,
+    idToken,
+    headers: { ...account.headers, authorization: `Bearer ${idToken}` },
+  };
+}
+
+/**
+ * A signed-up account with its address verified and its user record and template created, as
+ * after registering; `verified: false` leaves the address unverified.
+ */
+export async function newAccount(
+  app: FastifyInstance,
+  email?: string,
+  opts: { verified?: boolean } = {},
+): Promise<Account> {
+  const signedUp = await signUp(app, email);
+  const account = opts.verified === false ? signedUp : await verifyEmail(app, signedUp);
   const res = await app.inject({
     method: 'POST',
     url: '/api/users/create',

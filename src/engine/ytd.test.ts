@@ -78,6 +78,12 @@ describe('computePeriodYtd', () => {
     ['no start data', {}, [1000, 2000, 3000], [1000, 1000, 1000]],
     ['a start amount of this year', { startAmount: 400 }, [400, 1400, 2400], [0, 1000, 1000]],
     [
+      'a start amount of 0 (counts as none)',
+      { startAmount: 0 },
+      [1000, 2000, 3000],
+      [1000, 1000, 1000],
+    ],
+    [
       'a start amount of another year',
       { startAmount: 400, employeeYear: false },
       [1000, 2000, 3000],
@@ -148,6 +154,16 @@ describe('computeBasicYtd', () => {
     ['without a join date or start amount', 1000, null, null, true, 2, 0, [1000, 2000, 3000, 4000]],
     ['from the join day on', 1000, '2025-02-28', null, true, 2, 0, [1000, 2000, 3000]],
     ['with a start amount', 1000, new Date(2025, 2, 1).getTime(), 300, true, 2, 0, [300, 1300]],
+    [
+      'with a start amount of 0, counted as none',
+      1000,
+      null,
+      0,
+      true,
+      2,
+      0,
+      [1000, 2000, 3000, 4000],
+    ],
     ['rounded to whole units', 4166.666, null, null, true, 0, 2, [4167, 8334, 12501, 16668]],
     [
       'floored without rounding',

@@ -45,7 +45,7 @@ import { GlobalErrorHandler } from './global-error-handler';
     }),
     // Created in this order at start; for one action they also run in this order.
     EffectsModule.forRoot([
-      UserEffects,
+      ...UserEffects,
       ManageEffects,
       NotificationEffects,
       EmployeeEffects,

@@ -1,34 +1,9 @@
 import { type Actions, createEffect, ofType } from '@ngrx/effects';
-import type { ActionCreator, Creator, Store } from '@ngrx/store';
-import {
-  type Observable,
-  type OperatorFunction,
-  catchError,
-  concatMap,
-  map,
-  of,
-  take,
-  tap,
-} from 'rxjs';
+import type { ActionCreator, Creator } from '@ngrx/store';
+import { type Observable, type OperatorFunction, catchError, of, tap } from 'rxjs';
 import { ToastType } from '../store/enums';
 import type { NotificationService } from './notification.service';
 import type { UserService } from './user.service';
-
-/**
- * Pairs each action with one read of the store, made when the action arrives (so after the
- * reducers have handled it).
- */
-export function withStore<A, S>(
-  store: Store,
-  selector: (state: never) => S,
-): OperatorFunction<A, [A, S]> {
-  return concatMap((action: A) =>
-    store.select(selector as (state: object) => S).pipe(
-      take(1),
-      map((value): [A, S] => [action, value]),
-    ),
-  );
-}
 
 /**
  * Ends an effect's inner request on an error: reports it under the place id (unless `id` is

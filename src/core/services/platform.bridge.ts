@@ -8,6 +8,15 @@ import { Share } from '@capacitor/share';
 import { numberedFileName } from '../../engine';
 import type { DeviceFacts } from '../store/user/user.models';
 
+/** A file the user picked, its content as base64. */
+export interface PickedFile {
+  name: string;
+  /** The type the picker reports; may be empty. */
+  mimeType: string;
+  /** The file's content as base64, without a data-address prefix. */
+  data: string;
+}
+
 /** Name of the app's folder in the device's documents and cache directories. */
 export const APP_FOLDER = 'veltranor';
 
@@ -132,5 +141,41 @@ export class PlatformBridge {
 
   removePreference(key: string): Promise<void> {
     return Preferences.remove({ key });
+  }
+
+  /**
+   * Lets the user pick one file of the given types and reads it as base64; null when the picker
+   * is closed without a file. A browser file input serves in the web view as well.
+   */
+  pickFile(types: readonly string[]): Promise<PickedFile | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = types.join(',');
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) return resolve(null);
+        const reader = new FileReader();
+        reader.onerror = () => reject(reader.error ?? new Error('Failed to open file.'));
+        reader.onload = () => {
+          const text = String(reader.result ?? '');
+          resolve({
+            name: file.name,
+            mimeType: file.type,
+            data: text.slice(text.indexOf(',') + 1),
+          });
+        };
+        reader.readAsDataURL(file);
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
   }
 }

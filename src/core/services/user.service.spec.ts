@@ -36,7 +36,7 @@ describe('IdentityClient', () => {
   });
 
   it('keeps a session across restarts, turns it into ID tokens and reads its user', async () => {
-    const account = await signUpAccount(serverUrl, false);
+    const account = await signUpAccount(serverUrl, false, false);
     await TestBed.inject(IdentityClient).setSession(account.session);
 
     // A later start of the app finds the sign-in in the device preferences.

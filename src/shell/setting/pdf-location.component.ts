@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnInit } f
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { DirectoryStatus } from '../../core/store/enums';
-import { storagePermissionDenied } from '../../core/store/user/user.effects';
+import { storagePermissionDenied } from '../../core/store/user/effects/download-folder.effects';
 import { UserActions } from '../../core/store/user/user.actions';
 import { selectDirectoryLocation } from '../../core/store/user/user.selectors';
 import { closeOwnModal } from '../help/close-modal';

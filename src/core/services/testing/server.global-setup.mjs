@@ -26,6 +26,12 @@ export default async function setup(project) {
     MAIL_RATE_LIMIT: '100000',
   });
   const app = await buildServer(config);
+  // Test-only: marks an account's address verified, as following the mailed link would.
+  app.post('/test-only/verify/:uid', async (req) => {
+    const ctx = await app.auth.$context;
+    await ctx.internalAdapter.updateUser(req.params.uid, { emailVerified: true });
+    return { ok: true };
+  });
   await app.listen({ port, host: '127.0.0.1' });
   project.provide('serverUrl', url);
   project.provide('closedUrl', `http://127.0.0.1:${await freePort()}`);

@@ -27,10 +27,14 @@ async function json<T>(response: Response): Promise<T> {
 }
 
 /**
- * A new account on the test server; with `records` its user record and company template are
- * created as after registering.
+ * A new account on the test server, its address verified unless `verified` is false; with
+ * `records` its user record and company template are created as after registering.
  */
-export async function signUpAccount(serverUrl: string, records = true): Promise<TestAccount> {
+export async function signUpAccount(
+  serverUrl: string,
+  records = true,
+  verified = true,
+): Promise<TestAccount> {
   // Spec files run side by side against one server: a time and a counter of the file's own
   // could meet another file's, so the address takes a random part.
   const email = `unit-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}@example.com`;
@@ -42,6 +46,10 @@ export async function signUpAccount(serverUrl: string, records = true): Promise<
       body: JSON.stringify({ email, password }),
     }),
   );
+  // Uploads and mail need a verified address; the test server marks it as the link would.
+  if (verified) {
+    await json(await fetch(`${serverUrl}/test-only/verify/${signUp.user.id}`, { method: 'POST' }));
+  }
   const { token: idToken } = await json<{ token: string }>(
     await fetch(`${serverUrl}/identity/token`, {
       headers: { Authorization: `Bearer ${signUp.token}` },

@@ -6,5 +6,7 @@ export default defineConfig({
     globalSetup: ['src/core/services/testing/server.global-setup.mjs'],
     // Spec files share no modules, so a selector one file overrides cannot leak into another.
     isolate: true,
+    // Service specs talk to a real server (password hashing included); a busy machine needs headroom.
+    testTimeout: 15_000,
   },
 });

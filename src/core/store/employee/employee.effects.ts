@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { EMPTY, filter, map, mergeMap, of, switchMap } from 'rxjs';
-import { closeWithToast, failWith, noticeEffect, withStore } from '../../services/effect-operators';
+import { closeWithToast, failWith, noticeEffect } from '../../services/effect-operators';
 import { EmployeeService } from '../../services/employee.service';
 import { NotificationService } from '../../services/notification.service';
 import { UserService } from '../../services/user.service';
@@ -28,7 +29,7 @@ export class EmployeeEffects {
   loadEmployeePage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(EmployeePageActions.loadEmployeePage),
-      withStore(this.store, selectEmployeePageViewModel),
+      concatLatestFrom(() => this.store.select(selectEmployeePageViewModel)),
       map(([{ loadFrom }, vm]) =>
         vm.data && vm.user && vm.manage
           ? EmployeePageActions.loadEmployeePageSuccess({ loadFrom, loadStatus: LoadStatus.LOADED })
@@ -44,7 +45,7 @@ export class EmployeeEffects {
   loadEmployeesApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ManagePageActions.getManageSuccess),
-      withStore(this.store, selectEmployeeFetchRoute),
+      concatLatestFrom(() => this.store.select(selectEmployeeFetchRoute)),
       filter(([, { isFetch }]) => isFetch !== FetchStatus.SUCCESS),
       switchMap(([{ uid, loadFrom }, { route }]) =>
         this.employees.fetchEmployees({ uid }).pipe(
@@ -74,7 +75,7 @@ export class EmployeeEffects {
   successLoadPageFromEmployee$ = createEffect(() =>
     this.actions$.pipe(
       ofType(EmployeePageActions.getEmployeeSuccess),
-      withStore(this.store, selectUserLoadFrom),
+      concatLatestFrom(() => this.store.select(selectUserLoadFrom)),
       switchMap(([, waiting]) => {
         const loadFrom = LoadFrom.RELOAD;
         switch (waiting) {

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { type Observable, forkJoin, map, mergeMap, of, switchMap } from 'rxjs';
 import { appLoadDate, findPayPeriod, isDeepEqual, makeButtonState } from '../../../engine';
-import { closeWithToast, failWith, noticeEffect, withStore } from '../../services/effect-operators';
+import { closeWithToast, failWith, noticeEffect } from '../../services/effect-operators';
 import { EmailService } from '../../services/email.service';
 import { NotificationService } from '../../services/notification.service';
 import { PayslipService } from '../../services/payslip.service';
@@ -34,7 +35,7 @@ export class GeneratorEffects {
   loadGeneratorPage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(GeneratorPageActions.loadGeneratorPage),
-      withStore(this.store, selectGeneratorPageViewModel),
+      concatLatestFrom(() => this.store.select(selectGeneratorPageViewModel)),
       map(([{ loadFrom }, vm]) => {
         const period = vm.manage?.setting?.period;
         const current =
@@ -138,7 +139,7 @@ export class GeneratorEffects {
   updatePayslipApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(GeneratorPageActions.updatePayslip),
-      withStore(this.store, selectGeneratorLastUpdated),
+      concatLatestFrom(() => this.store.select(selectGeneratorLastUpdated)),
       mergeMap(([{ payslipId, param }, lastUpdated]) => {
         if (lastUpdated && isDeepEqual(param, lastUpdated)) {
           return of(GeneratorPageActions.lastUpdatedIsSame());

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { map, mergeMap, of, tap } from 'rxjs';
 import { buildCompanyParam, isDeepEqual } from '../../../engine';
-import { failWith, noticeEffect, withStore } from '../../services/effect-operators';
+import { failWith, noticeEffect } from '../../services/effect-operators';
 import { ManageService } from '../../services/manage.service';
 import { NotificationService } from '../../services/notification.service';
 import { UserService } from '../../services/user.service';
@@ -24,7 +25,7 @@ export class ManageEffects {
   loadManagePage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ManagePageActions.loadManagePage),
-      withStore(this.store, selectManagePageViewModel),
+      concatLatestFrom(() => this.store.select(selectManagePageViewModel)),
       map(([{ loadFrom }, vm]) =>
         vm.data
           ? ManagePageActions.loadManagePageSuccess({ loadStatus: LoadStatus.LOADED, loadFrom })
@@ -93,7 +94,7 @@ export class ManageEffects {
   updateCompanyApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ManagePageActions.updateManage),
-      withStore(this.store, selectManageLastUpdated),
+      concatLatestFrom(() => this.store.select(selectManageLastUpdated)),
       mergeMap(([{ param }, lastUpdated]) => {
         if (lastUpdated && isDeepEqual(param, lastUpdated)) {
           return of(ManagePageActions.manageLastUpdatedIsSame());

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { filter, map, mergeMap, switchMap } from 'rxjs';
-import { failWith, noticeEffect, withStore } from '../../services/effect-operators';
+import { failWith, noticeEffect } from '../../services/effect-operators';
 import { EmailService } from '../../services/email.service';
 import { NotificationService } from '../../services/notification.service';
 import { PayslipService } from '../../services/payslip.service';
@@ -32,7 +33,7 @@ export class PayslipEffects {
   loadPayslipPage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(PayslipPageActions.loadPayslipPage),
-      withStore(this.store, selectPayslipPageViewModel),
+      concatLatestFrom(() => this.store.select(selectPayslipPageViewModel)),
       map(([{ loadFrom }, { user, manage, employees }]) => {
         if (user && manage && employees) {
           return PayslipPageActions.loadPayslipPageSuccess({
@@ -59,7 +60,7 @@ export class PayslipEffects {
   loadPayslipPageSuccessParam$ = createEffect(() =>
     this.actions$.pipe(
       ofType(PayslipPageActions.loadPayslipPageSuccess),
-      withStore(this.store, selectGroupList),
+      concatLatestFrom(() => this.store.select(selectGroupList)),
       map(([{ param }, groups]) => {
         const query = this.payslips.payslipInitParam(
           param.manage,

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { map, mergeMap, of, switchMap } from 'rxjs';
 import { appLoadDate } from '../../../engine';
-import { closeWithToast, failWith, noticeEffect, withStore } from '../../services/effect-operators';
+import { closeWithToast, failWith, noticeEffect } from '../../services/effect-operators';
 import { NotificationService } from '../../services/notification.service';
 import { SalaryService, rangeCovers, type SalaryRangeQuery } from '../../services/salary.service';
 import { UserService } from '../../services/user.service';
@@ -36,7 +37,7 @@ export class SalaryEffects {
   loadSalaryPage$ = createEffect(() =>
     this.actions$.pipe(
       ofType(SalaryPageActions.loadSalaryPage),
-      withStore(this.store, selectSalaryPageViewModel),
+      concatLatestFrom(() => this.store.select(selectSalaryPageViewModel)),
       map(([{ loadFrom }, vm]) => {
         if (vm.user && vm.manage && vm.employees) {
           return SalaryPageActions.loadSalaryPageSuccess({
@@ -65,7 +66,7 @@ export class SalaryEffects {
   getAllSalariesApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(SalaryPageActions.loadSalaryPageSuccess),
-      withStore(this.store, selectSalaryCache),
+      concatLatestFrom(() => this.store.select(selectSalaryCache)),
       switchMap(([{ param }, cache]) => {
         const ranges = searchRanges(param);
         const failed = (error: unknown) =>
@@ -94,7 +95,7 @@ export class SalaryEffects {
   searchAllSalariesApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(SalaryPageActions.searchSalary),
-      withStore(this.store, selectSalaryCache),
+      concatLatestFrom(() => this.store.select(selectSalaryCache)),
       switchMap(([{ param }, cache]) => {
         const ranges = searchRanges(param);
         const done = { loadStatus: LoadStatus.LOADED, pageLoading: false };

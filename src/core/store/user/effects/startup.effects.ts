@@ -1,0 +1,346 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
+import { Store, type Action } from '@ngrx/store';
+import {
+  catchError,
+  concat,
+  concatMap,
+  exhaustMap,
+  filter,
+  first,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  withLatestFrom,
+  type Observable,
+} from 'rxjs';
+import type { CompanyTemplate } from '../../../../engine';
+import { DeepLinksService } from '../../../app/deep-links.service';
+import { environment } from '../../../app/environments/environment';
+import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
+import { failWith } from '../../../services/effect-operators';
+import { ManageService, type ManageResult } from '../../../services/manage.service';
+import { NotificationService } from '../../../services/notification.service';
+import { UserService } from '../../../services/user.service';
+import { selectUrl } from '../../app.state';
+import { LoadFrom, PageRoute } from '../../enums';
+import { ManagePageActions } from '../../manage/manage.actions';
+import { selectManageData } from '../../manage/manage.selectors';
+import { isReplyOk, providerIdOf, toAuthRecord, type AuthRecord } from '../../records';
+import { UserActions } from '../user.actions';
+import type { CreateUserParam } from '../user.models';
+import { selectAuth } from '../user.selectors';
+
+const support = environment.supportEmail;
+
+export const userLoadFailMessage = `Failed to load user data. Please try again later or contact ${support} if the issue repeats`;
+
+export const userNotFoundError = 'User data not found.';
+
+export const serverNotFoundError = `Server not found, please try to contact ${support}`;
+
+export const companyNotFoundError = 'Company data not found';
+
+/** A failed company request whose address shows that the API base setting is missing. */
+function apiBaseMissing(error: unknown): boolean {
+  if (!environment.apiUrl) return true;
+  const url = error instanceof HttpErrorResponse ? (error.url ?? '') : '';
+  return /(^|\/)(undefined|null)\/company\//.test(url);
+}
+
+/** Whether the company answer is a template (and not a failure taken as the answer). */
+function templateOf(answer: ManageResult | { error: unknown }): CompanyTemplate | null {
+  return 'result' in answer && answer.result ? answer.result : null;
+}
+
+/**
+ * Start-up: restoring the sign-in, loading the account's records and company, then the first
+ * page. A signed-in identity without an account record gets its records created once more.
+ */
+@Injectable()
+export class UserStartupEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  // Creating the company service runs the start-up load of the device preferences.
+  private readonly manageService = inject(ManageService);
+  private readonly notification = inject(NotificationService);
+  private readonly deepLinks = inject(DeepLinksService);
+
+  checkCurentUserAuth$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ROOT_EFFECTS_INIT),
+      take(1),
+      exhaustMap(() =>
+        this.auth.authState().pipe(
+          first(),
+          map((user) =>
+            user?.uid
+              ? UserActions.hasLogin({
+                  auth: toAuthRecord(user),
+                  platform: this.userService.mode,
+                  isLogged: true,
+                  isInit: true,
+                })
+              : UserActions.notLogin({
+                  platform: this.userService.mode,
+                  isLogged: false,
+                  isInit: true,
+                }),
+          ),
+          failWith(this.userService, 'effect-checkCurentUserAuth', (error) =>
+            UserActions.authCheckFail({ error }),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  userNotLogin$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(UserActions.notLogin),
+        tap(() => this.navigate(PageRoute.LOGIN_ROUTE)),
+      ),
+    { dispatch: false },
+  );
+
+  getLoggedUserInfo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(
+        UserActions.hasLogin,
+        UserActions.emailLoginSuccess,
+        UserActions.googleLoginSuccessOld,
+      ),
+      switchMap(({ auth }) => this.loadUser(auth)),
+    ),
+  );
+
+  loadUserApiFail$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(UserActions.getUserFail),
+        concatMap(async () => {
+          await this.navigate(PageRoute.SETTING_ROUTE);
+          await this.notification.dismissTopModal();
+          await this.notification.showAlert({ header: 'Error', message: userLoadFailMessage });
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  removeDynamicLinkListener$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(
+          UserActions.hasLogin,
+          UserActions.emailLoginSuccess,
+          UserActions.googleLoginSuccessOld,
+        ),
+        withLatestFrom(this.store.select(selectAuth)),
+        filter(([, stored]) => !!stored?.emailVerified && !!this.auth.currentUser?.emailVerified),
+        tap(() => void this.deepLinks.removeAllListeners()),
+      ),
+    { dispatch: false },
+  );
+
+  getLoggedManageInfo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(UserActions.getUserSuccess),
+      withLatestFrom(this.store.select(selectUrl)),
+      switchMap(([{ uid }, url]) => {
+        const isLoadFinished = url === PageRoute.MANAGE_ROUTE;
+        const template$ = this.manageService.getManage(uid).pipe(
+          take(1),
+          failWith(this.userService, 'effect-getLoggedManageInfo1', (error) => ({ error })),
+        );
+        const device$ = this.userService.getUserDevice().pipe(
+          take(1),
+          catchError(() => of(null)),
+        );
+        return forkJoin([template$, device$]).pipe(
+          map(([answer, device]) => {
+            const template = templateOf(answer);
+            if (template) {
+              return ManagePageActions.getManageSuccess({
+                data: template,
+                loadFrom: LoadFrom.INIT,
+                isLoadFinished,
+                formInit: true,
+                uid,
+                device: device ?? null,
+              });
+            }
+            return ManagePageActions.getManageFail({
+              ...this.companyFailure(answer),
+              isLoadFinished: true,
+              isRedirect: true,
+              newUserManageSuccess: false,
+            });
+          }),
+          failWith(this.userService, 'effect-getLoggedManageInfo2', (error) =>
+            ManagePageActions.getManageFail({
+              error,
+              isLoadFinished: true,
+              isRedirect: false,
+              newUserManageSuccess: false,
+              errorCode: 0,
+            }),
+          ),
+        );
+      }),
+    ),
+  );
+
+  getManageFailApi$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ManagePageActions.getManageFail),
+        filter((action) => action.isRedirect),
+        concatMap(async () => {
+          await this.navigate(PageRoute.SETTING_ROUTE);
+          await this.notification.dismissTopModal();
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  redirectAfterCompanyLoad$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ManagePageActions.getManageSuccess),
+      withLatestFrom(this.store.select(selectManageData), this.store.select(selectAuth)),
+      map(([, template, auth]) => {
+        const providerId = providerIdOf(auth);
+        const presets = template?.preset;
+        const isOld = (presets?.employee?.length ?? 0) > 1 || (presets?.salary?.length ?? 0) > 1;
+        return isOld
+          ? ManagePageActions.oldManageRedirect({ providerId })
+          : ManagePageActions.newManageRedirect({ providerId });
+      }),
+    ),
+  );
+
+  manageHasUpdated$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ManagePageActions.oldManageRedirect),
+        concatMap(() => this.redirectToFirstTab(PageRoute.PAYSLIP_ROUTE)),
+      ),
+    { dispatch: false },
+  );
+
+  manageNotUpdated$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ManagePageActions.newManageRedirect),
+        concatMap(() => this.redirectToFirstTab(PageRoute.MANAGE_ROUTE)),
+      ),
+    { dispatch: false },
+  );
+
+  /**
+   * The account record of a sign-in. An identity without one (its creation failed when the
+   * account was made) gets its records created once more, marked as a retry, so it is not
+   * refused at every later sign-in.
+   */
+  private loadUser(auth: AuthRecord): Observable<Action> {
+    const request = this.userService.isNative
+      ? this.userService.getCustomerUser(auth.uid)
+      : this.userService.getCustomerUserWeb(auth.uid);
+    return request.pipe(
+      take(1),
+      concatMap((record) =>
+        record
+          ? of(
+              UserActions.getUserSuccess({
+                uid: record.uid,
+                data: record,
+                loadFrom: LoadFrom.INIT,
+              }),
+            )
+          : this.retryCreateUser(auth),
+      ),
+      failWith(this.userService, 'effect-getLoggedUserInfo', (error) =>
+        UserActions.getUserFail({ error, loginLoading: false }),
+      ),
+    );
+  }
+
+  private retryCreateUser(auth: AuthRecord): Observable<Action> {
+    const param: CreateUserParam = {
+      uid: auth.uid,
+      email: auth.email,
+      provider: providerIdOf(auth) || PASSWORD_PROVIDER_ID,
+      isRetry: true,
+    };
+    const created$ = this.userService.createUser(param).pipe(
+      take(1),
+      map((reply) => {
+        const result = isReplyOk(reply) ? reply.result : null;
+        return result?.user && result.manage ? result : null;
+      }),
+      catchError(() => of(null)),
+      concatMap((created) => {
+        if (created) {
+          const user = created.user;
+          return of(
+            UserActions.retryUserManageSuccess({
+              retryLoading: false,
+              retryError: null,
+              manage: created.manage as CompanyTemplate,
+              user,
+              provider: param.provider,
+              newUserManageSuccess: true,
+            }),
+            // The chain goes on as for any returning user: company, redirect, employees.
+            UserActions.getUserSuccess({ uid: user.uid, data: user, loadFrom: LoadFrom.INIT }),
+          );
+        }
+        this.report('getLoggedUserInfo', userNotFoundError);
+        return of(
+          UserActions.retryUserManageFail({
+            retryLoading: false,
+            retryError: userNotFoundError,
+            newUserManageSuccess: false,
+          }),
+          UserActions.getUserFail({ error: userNotFoundError, loginLoading: false }),
+        );
+      }),
+    );
+    return concat(
+      of(UserActions.retryUserManage({ param, retryLoading: true, retryDate: Date.now() })),
+      created$,
+    );
+  }
+
+  private companyFailure(answer: ManageResult | { error: unknown }): {
+    error?: unknown;
+    errorCode: number;
+  } {
+    if (!('error' in answer)) return { errorCode: 2 };
+    if (this.userService.isNative) return { errorCode: 2 };
+    if (apiBaseMissing(answer.error)) return { error: serverNotFoundError, errorCode: 1 };
+    return { error: companyNotFoundError, errorCode: 0 };
+  }
+
+  /** Production builds open the first work tab; other builds stay on the setting page. */
+  private async redirectToFirstTab(route: PageRoute): Promise<void> {
+    await this.navigate(environment.production ? route : PageRoute.SETTING_ROUTE);
+    await this.notification.dismissTopModal();
+  }
+
+  private navigate(route: PageRoute): Promise<boolean> {
+    return this.router.navigateByUrl(route, { replaceUrl: true });
+  }
+
+  private report(name: string, error: unknown): void {
+    this.userService.captureError(`effect-${name}`, error);
+  }
+}

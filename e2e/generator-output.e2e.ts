@@ -3,34 +3,31 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage } from './support/browser';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import {
-  api,
+  addEmployee,
   database,
   footerText,
+  generatorAccount,
   generatorTemplate,
-  newVerifiedAccount,
   openGenerator,
   openPayslip,
   pressAlertButton,
-  seedAnn,
   toastMessages,
   toolbarButton,
-  type SeededAccount,
+  type GeneratorAccount,
 } from './support/generator';
 import { shot } from './support/kit';
 import { waitForMailLink } from './support/outbox';
 
-const email = `generator.output+${Date.now()}@example.com`;
 const now = new Date();
 const start = format(startOfMonth(now), 'yyyy-MM-dd');
 const end = format(endOfMonth(now), 'yyyy-MM-dd');
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'generator-pdf-'));
 
 async function waitForToast(page: Page, message: string) {
-  await expect.poll(() => toastMessages(page), { timeout: 10_000 }).toContain(message);
+  await expect.poll(() => toastMessages(page)).toContain(message);
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -64,20 +61,15 @@ function salaryRow(page: Page, title: string) {
   return page.locator('generator-form veltranor-generator-salary', { hasText: title });
 }
 
-describe('the generator form sections and its PDF, download, share and e-mail', () => {
-  let browser: Browser;
+test.describe('the generator form sections and its PDF, download, share and e-mail', () => {
+  test.describe.configure({ mode: 'serial' });
   let page: Page;
-  let seeded: SeededAccount;
+  let seeded: GeneratorAccount;
   const errors: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPhonePage(browser);
-    page.on('pageerror', (error) => errors.push(error.message));
-    await newVerifiedAccount(page, baseURL(), email);
-    seeded = await seedAnn(page, email, now.getTime());
-    await api(page, '/employees/', 'POST', {
-      uid: seeded.uid,
+  test.beforeAll(async ({ browser }) => {
+    seeded = await generatorAccount(browser, 'generator.output', now.getTime());
+    await addEmployee(seeded.account, {
       name: 'Bo Chan',
       payPeriod: 'm',
       basic: 1000,
@@ -85,15 +77,15 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
       slip: [],
       employee: [],
     });
-    await page.reload();
-    await page.waitForURL(/\/tabs\/manage$/);
+    page = seeded.page;
+    page.on('pageerror', (error) => errors.push(error.message));
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
+    await page?.context().close();
     fs.rmSync(downloads, { recursive: true, force: true });
   });
 
-  it('the header fold survives closing the form and a reload; folded, a Save opens it', async () => {
+  test('the header fold survives closing the form and a reload; folded, a Save opens it', async () => {
     await openGenerator(page);
     let form = await openPayslip(page, 'Ann Lee');
     const card = form.locator('form-header ion-card');
@@ -123,7 +115,7 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await closeForm(page);
   });
 
-  it('info rows: a blank one blocks Save, its field comes from the presets, the only row goes', async () => {
+  test('info rows: a blank one blocks Save, its field comes from the presets, the only row goes', async () => {
     const form = await openPayslip(page, 'Ann Lee');
     await form.locator('form-info .info-slip .add-row ion-button').click();
     const row = form.locator('form-info .info-slip veltranor-generator-info');
@@ -148,14 +140,14 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await closeForm(page);
   });
 
-  it('salary rows: re-total, the basic row stays, 15 rows at most, Unit & Rate columns', async () => {
+  test('salary rows: re-total, the basic row stays, 15 rows at most, Unit & Rate columns', async () => {
     const form = await openPayslip(page, 'Ann Lee');
     await salaryRow(page, 'Bonus').locator('ion-input[formcontrolname="amount"] input').fill('400');
     await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
     await expect(
       salaryRow(page, 'Basic Salary')
         .locator('.value-line ion-button')
-        .evaluate((b) => (b as HTMLIonButtonElement).disabled),
+        .evaluate((b) => (b as HTMLElement & { disabled?: boolean }).disabled),
     ).resolves.toBe(true);
 
     const rows = form.locator('form-salary .rows-earn veltranor-generator-salary');
@@ -197,14 +189,14 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await closeForm(page);
   });
 
-  it('Preview opens the PDF; Download and Share save named files holding the payslip', async () => {
+  test('Preview opens the PDF; Download and Share save named files holding the payslip', async () => {
     await openPayslip(page, 'Ann Lee');
     await salaryRow(page, 'Bonus').locator('ion-input[formcontrolname="amount"] input').fill('400');
     await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
 
     await toolbarButton(page, 'Preview').click();
     const preview = page.locator('pdf-modal');
-    await preview.locator('canvas').first().waitFor({ timeout: 20_000 });
+    await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
     await shot(page, 'generator-preview');
     await preview.locator('ion-button').first().click();
     await preview.waitFor({ state: 'detached' });
@@ -234,16 +226,16 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await closeForm(page);
   });
 
-  it('with a PDF password the preview opens without it and the download asks for it', async () => {
-    const template = generatorTemplate(seeded.uid);
+  test('with a PDF password the preview opens without it and the download asks for it', async () => {
+    const template = generatorTemplate(seeded.account.uid);
     template.option.config.password = 'open-sesame';
-    await api(page, '/company/', 'POST', template);
+    await seeded.account.api('/api/company/', { method: 'POST', body: template });
     await page.reload();
     await openGenerator(page);
     await openPayslip(page, 'Ann Lee');
     await toolbarButton(page, 'Preview').click();
     const preview = page.locator('pdf-modal');
-    await preview.locator('canvas').first().waitFor({ timeout: 20_000 });
+    await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
     await preview.locator('ion-button').first().click();
     await preview.waitFor({ state: 'detached' });
 
@@ -251,12 +243,15 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     expect(() => pdfText(download.file)).toThrow();
     expect(pdfText(download.file, 'open-sesame')).toContain('USD 2,625.00');
     await closeForm(page);
-    await api(page, '/company/', 'POST', generatorTemplate(seeded.uid));
+    await seeded.account.api('/api/company/', {
+      method: 'POST',
+      body: generatorTemplate(seeded.account.uid),
+    });
     await page.reload();
     await openGenerator(page);
   });
 
-  it('Email asks, sends, mails the link of the PDF and counts one more this month', async () => {
+  test('Email asks, sends, mails the link of the PDF and counts one more this month', async () => {
     await openPayslip(page, 'Ann Lee');
     await toolbarButton(page, 'Email').click();
     await expect
@@ -280,7 +275,7 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await expect.poll(() => page.locator('app-setting .email-usage').innerText()).toMatch(/1\/150/);
   });
 
-  it('Email is refused without an address and at the month limit', async () => {
+  test('Email is refused without an address and at the month limit', async () => {
     await openGenerator(page);
     await openPayslip(page, 'Bo Chan');
     await toolbarButton(page, 'Email').click();
@@ -292,7 +287,7 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
 
     const db = database();
     try {
-      db.prepare('update email_counter set sent = 150 where uid = ?').run(seeded.uid);
+      db.prepare('update email_counter set sent = 150 where uid = ?').run(seeded.account.uid);
     } finally {
       db.close();
     }
@@ -305,7 +300,7 @@ describe('the generator form sections and its PDF, download, share and e-mail', 
     await closeForm(page);
   });
 
-  it('leaves no page error behind', () => {
+  test('leaves no page error behind', () => {
     expect(errors).toEqual([]);
   });
 });

@@ -1,23 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhonePage } from './support/browser';
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import {
-  api,
   footerText,
-  newVerifiedAccount,
+  generatorAccount,
   openGenerator,
   openPayslip,
   pressAlertButton,
-  seedAnn,
   toastMessages,
   toolbarButton,
-  type SeededAccount,
+  type GeneratorAccount,
 } from './support/generator';
 import { animationsSettled, shot } from './support/kit';
 
-const email = `generator.user+${Date.now()}@example.com`;
 const now = new Date();
 const periodStart = startOfMonth(now);
 const periodEnd = endOfMonth(now);
@@ -34,50 +29,35 @@ interface StoredPayslip {
   salary: { earn: StoredRow[]; deduct: StoredRow[]; total: { amount: unknown } };
 }
 
-/**
- * Serious or critical accessibility violations of what is on screen; the shared page header
- * is the shell's and is scanned with it.
- */
-async function axeViolations(page: Page, include: string) {
-  const result = await new AxeBuilder({ page: page as never })
-    .include(include)
-    .exclude('app-side-nav')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 async function closeForm(page: Page) {
   await page.locator('generator-form app-side-nav .back-button').click();
   await page.locator('generator-form').waitFor({ state: 'detached' });
 }
 
 async function waitForToast(page: Page, message: string) {
-  await expect.poll(() => toastMessages(page), { timeout: 10_000 }).toContain(message);
+  await expect.poll(() => toastMessages(page)).toContain(message);
 }
 
 function annRow(page: Page) {
   return page.locator('generator-list .employee-list ion-item', { hasText: 'Ann Lee' });
 }
 
-describe('the generator of a new account', () => {
-  let browser: Browser;
+test.describe('the generator of a new account', () => {
+  test.describe.configure({ mode: 'serial' });
   let page: Page;
-  let seeded: SeededAccount;
+  let seeded: GeneratorAccount;
   const errors: string[] = [];
 
   async function storedPayslips(): Promise<StoredPayslip[]> {
-    const answer = await api<{ result: StoredPayslip[] }>(
-      page,
-      `/payslip/period/${seeded.uid}/?start=${periodStart.getTime()}&end=${periodEnd.getTime()}`,
+    const answer = await seeded.account.api<{ result: StoredPayslip[] }>(
+      `/api/payslip/period/${seeded.account.uid}/?start=${periodStart.getTime()}&end=${periodEnd.getTime()}`,
     );
     return answer.json.result ?? [];
   }
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openPhonePage(browser);
+  test.beforeAll(async ({ browser }) => {
+    seeded = await generatorAccount(browser, 'generator');
+    page = seeded.page;
     page.on('pageerror', (error) => errors.push(error.message));
     // Uncaught errors reach the local server's crash route as "Global Error" (a refused
     // request is reported there too, under its effect's name, by design).
@@ -85,26 +65,20 @@ describe('the generator of a new account', () => {
       const report = request.url().endsWith('/crash') ? (request.postData() ?? '') : '';
       if (report.includes('"Global Error"')) errors.push(report);
     });
-
-    await newVerifiedAccount(page, baseURL(), email);
-    seeded = await seedAnn(page, email, now.getTime());
-    // The app loaded the account before the seed; a reload fetches it again.
-    await page.reload();
-    await page.waitForURL(/\/tabs\/manage$/);
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
+    await page?.context().close();
   });
 
-  it("opens Ann's auto payslip of the current period with its totals and words", async () => {
+  test("opens Ann's auto payslip of the current period with its totals and words", async () => {
     await openGenerator(page);
     const select = page.locator('generator-list ion-select');
     await expect
-      .poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).value))
+      .poll(() => select.evaluate((el) => (el as HTMLElement & { value?: unknown }).value))
       .toBe(periodStart.getTime());
     await expect(annRow(page).locator('ion-icon[name="save-outline"]').count()).resolves.toBe(0);
     await shot(page, 'generator-list');
-    expect(await axeViolations(page, 'veltranor-generator')).toEqual([]);
+    await expectNoSeriousA11y(page, { include: 'veltranor-generator' });
 
     const form = await openPayslip(page, 'Ann Lee');
     await expect(form.locator('period-header').innerText()).resolves.toBe(periodTitle);
@@ -117,10 +91,10 @@ describe('the generator of a new account', () => {
     await shot(page, 'generator-form-auto');
     await page.locator('generator-form form-button').scrollIntoViewIfNeeded();
     await shot(page, 'generator-toolbar');
-    expect(await axeViolations(page, 'generator-form')).toEqual([]);
+    await expectNoSeriousA11y(page, { include: 'generator-form' });
   });
 
-  it('saves the payslip: toast, closed form, save mark and the stored body', async () => {
+  test('saves the payslip: toast, closed form, save mark and the stored body', async () => {
     await toolbarButton(page, 'Save').click();
     await waitForToast(page, 'Payslip created successfully.');
     await page.locator('generator-form').waitFor({ state: 'detached' });
@@ -143,7 +117,7 @@ describe('the generator of a new account', () => {
     await shot(page, 'generator-list-saved');
   });
 
-  it('reopens the saved payslip for Update and Delete; an unchanged second Update sends nothing', async () => {
+  test('reopens the saved payslip for Update and Delete; an unchanged second Update sends nothing', async () => {
     await openPayslip(page, 'Ann Lee');
     await toolbarButton(page, 'Delete').waitFor();
     await expect(toolbarButton(page, 'Update').count()).resolves.toBe(1);
@@ -157,7 +131,7 @@ describe('the generator of a new account', () => {
     await expect(storedPayslips()).resolves.toHaveLength(1);
   });
 
-  it('a row edit on the saved payslip re-totals and the net pay texts follow', async () => {
+  test('a row edit on the saved payslip re-totals and the net pay texts follow', async () => {
     const bonus = page
       .locator('generator-form veltranor-generator-salary', { hasText: 'Bonus' })
       .locator('ion-input[formcontrolname="amount"] input');
@@ -170,7 +144,7 @@ describe('the generator of a new account', () => {
     await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
   });
 
-  it('the footer popover hides all three blocks; Cancel keeps them', async () => {
+  test('the footer popover hides all three blocks; Cancel keeps them', async () => {
     const footer = page.locator('generator-form form-footer');
     const openPopover = async () => {
       await footer.locator('.section-bar ion-button').click();
@@ -189,7 +163,8 @@ describe('the generator of a new account', () => {
 
     popover = await openPopover();
     for (const toggle of await popover.locator('ion-toggle').all()) {
-      const checked = () => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked);
+      const checked = () =>
+        toggle.evaluate((t) => (t as HTMLElement & { checked?: boolean }).checked);
       if (!(await checked())) continue;
       await toggle.click();
       await expect.poll(checked).toBe(false);
@@ -201,7 +176,7 @@ describe('the generator of a new account', () => {
     await expect(footer.locator('.section-bar h2').innerText()).resolves.toBe('Footer Details');
   });
 
-  it('deletes the saved payslip after the question; the mark goes and the form reopens with Save', async () => {
+  test('deletes the saved payslip after the question; the mark goes and the form reopens with Save', async () => {
     await toolbarButton(page, 'Delete').click();
     const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message');
     await expect.poll(() => message.textContent()).toBe('Confirm deletion of this saved payslip?');
@@ -218,38 +193,40 @@ describe('the generator of a new account', () => {
     await closeForm(page);
   });
 
-  it('a refused save (409: already saved for this period) alerts and keeps the form open', async () => {
-    const refuse = async (route: import('playwright-core').Route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await route.fulfill({
-        status: 409,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          status: false,
-          message: 'A payslip of this employee for this period is already saved.',
-        }),
-      });
-    };
-    await page.route('**/api/payslip/', refuse);
-    try {
-      await openPayslip(page, 'Ann Lee');
-      await toolbarButton(page, 'Save').click();
-      const header = page.locator('ion-alert:not(.overlay-hidden) .alert-title');
-      await expect.poll(() => header.textContent()).toBe('Payslip creation failed.');
-      await pressAlertButton(page, 'OK');
-      await expect(page.locator('generator-form').count()).resolves.toBe(1);
-      await toolbarButton(page, 'Save').waitFor();
-      await expect(toastMessages(page)).resolves.not.toContain('Payslip created successfully.');
-      await closeForm(page);
-      await expect(annRow(page).locator('ion-icon[name="save-outline"]').count()).resolves.toBe(0);
-      // The page error panel stays away: the list is still there.
-      await expect(page.locator('generator-list').count()).resolves.toBe(1);
-    } finally {
-      await page.unroute('**/api/payslip/', refuse);
-    }
+  test('a refused save (another device saved this period meanwhile: 409) alerts and keeps the form', async () => {
+    const other = await seeded.account.api('/api/payslip/', {
+      method: 'POST',
+      body: {
+        uid: seeded.account.uid,
+        status: 1,
+        startDate: periodStart.getTime(),
+        endDate: periodEnd.getTime(),
+        type: 'm',
+        employee: seeded.annId,
+        empName: 'Ann Lee',
+      },
+    });
+    expect(other.status, JSON.stringify(other.json)).toBe(200);
+
+    await openPayslip(page, 'Ann Lee');
+    const answer = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/payslip/'),
+    );
+    await toolbarButton(page, 'Save').click();
+    expect((await answer).status()).toBe(409);
+    const header = page.locator('ion-alert:not(.overlay-hidden) .alert-title');
+    await expect(header).toHaveText('Payslip creation failed.');
+    await pressAlertButton(page, 'OK');
+    await expect(page.locator('generator-form')).toHaveCount(1);
+    await expect(toolbarButton(page, 'Save')).toBeVisible();
+    await expect.poll(() => toastMessages(page)).not.toContain('Payslip created successfully.');
+    await closeForm(page);
+    // The list is still there (no page error panel), and only the other device's payslip is kept.
+    await expect(page.locator('generator-list')).toHaveCount(1);
+    await expect(storedPayslips()).resolves.toHaveLength(1);
   });
 
-  it('leaves no page error behind', () => {
+  test('leaves no page error behind', () => {
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, type Browser, type Page } from '@playwright/test';
 import {
   emptyDatePreset,
   newCompanyTemplate,
@@ -9,72 +8,18 @@ import {
   type EmployeeRecord,
   type SalaryPreset,
 } from '../../src/engine';
-import { button, fill, onScreen } from './kit';
-import { waitForMailLink } from './outbox';
+import { registerAccount, uniqueEmail, verifyAccount, type RegisteredAccount } from './api';
+import { openPage } from './browser';
+import { signInWithSession } from './fixtures';
+import { onScreen } from './kit';
+import { outboxReader } from './outbox';
+import { dataDir } from './run';
 
 /** The local server's database, for what the app cannot set by itself. */
 export function database() {
-  const db = new Database(path.join(inject('dataDir'), 'veltranor.sqlite'));
+  const db = new Database(path.join(dataDir(), 'veltranor.sqlite'));
   db.pragma('busy_timeout = 5000');
   return db;
-}
-
-export function uidOf(email: string): string {
-  const db = database();
-  try {
-    const row = db.prepare('select uid from app_user where email = ?').get(email) as
-      { uid: string } | undefined;
-    if (!row) throw new Error(`No account for ${email}`);
-    return row.uid;
-  } finally {
-    db.close();
-  }
-}
-
-/** Calls the local server's API as the signed-in app does, with the account's ID token. */
-export async function api<T = unknown>(
-  page: Page,
-  pathname: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<{ status: number; json: T }> {
-  return page.evaluate(
-    async ({ pathname, method, body }) => {
-      const session = localStorage.getItem('CapacitorStorage.identitySession');
-      const tokenAnswer = await fetch('/identity/token', {
-        headers: { Authorization: `Bearer ${session}` },
-      });
-      const { token } = (await tokenAnswer.json()) as { token: string };
-      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
-      const res = await fetch('/api' + pathname, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, json: (await res.json()) as unknown };
-    },
-    { pathname, method, body },
-  ) as Promise<{ status: number; json: T }>;
-}
-
-/** Registers an e-mail account, opens its verification link and waits for the manage tab. */
-export async function newVerifiedAccount(page: Page, baseURL: string, email: string) {
-  await page.goto(baseURL + '/auth/login');
-  await button(page, 'login-form', 'Register').click();
-  await page
-    .locator('app-register-form app-side-nav .title', { hasText: 'Email Register' })
-    .waitFor();
-  await fill(page, 'app-register-form', 'email', email);
-  await fill(page, 'app-register-form', 'password', 'generator-pass-1');
-  await page.locator('app-register-form ion-checkbox').click();
-  await page.locator('app-register-form ion-checkbox.checkbox-checked').waitFor();
-  await button(page, 'app-register-form', 'Register').click();
-  await page.waitForURL(/\/tabs\/setting$/);
-  const link = await waitForMailLink(email, /verify/i);
-  await page.goto(link);
-  await page.locator('a', { hasText: 'Continue' }).click();
-  await page.waitForURL(/\/tabs\/manage$/);
 }
 
 function preset(field: string, extra: Partial<SalaryPreset>): SalaryPreset {
@@ -142,22 +87,42 @@ export function generatorTemplate(uid: string): CompanyTemplate {
   return t;
 }
 
-export interface SeededAccount {
-  uid: string;
-  employeeId: string;
+export interface GeneratorAccount {
+  account: RegisteredAccount;
+  page: Page;
+  annId: string;
 }
 
-/** Ann Lee (basic 2500) with a Bonus of 300 and a free deduction "Advance" of 100 this period. */
-export async function seedAnn(
-  page: Page,
-  email: string,
-  dayInPeriod: number,
-): Promise<SeededAccount> {
-  const uid = uidOf(email);
-  const company = await api(page, '/company/', 'POST', generatorTemplate(uid));
-  if (company.status !== 200) throw new Error(`template: ${JSON.stringify(company.json)}`);
-  const ann: Omit<EmployeeRecord, '_id'> = {
-    uid,
+/** Creates an employee of the account; gives its `_id`. */
+export async function addEmployee(
+  account: RegisteredAccount,
+  employee: Omit<EmployeeRecord, '_id' | 'uid'>,
+): Promise<string> {
+  const created = await account.api<{ result: EmployeeRecord }>('/api/employees/', {
+    method: 'POST',
+    body: { ...employee, uid: account.uid },
+  });
+  expect(created.status, JSON.stringify(created.json)).toBe(200);
+  return created.json.result._id!;
+}
+
+/**
+ * A new verified account with the generator template, Ann Lee (basic 2500) with a Bonus of
+ * 300 and a free deduction "Advance" of 100 this period, signed in on a page of its own.
+ */
+export async function generatorAccount(
+  browser: Browser,
+  prefix: string,
+  dayInPeriod = Date.now(),
+): Promise<GeneratorAccount> {
+  const account = await registerAccount(uniqueEmail(prefix));
+  await verifyAccount(account, outboxReader.link);
+  const company = await account.api('/api/company/', {
+    method: 'POST',
+    body: generatorTemplate(account.uid),
+  });
+  expect(company.status, JSON.stringify(company.json)).toBe(200);
+  const annId = await addEmployee(account, {
     name: 'Ann Lee',
     email: 'ann@example.com',
     payPeriod: 'm',
@@ -165,24 +130,27 @@ export async function seedAnn(
     rate: { type: 'b', basic: 2500, annual: null, hour: null },
     slip: [],
     employee: [],
-  };
-  const created = await api<{ result: EmployeeRecord }>(page, '/employees/', 'POST', ann);
-  const employeeId = created.json.result._id!;
+  });
   const records = [
-    { uid, emp: employeeId, date: dayInPeriod, type: 'e', title: 'Bonus', amount: 300 },
-    { uid, emp: employeeId, date: dayInPeriod, type: 'd', title: 'Advance', amount: 100 },
+    { uid: account.uid, emp: annId, date: dayInPeriod, type: 'e', title: 'Bonus', amount: 300 },
+    { uid: account.uid, emp: annId, date: dayInPeriod, type: 'd', title: 'Advance', amount: 100 },
   ];
-  const salaries = await api(page, '/salary/multi/', 'POST', { salaries: records });
-  if (salaries.status !== 200) throw new Error(`salaries: ${JSON.stringify(salaries.json)}`);
-  return { uid, employeeId };
+  const salaries = await account.api('/api/salary/multi/', {
+    method: 'POST',
+    body: { salaries: records },
+  });
+  expect(salaries.status, JSON.stringify(salaries.json)).toBe(200);
+  const page = await openPage(browser);
+  await signInWithSession(page, account.session);
+  return { account, page, annId };
 }
 
 /** Opens the Generator tab and waits for its employee list. */
 export async function openGenerator(page: Page) {
   await page.locator('app-tabs ion-tab-button', { hasText: 'Generator' }).click();
-  await page.waitForURL(/\/tabs\/generator/);
+  await expect(page).toHaveURL(/\/tabs\/generator/);
   await onScreen(page, 'veltranor-generator');
-  await page.locator('generator-list .employee-list ion-item').first().waitFor();
+  await expect(page.locator('generator-list .employee-list ion-item').first()).toBeVisible();
 }
 
 /** Taps an employee of the list and waits for the form's entrance to end. */

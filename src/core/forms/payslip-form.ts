@@ -26,12 +26,9 @@ import {
   type SectionOrder,
   type TextStyle,
 } from '../../engine';
-import {
-  footerSignatureFormGroup,
-  footerTextFormGroup,
-  randomRowId,
-  styleFormGroup,
-} from '../../engine/forms';
+import { randomRowId } from './controls';
+import { footerSignatureFormGroup, footerTextFormGroup } from './footer';
+import { styleFormGroup } from './style';
 import { format } from 'date-fns';
 
 // The generator's payslip form. Its rows carry a disabled random id, so ids never reach the

@@ -32,7 +32,10 @@ type InfoSide = 'slip' | 'employee';
     @for (side of sides; track side.key) {
       <ion-card class="section-card" [class]="'info-' + side.key">
         <h3>{{ side.title }}</h3>
-        <ion-reorder-group [disabled]="false" (ionReorderEnd)="drop(side.key, $event)">
+        <ion-reorder-group
+          [disabled]="list(side.key).length < 2"
+          (ionReorderEnd)="drop(side.key, $event)"
+        >
           @for (row of list(side.key).controls; track row.get('id')?.value; let i = $index) {
             <veltranor-generator-info
               [infoForm]="asGroup(row)"

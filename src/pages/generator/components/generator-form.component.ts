@@ -14,12 +14,11 @@ import { FormArray, type AbstractControl } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { format } from 'date-fns';
-import { Subscription, debounceTime, delay, distinctUntilChanged, filter, map } from 'rxjs';
+import { Subscription, distinctUntilChanged, filter, map } from 'rxjs';
 import {
   appLoadDate,
   basicFromRate,
   ENGINE_DATE_FORMAT,
-  isDeepEqual,
   makeButtonState,
   normalizeWeekday,
   type CompanyTemplate,
@@ -29,14 +28,8 @@ import {
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
 import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
 import { payslipSaveBody } from '../../../core/forms/payslip-save';
-import {
-  rowPairs,
-  sideChanges,
-  totalsDifference,
-  type PayslipSide,
-  type TotalsContext,
-  type TotalsKey,
-} from '../../../core/forms/payslip-totals';
+import { PayslipTotalsWatchers, RETOTAL_MS } from '../../../core/forms/payslip-watchers';
+import type { PayslipSide, TotalsContext } from '../../../core/forms/payslip-totals';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { GeneratorPageActions } from '../../../core/store/generator/generator.actions';
@@ -49,8 +42,7 @@ import { revalidateForm } from '../../../shell/shared/form-utils';
 import type { GeneratorFormData, GeneratorSearch } from '../generator.models';
 import { PayslipExport, type ExportSource } from './payslip-export';
 
-/** How long rows rest before their side is re-totalled. */
-export const RETOTAL_MS = 400;
+export { RETOTAL_MS };
 
 @Component({
   selector: 'generator-form',
@@ -121,8 +113,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   readonly markInfo = signal(0);
   readonly markSalary = signal(0);
   private readonly watchers = new Subscription();
-  /** The (amount, ytd) pairs each side was last totalled from. */
-  private handled: Record<PayslipSide, unknown> = { earn: null, deduct: null };
+  private totals: PayslipTotalsWatchers | null = null;
 
   get template(): CompanyTemplate {
     return this.data().vm.manage!;
@@ -246,34 +237,13 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   }
 
   private startWatchers(): void {
-    for (const side of ['earn', 'deduct'] as const) {
-      this.handled[side] = rowPairs(this.form, side);
-      const list = this.form.get(`salary.${side}`)!;
-      let changes = list.valueChanges.pipe(
-        debounceTime(RETOTAL_MS),
-        filter(() => this.isUnSaved),
-      );
-      if (side === 'deduct') changes = changes.pipe(delay(50));
-      this.watchers.add(changes.subscribe(() => this.retotalIfChanged(side)));
-    }
-    const totals: [string, TotalsKey][] = [
-      ['salary.totalEarn.amount', 'amount'],
-      ['salary.totalDeduct.amount', 'amount'],
-      ['salary.totalEarn.ytd', 'ytd'],
-      ['salary.totalDeduct.ytd', 'ytd'],
-    ];
-    for (const [path, key] of totals) {
-      if (key === 'ytd' && !this.ytdOn) continue;
-      this.watchers.add(
-        this.form
-          .get(path)!
-          .valueChanges.pipe(debounceTime(RETOTAL_MS), distinctUntilChanged())
-          .subscribe(() => {
-            totalsDifference(this.form, key, this.totalsContext);
-            this.cdr.markForCheck();
-          }),
-      );
-    }
+    this.totals = new PayslipTotalsWatchers(this.form, {
+      isUnSaved: () => this.isUnSaved,
+      context: () => this.totalsContext,
+      changed: () => this.cdr.markForCheck(),
+    });
+    this.totals.start(this.ytdOn);
+    this.watchers.add(() => this.totals?.stop());
     this.watchers.add(
       this.store
         .select(selectIsDeleted)
@@ -285,16 +255,6 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
         )
         .subscribe(() => this.afterDeletion()),
     );
-  }
-
-  /** Re-totals a side when its amounts or year-to-date values changed since last time. */
-  private retotalIfChanged(side: PayslipSide): boolean {
-    const pairs = rowPairs(this.form, side);
-    if (isDeepEqual(pairs, this.handled[side])) return false;
-    this.handled[side] = pairs;
-    sideChanges(this.form, side, this.totalsContext);
-    this.cdr.markForCheck();
-    return true;
   }
 
   private afterDeletion(): void {
@@ -326,10 +286,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
       return;
     }
     // A re-total still waiting for its pause is done now: the body holds what the rows say.
-    if (this.isUnSaved) {
-      this.retotalIfChanged('earn');
-      this.retotalIfChanged('deduct');
-    }
+    this.totals?.settle();
     const param = payslipSaveBody(this.form, this.template);
     const save = makeButtonState(true, '');
     const saved = this.search.payslip?._id;
@@ -377,10 +334,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   /** The payslip as the form shows it now, for the PDF. */
   private exportSource(): ExportSource {
     // A re-total still waiting for its pause is done first, as for a save.
-    if (this.isUnSaved) {
-      this.retotalIfChanged('earn');
-      this.retotalIfChanged('deduct');
-    }
+    this.totals?.settle();
     return {
       value: this.form.value,
       template: this.template,

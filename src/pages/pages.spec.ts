@@ -8,18 +8,15 @@ import { APP_RELOAD } from '../core/app/app-reload';
 import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
 import { LoadFrom } from '../core/store/enums';
-import { GeneratorPageActions } from '../core/store/generator/generator.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
 import { appState } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
-import { GeneratorPageModule } from './generator/generator.module';
-import { GeneratorPage } from './generator/generator.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
 
-type Slice = 'salary' | 'generator' | 'payslip';
+type Slice = 'salary' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -31,17 +28,6 @@ interface PageCase {
 }
 
 const pages: [string, PageCase][] = [
-  [
-    'generator',
-    {
-      module: GeneratorPageModule,
-      page: GeneratorPage,
-      slice: 'generator',
-      title: 'Generator',
-      topic: 'generator',
-      load: GeneratorPageActions.loadGeneratorPage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
   [
     'payslip',
     {

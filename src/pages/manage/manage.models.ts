@@ -1,12 +1,8 @@
 import type { CompanyTemplate, GroupRecord } from '../../engine';
+import type { EmployeeChoice } from '../../core/store/manage/manage.selectors';
 
 /** An employee as the manage page hands it to its editors. */
-export interface EmployeeChoice {
-  select: boolean;
-  /** The employee's `_id`. */
-  id: string;
-  name: string;
-}
+export type { EmployeeChoice };
 
 /** What the group list is opened with. */
 export interface GroupListData {

@@ -42,6 +42,12 @@ import { SalaryTableComponent } from './modals/salary-table.component';
 import { CurrencyListComponent } from './option/currency-list.component';
 import { LanguageListComponent } from './option/language-list.component';
 import { ManageFormComponent } from './form/manage-form.component';
+import { GroupListComponent } from './groups/group-list.component';
+import { ManageGroupModule } from './groups/groups.module';
+import { EmployeePresetComponent } from './info-preset/employee-preset.component';
+import { EmployeePresetModule } from './info-preset/info-preset.module';
+import { SalaryPresetComponent } from './salary-preset/salary-preset.component';
+import { SalaryPresetModule } from './salary-preset/salary-preset.module';
 import { MANAGE_EDITORS, type ManageEditors } from './manage-editors';
 import { MANAGE_PIPES } from './manage-pipes';
 import { PageStateComponent } from '../page-state.component';
@@ -61,6 +67,9 @@ const editors: ManageEditors = {
   footerText: FooterTextComponent,
   currencyList: CurrencyListComponent,
   languageList: LanguageListComponent,
+  employeePreset: EmployeePresetComponent,
+  salaryPreset: SalaryPresetComponent,
+  group: GroupListComponent,
 };
 
 const SECTION_EDITORS = [
@@ -90,6 +99,9 @@ const SECTION_EDITORS = [
     SharedUiModule,
     StyleEditorModule,
     PeriodDatesModule,
+    ManageGroupModule,
+    EmployeePresetModule,
+    SalaryPresetModule,
     IonContent,
     IonList,
     IonItem,

@@ -4,7 +4,7 @@ import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { newCompanyTemplate } from '../../engine';
 import { NotificationService } from '../../core/services/notification.service';
-import { PdfFileWriter } from '../../core/services/pdf-file-writer';
+import { PlatformBridge } from '../../core/services/platform.bridge';
 import { UserService } from '../../core/services/user.service';
 import { PayslipPageActions as A } from '../../core/store/payslip/payslip.actions';
 import { initialBulkEmailState } from '../../core/store/payslip/payslip.reducer';
@@ -59,7 +59,7 @@ function setUp(bulk = initialBulkEmailState) {
       PayslipPdfService,
       { provide: ModalController, useValue: modals },
       { provide: NotificationService, useValue: notification },
-      { provide: PdfFileWriter, useValue: {} },
+      { provide: PlatformBridge, useValue: {} },
       {
         provide: UserService,
         useValue: {

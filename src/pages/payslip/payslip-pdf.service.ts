@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import {
   appLoadDate,
   buildPayslipPdf,
+  listEmailFileName,
   pdfFileName,
   preparePayslipForPdf,
   type CompanyTemplate,
@@ -14,8 +15,7 @@ import {
 } from '../../engine';
 import { environment } from '../../core/app/environments/environment';
 import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
-import { APP_FOLDER } from '../../core/services/platform.bridge';
-import { PdfFileWriter, type PdfFolder } from '../../core/services/pdf-file-writer';
+import { APP_FOLDER, PlatformBridge, type WriteFolder } from '../../core/services/platform.bridge';
 import { UserService } from '../../core/services/user.service';
 import { PageRoute, ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
@@ -43,8 +43,7 @@ export function payslipFileName(row: PayslipListRow, employees: PayslipOutputCon
 export function emailFilePath(row: PayslipListRow): { start: string; end: string; path: string } {
   const start = format(row.startDate, DATE_FORMAT);
   const end = format(row.endDate, DATE_FORMAT);
-  const name = String(row.empName ?? '').replace(/ /g, '-');
-  const file = `${name} ${start} ${end}.pdf`.replace(/ /g, '_');
+  const file = listEmailFileName(String(row.empName ?? ''), start, end);
   return { start, end, path: `email/${format(appLoadDate, 'yyyyMM')}/${file}` };
 }
 
@@ -64,7 +63,7 @@ export class PayslipPdfService {
   private readonly notification = inject(NotificationService);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
-  private readonly files = inject(PdfFileWriter);
+  private readonly bridge = inject(PlatformBridge);
 
   /** The row ready for the PDF builder: dynamic dates of the shown period, company rows. */
   record(row: PayslipListRow, ctx: PayslipOutputContext, clearPassword: boolean): PayslipRecord {
@@ -160,7 +159,7 @@ export class PayslipPdfService {
       const blob = (await this.user.createPdf(this.document(row, ctx, false), 'blob')) as Blob;
       let written: string;
       try {
-        written = await this.files.write('cache', `${APP_FOLDER}/${file}`, blob, () =>
+        written = await this.bridge.writeFile('cache', `${APP_FOLDER}/${file}`, blob, () =>
           this.failToast('Payslip generates failed.'),
         );
       } catch {
@@ -192,14 +191,14 @@ export class PayslipPdfService {
 
   /** Writes a PDF on the phone (documents folder) with the summary's or a payslip's toasts. */
   async writeOnPhone(
-    folder: PdfFolder,
+    folder: WriteFolder,
     file: string,
     blob: Blob,
     texts: { fallbackId?: string; fallback: string; success: string; failed?: string },
   ) {
     const path = this.user.mode === 'ios' ? file : `${APP_FOLDER}/${file}`;
     try {
-      await this.files.write(folder, path, blob, (error) => {
+      await this.bridge.writeFile(folder, path, blob, (error) => {
         if (texts.fallbackId) this.user.captureError(texts.fallbackId, error);
         void this.failToast(texts.fallback);
       });

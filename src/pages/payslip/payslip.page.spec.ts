@@ -91,6 +91,8 @@ function setUp(initial: AppState = state()) {
     changePdfLanguage: vi.fn(() => Promise.resolve()),
     captureError: vi.fn(),
   };
+  const helpGuide = vi.fn(() => Promise.resolve());
+  const reload = vi.fn();
   TestBed.configureTestingModule({
     imports: [PayslipPageModule],
     providers: [
@@ -101,8 +103,8 @@ function setUp(initial: AppState = state()) {
       { provide: NotificationService, useValue: notification },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
-      { provide: HELP_GUIDE, useValue: vi.fn(() => Promise.resolve()) },
-      { provide: APP_RELOAD, useValue: vi.fn() },
+      { provide: HELP_GUIDE, useValue: helpGuide },
+      { provide: APP_RELOAD, useValue: reload },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -113,7 +115,7 @@ function setUp(initial: AppState = state()) {
   const list = () =>
     fixture.debugElement.query((d) => d.componentInstance instanceof PayslipListComponent)
       ?.componentInstance as PayslipListComponent;
-  return { fixture, el, store, dispatched, notification, user, list };
+  return { fixture, el, store, dispatched, notification, user, list, helpGuide, reload };
 }
 
 describe('payslip file names and e-mail texts', () => {
@@ -184,6 +186,21 @@ describe('payslip page', () => {
     expect(textOf(el.querySelector('ion-content')!)).toContain(
       'Seems like you has lost internet connection.',
     );
+  });
+
+  it('help opens the payslip topic; a failed search shows the error panel whose retry reloads', async () => {
+    const failed = state();
+    const { el, helpGuide, reload } = setUp({
+      ...failed,
+      payslip: { ...failed.payslip, error: 'down' },
+    });
+    ionButton(el, 'Help').click();
+    await Promise.resolve();
+    expect(helpGuide).toHaveBeenCalledWith({ topic: 'payslip', title: null, notSettingPage: true });
+    expect(textOf(el.querySelector('ion-content')!)).toContain('Something went wrong...');
+    expect(el.querySelector('payslip-employee-item')).toBeNull();
+    ionButton(el, 'Try Again').click();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('without employees shows "No Employees Found!"', () => {

@@ -11,6 +11,7 @@ import { SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { shot } from './support/kit';
 import { outboxReader } from './support/outbox';
+import { footerText, openGenerator, openPayslip, toolbarButton } from './support/generator';
 import { card, figures, mailCount, payrollAccount, type PayrollAccount } from './support/payslip';
 import { RUN_ENV } from './support/run';
 
@@ -49,7 +50,7 @@ test.beforeAll(async ({ browser }) => {
   for (const key of [RUN_ENV.baseURL, RUN_ENV.dataDir]) saved[key] = process.env[key];
   process.env[RUN_ENV.baseURL] = base;
   process.env[RUN_ENV.dataDir] = dataDir;
-  account = await payrollAccount();
+  account = await payrollAccount({ saveAnn: false });
   page = await openPage(browser);
 });
 
@@ -77,12 +78,23 @@ async function option(text: string) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-test('the payslip list, a bulk e-mail, the joined preview and the summary', async () => {
+test("the generator saves Ann's payslip", async () => {
   await page.goto(`${base}/auth/login`);
   await page.evaluate(
     (value) => localStorage.setItem('CapacitorStorage.identitySession', value),
     account.session,
   );
+  await page.goto(`${base}/tabs/payslip`);
+  await expect(page.locator('app-tabs')).toBeVisible();
+  await openGenerator(page);
+  await openPayslip(page, 'Ann Lee');
+  await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
+  await toolbarButton(page, 'Save').click();
+  await expect(page.locator('ion-toast')).toContainText('Payslip created successfully.');
+  await shot(page, 'road-generator');
+});
+
+test('the payslip list, a bulk e-mail, the joined preview and the summary', async () => {
   await openList();
   await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
   expect((await figures(page, 'Bob Stone'))[3]).toBe('1,090.00');

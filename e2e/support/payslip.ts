@@ -98,9 +98,10 @@ export function currentPeriod(): { start: number; end: number } {
 
 /**
  * A verified account with the template, Ann Lee (2500, Bonus 300, Advance 100, her payslip
- * saved), Bob Stone (1000), Cara Diaz Montgomery-Smith (3000) and Dan Zero (basic 0).
+ * saved unless told not to), Bob Stone (1000), Cara Diaz Montgomery-Smith (3000) and Dan Zero
+ * (basic 0).
  */
-export async function payrollAccount(): Promise<PayrollAccount> {
+export async function payrollAccount({ saveAnn = true } = {}): Promise<PayrollAccount> {
   const account = await registerAccount(uniqueEmail('payslip'));
   await verifyAccount(account, outboxReader.link);
   const { api } = account;
@@ -158,6 +159,7 @@ export async function payrollAccount(): Promise<PayrollAccount> {
   });
   expect(components.status, JSON.stringify(components.json)).toBe(200);
 
+  if (!saveAnn) return { ...account, template, employees, period };
   // Ann's payslip as the generator saves it: her auto payslip with its own currency.
   const { payslip } = computeAutoPayslip({
     template,

@@ -91,6 +91,8 @@ test("the generator saves Ann's payslip", async () => {
   await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
   await toolbarButton(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Payslip created successfully.');
+  // Saving closes the form.
+  await expect(page.locator('generator-form')).toHaveCount(0);
   await shot(page, 'road-generator');
 });
 

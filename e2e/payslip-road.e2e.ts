@@ -9,7 +9,8 @@ import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { shot } from './support/kit';
+import { accountApi, sessionOn, uniqueEmail } from './support/api';
+import { button, fill, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
 import { footerText, openGenerator, openPayslip, toolbarButton } from './support/generator';
 import { card, figures, mailCount, payrollAccount, type PayrollAccount } from './support/payslip';
@@ -50,7 +51,6 @@ test.beforeAll(async ({ browser }) => {
   for (const key of [RUN_ENV.baseURL, RUN_ENV.dataDir]) saved[key] = process.env[key];
   process.env[RUN_ENV.baseURL] = base;
   process.env[RUN_ENV.dataDir] = dataDir;
-  account = await payrollAccount({ saveAnn: false });
   page = await openPage(browser);
 });
 
@@ -78,12 +78,32 @@ async function option(text: string) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-test("the generator saves Ann's payslip", async () => {
+test('registers, and the verification link from the outbox unlocks the tabs', async () => {
+  const email = uniqueEmail('road');
+  const password = 'road-pass-1';
   await page.goto(`${base}/auth/login`);
-  await page.evaluate(
-    (value) => localStorage.setItem('CapacitorStorage.identitySession', value),
-    account.session,
-  );
+  await button(page, 'login-form', 'Register').click();
+  await fill(page, 'app-register-form', 'email', email);
+  await fill(page, 'app-register-form', 'password', password);
+  await page.locator('app-register-form ion-checkbox').click();
+  await button(page, 'app-register-form', 'Register').click();
+  await expect(page).toHaveURL(/\/tabs\/setting$/);
+  await page.goto(await outboxReader.link(email, /verify/i));
+  const returned = page.waitForURL(/\/tabs\/setting\?email=.+&uid=.+/);
+  await page.locator('a', { hasText: 'Continue' }).click();
+  await returned;
+  const uid = new URL(page.url()).searchParams.get('uid')!;
+  await expect(page).toHaveURL(/\/tabs\/manage$/);
+  await shot(page, 'road-registered');
+  const session = await sessionOn(page);
+  // The template, employees and components of steps 2 and 3 go in through the API.
+  account = await payrollAccount({
+    saveAnn: false,
+    registered: { uid, email, password, session, api: accountApi(session) },
+  });
+});
+
+test("the generator saves Ann's payslip", async () => {
   await page.goto(`${base}/tabs/payslip`);
   await expect(page.locator('app-tabs')).toBeVisible();
   await openGenerator(page);

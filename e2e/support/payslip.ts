@@ -101,9 +101,15 @@ export function currentPeriod(): { start: number; end: number } {
  * saved unless told not to), Bob Stone (1000), Cara Diaz Montgomery-Smith (3000) and Dan Zero
  * (basic 0).
  */
-export async function payrollAccount({ saveAnn = true } = {}): Promise<PayrollAccount> {
-  const account = await registerAccount(uniqueEmail('payslip'));
-  await verifyAccount(account, outboxReader.link);
+export async function payrollAccount({
+  saveAnn = true,
+  registered,
+}: { saveAnn?: boolean; registered?: RegisteredAccount } = {}): Promise<PayrollAccount> {
+  let account = registered;
+  if (!account) {
+    account = await registerAccount(uniqueEmail('payslip'));
+    await verifyAccount(account, outboxReader.link);
+  }
   const { api } = account;
   const read = await api<{ result: CompanyTemplate[] }>(`/api/company/${account.uid}`);
   const saved = await api<{ result: CompanyTemplate }>('/api/company/', {

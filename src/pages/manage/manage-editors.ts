@@ -8,7 +8,7 @@ import type { ModalController, ModalOptions } from '@ionic/angular';
 export interface ManageEditors {
   /** `app-employee-preset`: {data, firstDay, periodType, day1} -> {preset}. */
   employeePreset?: Type<unknown>;
-  /** `app-salary-preset`: {data, ...SalaryPresetEditorData} -> {preset, deletedSalaryTitles}. */
+  /** `app-salary-preset`: SalaryPresetListProps -> SalaryPresetListResult (salary-preset.models). */
   salaryPreset?: Type<unknown>;
   /** `app-manage-group`: {data: GroupListData}; its result is ignored. */
   group?: Type<unknown>;

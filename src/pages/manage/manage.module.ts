@@ -42,6 +42,8 @@ import { SalaryTableComponent } from './modals/salary-table.component';
 import { CurrencyListComponent } from './option/currency-list.component';
 import { LanguageListComponent } from './option/language-list.component';
 import { ManageFormComponent } from './form/manage-form.component';
+import { PresetSummaryComponent } from './form/preset-summary.component';
+import { SectionHeaderComponent } from './form/section-header.component';
 import { GroupListComponent } from './groups/group-list.component';
 import { ManageGroupModule } from './groups/groups.module';
 import { EmployeePresetComponent } from './info-preset/employee-preset.component';
@@ -88,6 +90,8 @@ const SECTION_EDITORS = [
   declarations: [
     ManagePage,
     ManageFormComponent,
+    SectionHeaderComponent,
+    PresetSummaryComponent,
     ManageFooterComponent,
     ManageOptionComponent,
     ...SECTION_EDITORS,

@@ -20,22 +20,11 @@ const EDITOR_OF: Record<FooterBlock, ManageEditorKind> = {
   template: `
     @let g = group();
     <div class="manage-list" [formGroup]="g">
-      <div class="section-header">
-        <h2>Footer Section</h2>
-        <ion-button
-          class="section-help"
-          fill="clear"
-          size="small"
-          aria-label="Footer Section help"
-          (click)="helpSection.emit('footer')"
-        >
-          <ion-icon
-            slot="icon-only"
-            aria-hidden="true"
-            src="assets/icons/information.svg"
-          ></ion-icon>
-        </ion-button>
-      </div>
+      <manage-section-header
+        heading="Footer Section"
+        section="footer"
+        (help)="helpSection.emit($event)"
+      ></manage-section-header>
       @for (row of rows; track row.block) {
         <ion-item lines="full" [class]="'footer-' + row.block">
           <ion-toggle [formControlName]="row.toggle" justify="space-between">{{

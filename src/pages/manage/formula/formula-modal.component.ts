@@ -24,7 +24,7 @@ import {
 } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import type { PresetFieldOption } from '../../../core/store/manage/manage.selectors';
-import { fullScreen } from '../shared/editor-utils';
+import { fullScreen, mayDiscard } from '../shared/editor-utils';
 import type { PresetValue } from '../salary-preset/salary-preset.models';
 import { GroupListSelectComponent } from './group-list-select.component';
 import type { FormulaEditorResult, GroupChoice } from './formula.models';
@@ -212,16 +212,8 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
       if (role === 'confirm') await this.leave();
       return;
     }
-    if (isDeepEqual(this.salaryPresetForm().getRawValue(), this.initData)) {
-      await this.leave();
-      return;
-    }
-    const { role } = await this.notification.showConfirmation(
-      { header: 'Discard Changes?' },
-      'Proceed',
-      'Back',
-    );
-    if (role === 'confirm') await this.leave();
+    const unchanged = isDeepEqual(this.salaryPresetForm().getRawValue(), this.initData);
+    if (await mayDiscard(this.notification, unchanged)) await this.leave();
   }
 
   private async leave(): Promise<void> {

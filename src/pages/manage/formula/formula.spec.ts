@@ -1,45 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
 import type { GroupRecord, SalaryPreset } from '../../../engine';
 import { salaryPresetFormArray } from '../../../core/forms/presets';
-import { NotificationService } from '../../../core/services/notification.service';
-import { UserService } from '../../../core/services/user.service';
 import { textOf } from '../../../shell/testing/ion-queries';
 import { FormulaModalComponent } from './formula-modal.component';
 import type { FormulaEditorData } from './formula.models';
 import { FormulaModule } from './formula.module';
 import { SalaryCalcComponent } from './salary-calc.component';
+import { editorFakes, editorProviders } from '../testing/editor-fakes';
 
 function configure() {
-  const roles: string[] = [];
-  const results: unknown[] = [];
-  const modal = {
-    present: vi.fn(() => Promise.resolve()),
-    onWillDismiss: vi.fn(() => Promise.resolve({ data: results.shift() })),
-  };
-  const modals = {
-    dismiss: vi.fn((_result?: unknown) => Promise.resolve(true)),
-    create: vi.fn((_options: unknown) => Promise.resolve(modal)),
-  };
-  const notification = {
-    showAlert: vi.fn((_options: unknown) => Promise.resolve()),
-    showInvalidForm: vi.fn((_message?: string) => Promise.resolve()),
-    showConfirmation: vi.fn((_options: unknown, _ok?: string, _cancel?: string) =>
-      Promise.resolve({ role: roles.shift() }),
-    ),
-  };
-  TestBed.configureTestingModule({
-    imports: [FormulaModule],
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideMockStore({ initialState: { user: { loader: false }, manage: {} } }),
-      { provide: UserService, useValue: { width: 390, mode: 'web' } },
-      { provide: ModalController, useValue: modals },
-      { provide: NotificationService, useValue: notification },
-    ],
-  });
-  return { roles, results, modals, notification };
+  const fakes = editorFakes();
+  TestBed.configureTestingModule({ imports: [FormulaModule], providers: editorProviders(fakes) });
+  return fakes;
 }
 
 const offered = [

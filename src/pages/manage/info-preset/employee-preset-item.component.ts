@@ -36,7 +36,7 @@ function setChecks(control: AbstractControl, required: boolean): void {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './employee-preset-item.component.html',
-  styleUrl: './employee-preset-item.component.scss',
+  styleUrl: '../shared/preset-item.scss',
 })
 export class EmployeePresetItemComponent {
   private readonly modals = inject(ModalController);

@@ -22,7 +22,7 @@ import {
   type InfoPresetForm,
 } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
-import { reorderFormArray } from '../shared/editor-utils';
+import { mayDiscard, reorderFormArray } from '../shared/editor-utils';
 import { dateHintText, type InfoPresetTypeChange } from './info-preset.models';
 
 /** The template's information presets: add, name, type, reorder and delete them. */
@@ -31,7 +31,7 @@ import { dateHintText, type InfoPresetTypeChange } from './info-preset.models';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './employee-preset.component.html',
-  styleUrl: './employee-preset.component.scss',
+  styleUrl: '../shared/preset-list.scss',
 })
 export class EmployeePresetComponent implements OnInit {
   private readonly modals = inject(ModalController);
@@ -94,16 +94,8 @@ export class EmployeePresetComponent implements OnInit {
   }
 
   async onClose(): Promise<void> {
-    if (isDeepEqual(this.presets.value, this.initValue)) {
-      await this.modals.dismiss();
-      return;
-    }
-    const { role } = await this.notification.showConfirmation(
-      { header: 'Discard Changes?' },
-      'Proceed',
-      'Back',
-    );
-    if (role === 'confirm') await this.modals.dismiss();
+    const unchanged = isDeepEqual(this.presets.value, this.initValue);
+    if (await mayDiscard(this.notification, unchanged)) await this.modals.dismiss();
   }
 
   async onApply(): Promise<void> {

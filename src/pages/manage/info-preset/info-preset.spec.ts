@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
 import { emptyDatePreset, employeeNamePreset, type InfoPreset } from '../../../engine';
-import { NotificationService } from '../../../core/services/notification.service';
-import { UserService } from '../../../core/services/user.service';
 import { textOf } from '../../../shell/testing/ion-queries';
 import { EmployeePresetComponent } from './employee-preset.component';
 import { EmployeePresetModule } from './info-preset.module';
 import { ListValueComponent } from './list-value.component';
+import { editorFakes, editorProviders } from '../testing/editor-fakes';
 
 function custom(field: string, extra: Partial<InfoPreset> = {}): InfoPreset {
   return {
@@ -29,36 +26,15 @@ const payDate: InfoPreset = custom('Pay Date', {
 });
 
 function configure() {
-  const results: unknown[] = [];
-  const modal = {
-    present: vi.fn(() => Promise.resolve()),
-    onWillDismiss: vi.fn(() => Promise.resolve({ data: results.shift() })),
-  };
-  const modals = {
-    dismiss: vi.fn((_result?: unknown) => Promise.resolve(true)),
-    create: vi.fn((_options: unknown) => Promise.resolve(modal)),
-  };
-  const roles: string[] = [];
-  const notification = {
-    showAlert: vi.fn((_options: unknown) => Promise.resolve()),
-    showInvalidForm: vi.fn(() => Promise.resolve()),
-    showConfirmation: vi.fn((_options: unknown, _confirm?: string, _cancel?: string) =>
-      Promise.resolve({ role: roles.shift() }),
-    ),
-  };
+  const fakes = editorFakes();
   TestBed.configureTestingModule({
     imports: [EmployeePresetModule],
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideMockStore({
-        initialState: { user: { loader: false, autocapitalize: 'words' }, manage: {} },
-      }),
-      { provide: UserService, useValue: { width: 390, mode: 'web' } },
-      { provide: ModalController, useValue: modals },
-      { provide: NotificationService, useValue: notification },
-    ],
+    providers: editorProviders(fakes, {
+      user: { loader: false, autocapitalize: 'words' },
+      manage: {},
+    }),
   });
-  return { results, modals, roles, notification };
+  return fakes;
 }
 
 function openEditor(data: InfoPreset[]) {

@@ -25,7 +25,7 @@ import {
 } from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import type { EmployeeChoice } from '../../../core/store/manage/manage.selectors';
-import { reorderFormArray } from '../shared/editor-utils';
+import { mayDiscard, reorderFormArray } from '../shared/editor-utils';
 import type { PresetValue } from './salary-preset.models';
 
 /** The template's earnings and deductions: add, name, type, reorder and delete them. */
@@ -34,7 +34,7 @@ import type { PresetValue } from './salary-preset.models';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './salary-preset.component.html',
-  styleUrl: './salary-preset.component.scss',
+  styleUrl: '../shared/preset-list.scss',
 })
 export class SalaryPresetComponent implements OnInit {
   private readonly modals = inject(ModalController);
@@ -122,15 +122,7 @@ export class SalaryPresetComponent implements OnInit {
   }
 
   async onClose(): Promise<void> {
-    if (isDeepEqual(this.presets.getRawValue(), this.initData)) {
-      await this.modals.dismiss();
-      return;
-    }
-    const { role } = await this.notification.showConfirmation(
-      { header: 'Discard Changes?' },
-      'Proceed',
-      'Back',
-    );
-    if (role === 'confirm') await this.modals.dismiss();
+    const unchanged = isDeepEqual(this.presets.getRawValue(), this.initData);
+    if (await mayDiscard(this.notification, unchanged)) await this.modals.dismiss();
   }
 }

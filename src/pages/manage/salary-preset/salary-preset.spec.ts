@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { AlertController } from '@ionic/angular';
 import type { CalcToken, GroupRecord, SalaryPreset } from '../../../engine';
-import { NotificationService } from '../../../core/services/notification.service';
-import { UserService } from '../../../core/services/user.service';
 import { employee } from '../../../core/store/testing/fixtures';
 import { ExcludeEmpComponent } from '../ytd/exclude-emp.component';
 import { SalaryPresetComponent } from './salary-preset.component';
@@ -14,6 +11,7 @@ import {
   type PresetValue,
 } from './salary-preset.models';
 import { SalaryPresetModule } from './salary-preset.module';
+import { editorFakes, editorProviders } from '../testing/editor-fakes';
 
 const ref = (field: string): CalcToken => ({ field, symbol: '', value: '', type: '3', icon: '' });
 const plus: CalcToken = { field: '', symbol: '+', value: '', type: '2', icon: 'plus' };
@@ -97,18 +95,8 @@ const EMPLOYEES = [employee('e1', 'Ann'), employee('e2', 'Bob')];
 const GROUPS: GroupRecord[] = [{ _id: 'g1', uid: 'u1', title: 'Sales', emps: ['e1'] }];
 
 function open(data: SalaryPreset[], extra: { enableYtd?: boolean; employees?: unknown } = {}) {
-  const results: unknown[] = [];
-  const roles: string[] = [];
-  const modal = {
-    present: vi.fn(() => Promise.resolve()),
-    onWillDismiss: vi.fn(() => Promise.resolve({ data: results.shift() })),
-  };
-  const modals = {
-    dismiss: vi.fn((_result?: unknown) => Promise.resolve(true)),
-    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) =>
-      Promise.resolve(modal),
-    ),
-  };
+  const fakes = editorFakes();
+  const { results, roles, modals, notification } = fakes;
   const alerts = {
     create: vi.fn((_options: unknown) =>
       Promise.resolve({
@@ -117,28 +105,15 @@ function open(data: SalaryPreset[], extra: { enableYtd?: boolean; employees?: un
       }),
     ),
   };
-  const notification = {
-    showAlert: vi.fn((_options: unknown) => Promise.resolve()),
-    showInvalidForm: vi.fn((_message?: string) => Promise.resolve()),
-    showConfirmation: vi.fn((_options: unknown, _ok?: string, _cancel?: string) =>
-      Promise.resolve({ role: roles.shift() }),
-    ),
-  };
   TestBed.configureTestingModule({
     imports: [SalaryPresetModule],
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideMockStore({
-        initialState: {
-          user: { loader: false, autocapitalize: 'words' },
-          manage: {},
-          employee: { data: 'employees' in extra ? extra.employees : EMPLOYEES, error: null },
-        },
+      ...editorProviders(fakes, {
+        user: { loader: false, autocapitalize: 'words' },
+        manage: {},
+        employee: { data: 'employees' in extra ? extra.employees : EMPLOYEES, error: null },
       }),
-      { provide: UserService, useValue: { width: 390, mode: 'web' } },
-      { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
-      { provide: NotificationService, useValue: notification },
     ],
   });
   const fixture = TestBed.createComponent(SalaryPresetComponent);

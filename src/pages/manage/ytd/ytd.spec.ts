@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
-import { NotificationService } from '../../../core/services/notification.service';
-import { UserService } from '../../../core/services/user.service';
 import { textOf } from '../../../shell/testing/ion-queries';
 import { EmployeeListModalComponent } from './employee-list-modal.component';
 import { ExcludeEmpComponent } from './exclude-emp.component';
 import { ManageYtdComponent } from './manage-ytd.component';
 import type { YtdEditorData } from './ytd.models';
 import { YtdModule } from './ytd.module';
+import { editorFakes, editorProviders } from '../testing/editor-fakes';
 
 const EMPLOYEES = [
   { select: false, id: 'e1', name: 'Cid' },
@@ -17,30 +14,9 @@ const EMPLOYEES = [
 ];
 
 function configure() {
-  const results: unknown[] = [];
-  const modal = {
-    present: vi.fn(() => Promise.resolve()),
-    onWillDismiss: vi.fn(() => Promise.resolve({ data: results.shift() })),
-  };
-  const modals = {
-    dismiss: vi.fn((_result?: unknown) => Promise.resolve(true)),
-    create: vi.fn((_options: { componentProps: { data: unknown } }) => Promise.resolve(modal)),
-  };
-  const notification = {
-    showAlert: vi.fn((_options: unknown) => Promise.resolve()),
-    showInvalidForm: vi.fn((_message?: string) => Promise.resolve()),
-  };
-  TestBed.configureTestingModule({
-    imports: [YtdModule],
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideMockStore({ initialState: { user: { loader: false }, manage: {} } }),
-      { provide: UserService, useValue: { width: 390, mode: 'web' } },
-      { provide: ModalController, useValue: modals },
-      { provide: NotificationService, useValue: notification },
-    ],
-  });
-  return { results, modals, notification };
+  const fakes = editorFakes();
+  TestBed.configureTestingModule({ imports: [YtdModule], providers: editorProviders(fakes) });
+  return fakes;
 }
 
 function openYtd(data: Partial<YtdEditorData> = {}) {

@@ -1,17 +1,14 @@
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { shot } from './support/kit';
+import { answerAlert, chooseSheet, modalAtRest, shot } from './support/kit';
 import {
-  chooseOption,
   detailInput,
   detailModal,
   employeeSeed,
   headerButton,
   infoRow,
   infoRows,
-  modalAtRest,
   openEmployeeTab,
   presetRows,
-  pressAlertButton,
   serverEmployees,
   rowValue,
   toast,
@@ -50,7 +47,7 @@ test.describe('a new employee', () => {
     await expect(toast(page, 'Invalid field, please check the red error messages.')).toBeVisible();
     expect(await serverEmployees(seededAccount)).toEqual([]);
 
-    await chooseOption(team, 'Blue');
+    await chooseSheet(page, team.locator('ion-select'), 'Blue');
     await expect(team).not.toContainText('field value is required.');
     await headerButton(modal, 'Save').click();
     await expect(toast(page, 'Employee created successfully.')).toBeVisible();
@@ -120,7 +117,7 @@ test.describe('a new employee', () => {
     const modal = detailModal(page);
     await detailInput(modal, 'name').fill('Ann Lee');
     await detailInput(modal, 'basic').fill('300');
-    await chooseOption(infoRow(modal, 'employee', 'Team'), 'Red');
+    await chooseSheet(page, infoRow(modal, 'employee', 'Team').locator('ion-select'), 'Red');
     const creates: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/api\/employees\/$/.test(request.url())) {
@@ -169,7 +166,7 @@ test.describe('a stored employee', () => {
     await expect(infoRows(modal, 'slip')).toHaveCount(10);
     await addField.click();
     await expect(page.locator('ion-alert')).toContainText('Preset items cannot exceed 12.');
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(infoRows(modal, 'slip')).toHaveCount(10);
     for (let i = 0; i < 8; i++)
       await infoRows(modal, 'slip').last().locator('ion-button.remove').click();
@@ -256,10 +253,10 @@ test.describe('a stored employee', () => {
     const modal = detailModal(page);
     await modal.locator('ion-button.delete-button').click();
     await expect(page.locator('ion-alert')).toContainText('Confirm deletion of this employee?');
-    await pressAlertButton(page, 'Cancel');
+    await answerAlert(page, 'Cancel');
     await expect(modal).toBeVisible();
     await modal.locator('ion-button.delete-button').click();
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(toast(page, 'Employee deleted successfully.')).toBeVisible();
     await expect(modal).toHaveCount(0);
     await expect(tab.locator('employee-form ion-item')).toHaveText(['Bob Stone']);
@@ -291,7 +288,7 @@ test.describe('an account at the employee limit', () => {
     await expect(tab.locator('employee-form ion-item')).toHaveText(['Worker 07']);
     await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
     await expect(page.locator('ion-alert')).toContainText('Maximum employee limit: 30');
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(detailModal(page)).toHaveCount(0);
   });
 });

@@ -15,7 +15,7 @@ import {
   toolbarButton,
   type GeneratorAccount,
 } from './support/generator';
-import { expectToast, pressAlertButton, shot } from './support/kit';
+import { expectToast, pressAlertButton, shot, tabButton } from './support/kit';
 import { waitForMailLink } from './support/outbox';
 
 const now = new Date();
@@ -264,7 +264,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       `Ann-Lee-${start}-${end}.pdf`,
     );
     await closeForm(page);
-    await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+    await tabButton(page, 'Setting').click();
     await expect.poll(() => page.locator('app-setting .email-usage').innerText()).toMatch(/1\/150/);
   });
 

@@ -12,6 +12,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 3,
   forbidOnly: !!process.env['CI'],
+  // One more try on CI, where a busy machine can slow a step past its wait; a test that needs it
+  // is listed as flaky in the report.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [

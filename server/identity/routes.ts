@@ -140,6 +140,10 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
           : authError(400, 'auth/user-not-found', 'User not found.');
       }
       const [code, message] = codeFor(res.status, libraryCode, libraryMessage);
+      if (code === 'auth/invalid-argument' || code === 'auth/internal-error') {
+        // Refusals without a code of their own: the library's reason helps find the cause.
+        req.log.warn({ status: res.status, libraryCode, libraryMessage }, 'identity refused');
+      }
       throw authError(res.status, code, message);
     }
     reply.code(res.status);

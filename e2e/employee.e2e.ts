@@ -7,10 +7,12 @@ import {
   headerButton,
   infoRow,
   infoRows,
+  newButton,
   openEmployeeTab,
   presetRows,
   serverEmployees,
   rowValue,
+  startNewEmployee,
   toast,
 } from './support/employee';
 
@@ -25,7 +27,7 @@ test.describe('a new employee', () => {
   }) => {
     const tab = await openEmployeeTab(page);
     await expect(tab.locator('app-error')).toContainText('No Employees Found!');
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
+    await newButton(tab).click();
     const modal = detailModal(page);
     await expect(modal.locator('ion-title')).toHaveText('Create Employee');
 
@@ -76,11 +78,7 @@ test.describe('a new employee', () => {
   test('previews its YTD basic pay from the join month, starting with the initial amount', async ({
     signedInPage: page,
   }) => {
-    const tab = await openEmployeeTab(page);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
-    const modal = detailModal(page);
-    await detailInput(modal, 'name').fill('Ann Lee');
-    await detailInput(modal, 'basic').fill('300');
+    const { modal } = await startNewEmployee(page, 'Ann Lee', '300');
     const joinDate = detailInput(modal, 'joinDate');
     // Digits only: the mask puts the separators in.
     await joinDate.pressSequentially(`${year}0310`);
@@ -112,11 +110,7 @@ test.describe('a new employee', () => {
     signedInPage: page,
     seededAccount,
   }) => {
-    const tab = await openEmployeeTab(page);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
-    const modal = detailModal(page);
-    await detailInput(modal, 'name').fill('Ann Lee');
-    await detailInput(modal, 'basic').fill('300');
+    const { tab, modal } = await startNewEmployee(page, 'Ann Lee', '300');
     await chooseSheet(page, infoRow(modal, 'employee', 'Team').locator('ion-select'), 'Red');
     const creates: string[] = [];
     page.on('request', (request) => {
@@ -286,7 +280,7 @@ test.describe('an account at the employee limit', () => {
     await expect(tab.locator('employee-form ion-item')).toHaveCount(30);
     await tab.locator('ion-searchbar input').fill('worker 07');
     await expect(tab.locator('employee-form ion-item')).toHaveText(['Worker 07']);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
+    await newButton(tab).click();
     await expect(page.locator('ion-alert')).toContainText('Maximum employee limit: 30');
     await answerAlert(page, 'OK');
     await expect(detailModal(page)).toHaveCount(0);

@@ -107,6 +107,21 @@ export async function openEmployeeTab(page: Page): Promise<Locator> {
   return tab;
 }
 
+/** The list's "New" button. */
+export function newButton(tab: Locator): Locator {
+  return tab.locator('app-side-nav ion-button', { hasText: 'New' });
+}
+
+/** Opens the tab, taps "New" and types a name and basic pay into the create modal. */
+export async function startNewEmployee(page: Page, name: string, basic: string) {
+  const tab = await openEmployeeTab(page);
+  await newButton(tab).click();
+  const modal = detailModal(page);
+  await detailInput(modal, 'name').fill(name);
+  await detailInput(modal, 'basic').fill(basic);
+  return { tab, modal };
+}
+
 /** The open employee detail modal. */
 export function detailModal(page: Page): Locator {
   return page.locator('ion-modal app-employee-detail');

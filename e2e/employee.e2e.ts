@@ -1,19 +1,18 @@
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { shot } from './support/kit';
+import { answerAlert, chooseSheet, modalAtRest, shot } from './support/kit';
 import {
-  chooseOption,
   detailInput,
   detailModal,
   employeeSeed,
   headerButton,
   infoRow,
   infoRows,
-  modalAtRest,
+  newButton,
   openEmployeeTab,
   presetRows,
-  pressAlertButton,
   serverEmployees,
   rowValue,
+  startNewEmployee,
   toast,
 } from './support/employee';
 
@@ -28,7 +27,7 @@ test.describe('a new employee', () => {
   }) => {
     const tab = await openEmployeeTab(page);
     await expect(tab.locator('app-error')).toContainText('No Employees Found!');
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
+    await newButton(tab).click();
     const modal = detailModal(page);
     await expect(modal.locator('ion-title')).toHaveText('Create Employee');
 
@@ -50,7 +49,7 @@ test.describe('a new employee', () => {
     await expect(toast(page, 'Invalid field, please check the red error messages.')).toBeVisible();
     expect(await serverEmployees(seededAccount)).toEqual([]);
 
-    await chooseOption(team, 'Blue');
+    await chooseSheet(page, team.locator('ion-select'), 'Blue');
     await expect(team).not.toContainText('field value is required.');
     await headerButton(modal, 'Save').click();
     await expect(toast(page, 'Employee created successfully.')).toBeVisible();
@@ -79,11 +78,7 @@ test.describe('a new employee', () => {
   test('previews its YTD basic pay from the join month, starting with the initial amount', async ({
     signedInPage: page,
   }) => {
-    const tab = await openEmployeeTab(page);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
-    const modal = detailModal(page);
-    await detailInput(modal, 'name').fill('Ann Lee');
-    await detailInput(modal, 'basic').fill('300');
+    const { modal } = await startNewEmployee(page, 'Ann Lee', '300');
     const joinDate = detailInput(modal, 'joinDate');
     // Digits only: the mask puts the separators in.
     await joinDate.pressSequentially(`${year}0310`);
@@ -115,12 +110,8 @@ test.describe('a new employee', () => {
     signedInPage: page,
     seededAccount,
   }) => {
-    const tab = await openEmployeeTab(page);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
-    const modal = detailModal(page);
-    await detailInput(modal, 'name').fill('Ann Lee');
-    await detailInput(modal, 'basic').fill('300');
-    await chooseOption(infoRow(modal, 'employee', 'Team'), 'Red');
+    const { tab, modal } = await startNewEmployee(page, 'Ann Lee', '300');
+    await chooseSheet(page, infoRow(modal, 'employee', 'Team').locator('ion-select'), 'Red');
     const creates: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/api\/employees\/$/.test(request.url())) {
@@ -169,7 +160,7 @@ test.describe('a stored employee', () => {
     await expect(infoRows(modal, 'slip')).toHaveCount(10);
     await addField.click();
     await expect(page.locator('ion-alert')).toContainText('Preset items cannot exceed 12.');
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(infoRows(modal, 'slip')).toHaveCount(10);
     for (let i = 0; i < 8; i++)
       await infoRows(modal, 'slip').last().locator('ion-button.remove').click();
@@ -256,10 +247,10 @@ test.describe('a stored employee', () => {
     const modal = detailModal(page);
     await modal.locator('ion-button.delete-button').click();
     await expect(page.locator('ion-alert')).toContainText('Confirm deletion of this employee?');
-    await pressAlertButton(page, 'Cancel');
+    await answerAlert(page, 'Cancel');
     await expect(modal).toBeVisible();
     await modal.locator('ion-button.delete-button').click();
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(toast(page, 'Employee deleted successfully.')).toBeVisible();
     await expect(modal).toHaveCount(0);
     await expect(tab.locator('employee-form ion-item')).toHaveText(['Bob Stone']);
@@ -289,9 +280,9 @@ test.describe('an account at the employee limit', () => {
     await expect(tab.locator('employee-form ion-item')).toHaveCount(30);
     await tab.locator('ion-searchbar input').fill('worker 07');
     await expect(tab.locator('employee-form ion-item')).toHaveText(['Worker 07']);
-    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
+    await newButton(tab).click();
     await expect(page.locator('ion-alert')).toContainText('Maximum employee limit: 30');
-    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(detailModal(page)).toHaveCount(0);
   });
 });

@@ -4,31 +4,24 @@ import os from 'node:os';
 import path from 'node:path';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import type { Download, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { database, expect, test } from './support/fixtures';
 import {
   addEmployee,
-  database,
   footerText,
   generatorAccount,
   generatorTemplate,
   openGenerator,
   openPayslip,
-  pressAlertButton,
-  toastMessages,
   toolbarButton,
   type GeneratorAccount,
 } from './support/generator';
-import { shot } from './support/kit';
+import { expectToast, pressAlertButton, shot, tabButton } from './support/kit';
 import { waitForMailLink } from './support/outbox';
 
 const now = new Date();
 const start = format(startOfMonth(now), 'yyyy-MM-dd');
 const end = format(endOfMonth(now), 'yyyy-MM-dd');
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'generator-pdf-'));
-
-async function waitForToast(page: Page, message: string) {
-  await expect.poll(() => toastMessages(page)).toContain(message);
-}
 
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
@@ -111,7 +104,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
     await expect(form.locator('form-header error-slot').innerText()).resolves.toContain(
       'field is required.',
     );
-    await waitForToast(page, 'Invalid field, please check the red error messages.');
+    await expectToast(page, 'Invalid field, please check the red error messages.');
     await closeForm(page);
   });
 
@@ -157,7 +150,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       await expect.poll(() => rows.count()).toBe(n + 1);
     }
     await add.click();
-    await waitForToast(page, 'Maximum 15 fields only.');
+    await expectToast(page, 'Maximum 15 fields only.');
     await expect(rows.count()).resolves.toBe(15);
     for (let n = 15; n > 3; n--) {
       await rows
@@ -259,7 +252,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       .toContain('Send Payslip Confirm sending payslip to ann@example.com?');
     await shot(page, 'generator-email-confirm');
     await pressAlertButton(page, 'OK');
-    await waitForToast(page, 'Email was successfully sent.');
+    await expectToast(page, 'Email was successfully sent.');
     const link = await waitForMailLink(
       'ann@example.com',
       new RegExp(`Payslip for Lee Works on ${start} - ${end}`),
@@ -271,7 +264,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       `Ann-Lee-${start}-${end}.pdf`,
     );
     await closeForm(page);
-    await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+    await tabButton(page, 'Setting').click();
     await expect.poll(() => page.locator('app-setting .email-usage').innerText()).toMatch(/1\/150/);
   });
 

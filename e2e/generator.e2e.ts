@@ -6,12 +6,16 @@ import {
   generatorAccount,
   openGenerator,
   openPayslip,
-  pressAlertButton,
-  toastMessages,
   toolbarButton,
   type GeneratorAccount,
 } from './support/generator';
-import { animationsSettled, shot } from './support/kit';
+import {
+  animationsSettled,
+  expectToast,
+  pressAlertButton,
+  shot,
+  toastMessages,
+} from './support/kit';
 
 const now = new Date();
 const periodStart = startOfMonth(now);
@@ -32,10 +36,6 @@ interface StoredPayslip {
 async function closeForm(page: Page) {
   await page.locator('generator-form app-side-nav .back-button').click();
   await page.locator('generator-form').waitFor({ state: 'detached' });
-}
-
-async function waitForToast(page: Page, message: string) {
-  await expect.poll(() => toastMessages(page)).toContain(message);
 }
 
 function annRow(page: Page) {
@@ -96,7 +96,7 @@ test.describe('the generator of a new account', () => {
 
   test('saves the payslip: toast, closed form, save mark and the stored body', async () => {
     await toolbarButton(page, 'Save').click();
-    await waitForToast(page, 'Payslip created successfully.');
+    await expectToast(page, 'Payslip created successfully.');
     await page.locator('generator-form').waitFor({ state: 'detached' });
     await annRow(page).locator('ion-icon[name="save-outline"]').waitFor();
 
@@ -124,10 +124,10 @@ test.describe('the generator of a new account', () => {
     await expect(footerText(page, 'Amt. (Number)')).resolves.toBe('USD 2,625.00');
 
     await toolbarButton(page, 'Update').click();
-    await waitForToast(page, 'Payslip updated successfully.');
+    await expectToast(page, 'Payslip updated successfully.');
     await toolbarButton(page, 'Update').waitFor();
     await toolbarButton(page, 'Update').click();
-    await waitForToast(page, 'Data is up to date, nothing has changed.');
+    await expectToast(page, 'Data is up to date, nothing has changed.');
     await expect(storedPayslips()).resolves.toHaveLength(1);
   });
 
@@ -181,7 +181,7 @@ test.describe('the generator of a new account', () => {
     const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message');
     await expect.poll(() => message.textContent()).toBe('Confirm deletion of this saved payslip?');
     await pressAlertButton(page, 'OK');
-    await waitForToast(page, 'Payslip deleted successfully.');
+    await expectToast(page, 'Payslip deleted successfully.');
     await page.locator('generator-form').waitFor({ state: 'detached' });
     await expect.poll(() => annRow(page).locator('ion-icon[name="save-outline"]').count()).toBe(0);
     await expect(storedPayslips()).resolves.toHaveLength(0);

@@ -8,14 +8,11 @@ import {
 } from '../src/engine';
 import { evaluateExpression } from '../src/engine/formula-parser';
 import type { SalaryPreset } from '../src/engine/types/company';
-import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { shot } from './support/kit';
+import { expect, expectNoSeriousA11y, salaryPreset, test } from './support/fixtures';
+import { answerAlert, chooseSheet, expectToast, shot } from './support/kit';
 import {
   alertOptions,
-  answerAlert,
   chooseAlert,
-  chooseSheet,
-  expectToast,
   headerButton,
   modalCount,
   nameCompany,
@@ -223,20 +220,7 @@ function expectedByDay(
 }
 
 function stored(field: string): SalaryPreset {
-  return {
-    field,
-    display: field,
-    type: '1',
-    formula: '',
-    side: 'earn',
-    calcs: [],
-    amount: null,
-    order: 5,
-    enableYtd: false,
-    excludeEmps: [],
-    groupPresets: [],
-    preEntry: [],
-  };
+  return salaryPreset(field, { order: 5 });
 }
 
 const editor = (page: Page) => page.locator('app-salary-preset');

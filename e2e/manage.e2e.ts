@@ -1,19 +1,21 @@
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { shot } from './support/kit';
+import {
+  answerAlert,
+  chooseSheet,
+  expectToast,
+  shot,
+  tabButton,
+  toastMessages,
+} from './support/kit';
 import {
   closePreview,
-  expectToast,
   openEstimatePreview,
   pickFileWith,
   previewTexts,
   samplePng,
   fillRow,
-  pickOption,
-  pressAlert,
   rowInput,
   saveButton,
-  tabButton,
-  toastMessages,
 } from './support/manage';
 
 test.describe.configure({ mode: 'serial' });
@@ -29,8 +31,8 @@ test.describe('the manage page of a new account', () => {
     await fillRow(page, 'title-row', 'Monthly Payslip');
     await fillRow(page, 'name-row', 'Acme Trading');
     await fillRow(page, 'address-row', '12 Harbour Road');
-    await pickOption(page, page.locator('app-manage .pay-period ion-select'), 'Weekly');
-    await pickOption(page, page.locator('app-manage .day-of-week ion-select'), 'Wednesday');
+    await chooseSheet(page, page.locator('app-manage .pay-period ion-select'), 'Weekly');
+    await chooseSheet(page, page.locator('app-manage .day-of-week ion-select'), 'Wednesday');
     await page.locator('app-manage ion-button.period-overview').click();
     const overview = page.locator('app-preview-dates');
     await expect(overview.locator('app-side-nav .title')).toHaveText(/^\d{4} Weekly Period Dates$/);
@@ -81,11 +83,11 @@ test.describe('the manage page of a new account', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Oops! Data has not been saved.');
     await shot(page, 'manage-leave-guard');
-    await pressAlert(page, 'Back');
+    await answerAlert(page, 'Back');
     await expect(page).toHaveURL(/\/tabs\/manage$/);
 
     await tabButton(page, 'Setting').click();
-    await pressAlert(page, 'Proceed');
+    await answerAlert(page, 'Proceed');
     await expect(page).toHaveURL(/\/tabs\/setting$/);
   });
 
@@ -101,12 +103,12 @@ test.describe('the manage page of a new account', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Manage update failed.');
     await shot(page, 'manage-save-failed');
-    await pressAlert(page, 'OK');
+    await answerAlert(page, 'OK');
     await expect(rowInput(page, 'name-row')).toHaveValue('Acme Failing');
 
     await tabButton(page, 'Setting').click();
     await expect(alert.locator('.alert-title')).toHaveText('Oops! Data has not been saved.');
-    await pressAlert(page, 'Back');
+    await answerAlert(page, 'Back');
   });
 });
 
@@ -198,12 +200,12 @@ test.describe('the template designer', () => {
     await page.locator('currency-list ion-radio', { hasText: /^US Dollar$/ }).click();
     await expect(page.locator('currency-list')).toHaveCount(0);
     await expect(page.locator('app-manage .currency-row')).toContainText('US Dollar');
-    await pickOption(
+    await chooseSheet(
       page,
       page.locator('app-manage .number-format-row ion-select'),
       'Dot: 1.234,56',
     );
-    await pickOption(page, page.locator('app-manage .decimal-row ion-select'), '2');
+    await chooseSheet(page, page.locator('app-manage .decimal-row ion-select'), '2');
     await page.locator('app-manage .password-row input').fill('pdf-secret-1');
     await shot(page, 'manage-options');
     await openEstimatePreview(page);
@@ -223,7 +225,7 @@ test.describe('the template designer', () => {
     await page.locator('app-manage .footer-signature ion-toggle').click();
     await page.locator('app-manage .footer-signature ion-button').click();
     const signature = page.locator('app-footer-signature');
-    await pickOption(page, signature.locator('.employee-side ion-select'), 'Left');
+    await chooseSheet(page, signature.locator('.employee-side ion-select'), 'Left');
     await expect(signature.locator('.employer-side ion-select')).toHaveJSProperty('value', 'right');
     await shot(page, 'manage-footer-signature');
     await expectNoSeriousA11y(page, { include: 'app-footer-signature' });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expect, expectNoSeriousA11y, signInWithSession, test } from './support/fixtures';
-import { shot } from './support/kit';
+import { shot, tabButton } from './support/kit';
 import {
   addComponents,
   cards,
@@ -228,7 +228,7 @@ test.describe('Components tab', () => {
     // Leaving the tab on another month and coming back shows the current month, from the store.
     await choice.click();
     await pickInActionSheet(page, months[1]!.label);
-    await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+    await tabButton(page, 'Setting').click();
     await expect(page).toHaveURL(/\/tabs\/setting$/);
     await openComponentsTab(page);
     await expect(choice).toContainText(months[2]!.label);

@@ -1,24 +1,14 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { addMonths, format, startOfMonth } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { accountApi, sessionOn, type ApiInit } from './support/api';
-import { expect, test } from './support/fixtures';
+import { database, expect, test } from './support/fixtures';
 import { baseURL, openPage, screenshot } from './support/browser';
-import { animationsSettled, button, fill, onScreen } from './support/kit';
+import { animationsSettled, button, fill, onScreen, pressAlertButton } from './support/kit';
 import { waitForMailLink } from './support/outbox';
-import { dataDir } from './support/run';
 
 const email = `setting.user+${Date.now()}@example.com`;
 const password = 'first-pass-1';
 const newPassword = 'second-pass-2';
-
-/** The local server's database, for what the browser cannot do by itself (an old sign-in). */
-function database() {
-  const db = new Database(path.join(dataDir(), 'veltranor.sqlite'));
-  db.pragma('busy_timeout = 5000');
-  return db;
-}
 
 function uidOf(address: string): string {
   const db = database();
@@ -55,16 +45,6 @@ function ageSessions(uid: string): void {
   } finally {
     db.close();
   }
-}
-
-/** Presses a button of the alert on show and waits until that alert has gone. */
-async function pressAlertButton(page: Page, text: string) {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  const alertButton = alert.locator('button.alert-button', { hasText: text });
-  await expect(alertButton).toBeVisible();
-  const id = await alert.getAttribute('id');
-  await alertButton.click();
-  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }
 
 /** The message of the alert on show, once its entrance has ended. */

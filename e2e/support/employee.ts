@@ -1,22 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { CompanyTemplate, DatePreset, InfoPreset } from '../../src/engine/types/company';
+import { emptyDatePreset } from '../../src/engine/defaults';
+import type { CompanyTemplate, InfoPreset } from '../../src/engine/types/company';
 import type { EmployeeRecord } from '../../src/engine/types/employee';
 import type { Seed, SeededAccount } from './fixtures';
+import { openTab } from './kit';
 
-const noDate: DatePreset = {
-  from: null,
-  type: '',
-  range: '',
-  day: '',
-  format: '',
-  value: '',
-  sR: false,
-  sD: false,
-  sF: false,
-  abValue: null,
-  abType: 'd',
-  rangeType: null,
-};
+const noDate = emptyDatePreset();
 
 const preset = (extra: Partial<InfoPreset>): InfoPreset => ({
   field: '',
@@ -112,19 +101,25 @@ export function presetRows(name: string, team = 'Red'): Pick<EmployeeRecord, 'sl
 }
 
 export async function openEmployeeTab(page: Page): Promise<Locator> {
-  await page.locator('app-tabs ion-tab-button', { hasText: 'Employees' }).click();
-  await expect(page).toHaveURL(/\/tabs\/employee$/);
+  await openTab(page, 'Employees', /\/tabs\/employee$/);
   const tab = page.locator('app-employee');
   await expect(tab.locator('app-loader')).toHaveCount(0);
   return tab;
 }
 
-/** Waits until the topmost modal has finished coming in (its fade runs in its shadow root). */
-export async function modalAtRest(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal').last().locator('.modal-wrapper')).toHaveCSS(
-    'opacity',
-    '1',
-  );
+/** The list's "New" button. */
+export function newButton(tab: Locator): Locator {
+  return tab.locator('app-side-nav ion-button', { hasText: 'New' });
+}
+
+/** Opens the tab, taps "New" and types a name and basic pay into the create modal. */
+export async function startNewEmployee(page: Page, name: string, basic: string) {
+  const tab = await openEmployeeTab(page);
+  await newButton(tab).click();
+  const modal = detailModal(page);
+  await detailInput(modal, 'name').fill(name);
+  await detailInput(modal, 'basic').fill(basic);
+  return { tab, modal };
 }
 
 /** The open employee detail modal. */
@@ -153,20 +148,6 @@ export function rowValue(row: Locator): Locator {
 
 export function headerButton(modal: Locator, text: string): Locator {
   return modal.locator('ion-header ion-button', { hasText: text });
-}
-
-/** Chooses `option` in the list row's action sheet. */
-export async function chooseOption(row: Locator, option: string): Promise<void> {
-  await row.locator('ion-select').click();
-  const sheet = row.page().locator('ion-action-sheet');
-  await sheet.locator('button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: text, exact: true }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 export function toast(page: Page, message: string): Locator {

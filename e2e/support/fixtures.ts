@@ -1,11 +1,13 @@
 /* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from the pattern of its first parameter, also when it needs nothing. */
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { CompanyTemplate, InfoPreset, SalaryPreset } from '../../src/engine/types/company';
 import type { EmployeeRecord } from '../../src/engine/types/employee';
 import { expectNoSeriousA11y } from './a11y';
 import { registerAccount, uniqueEmail, verifyAccount, type RegisteredAccount } from './api';
 import { outboxReader, type OutboxReader } from './outbox';
-import { baseURL } from './run';
+import { baseURL, dataDir } from './run';
 
 /** What an account gets before a test opens it; by `test.use({ seed: {...} })`. */
 export interface Seed {
@@ -58,6 +60,58 @@ export function employeeBody(name: string, extra: Partial<EmployeeRecord> = {}):
   };
 }
 
+/** A salary preset of `field` (a custom earning unless `extra` says otherwise). */
+export function salaryPreset(field: string, extra: Partial<SalaryPreset> = {}): SalaryPreset {
+  return {
+    field,
+    display: field,
+    type: '1',
+    formula: '',
+    side: 'earn',
+    calcs: [],
+    amount: null,
+    order: 10,
+    enableYtd: false,
+    excludeEmps: [],
+    groupPresets: [],
+    preEntry: [],
+    ...extra,
+  };
+}
+
+/** Saves the account's template through the API; gives what the server stored. */
+export async function saveTemplate(
+  account: RegisteredAccount,
+  template: CompanyTemplate,
+): Promise<CompanyTemplate> {
+  const saved = await account.api<{ result: CompanyTemplate }>('/api/company/', {
+    method: 'POST',
+    body: template,
+  });
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  return saved.json.result;
+}
+
+/** Creates an employee of the account through the API; gives what the server stored. */
+export async function createEmployee(
+  account: RegisteredAccount,
+  employee: Omit<EmployeeRecord, '_id' | 'uid'>,
+): Promise<EmployeeRecord & { _id: string }> {
+  const created = await account.api<{ result: EmployeeRecord & { _id: string } }>(
+    '/api/employees/',
+    { method: 'POST', body: { ...employee, uid: account.uid } },
+  );
+  expect(created.status, JSON.stringify(created.json)).toBe(200);
+  return created.json.result;
+}
+
+/** The local server's database, for what the app cannot set by itself. */
+export function database() {
+  const db = new Database(path.join(dataDir(), 'veltranor.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 /** Signs `page` in as the account of `session`, as if the app had been used on it before. */
 export async function signInWithSession(page: Page, session: string): Promise<void> {
   await page.goto(baseURL() + '/auth/login');
@@ -97,22 +151,13 @@ export const test = base.extend<Fixtures>({
         },
       };
       if (seed.template) template = seed.template(structuredClone(template));
-      const saved = await api<{ result: CompanyTemplate }>('/api/company/', {
-        method: 'POST',
-        body: template,
-      });
-      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
-      template = saved.json.result;
+      template = await saveTemplate(account, template);
     }
     const employees: SeededAccount['employees'] = [];
     for (const [i, extra] of (seed.employees ?? []).entries()) {
-      const body = employeeBody(extra.name ?? `Employee ${i + 1}`, extra);
-      const created = await api<{ result: EmployeeRecord & { _id: string } }>('/api/employees/', {
-        method: 'POST',
-        body: { ...body, uid: account.uid },
-      });
-      expect(created.status, JSON.stringify(created.json)).toBe(200);
-      employees.push(created.json.result);
+      employees.push(
+        await createEmployee(account, employeeBody(extra.name ?? `Employee ${i + 1}`, extra)),
+      );
     }
     await use({ ...account, template, employees });
   },

@@ -1,44 +1,15 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { expect, type Browser, type Page } from '@playwright/test';
 import {
   emptyDatePreset,
   newCompanyTemplate,
   type CompanyTemplate,
   type EmployeeRecord,
-  type SalaryPreset,
 } from '../../src/engine';
 import { registerAccount, uniqueEmail, verifyAccount, type RegisteredAccount } from './api';
 import { openPage } from './browser';
-import { signInWithSession } from './fixtures';
-import { onScreen } from './kit';
+import { createEmployee, salaryPreset, saveTemplate, signInWithSession } from './fixtures';
+import { modalAtRest, onScreen, openTab } from './kit';
 import { outboxReader } from './outbox';
-import { dataDir } from './run';
-
-/** The local server's database, for what the app cannot set by itself. */
-export function database() {
-  const db = new Database(path.join(dataDir(), 'veltranor.sqlite'));
-  db.pragma('busy_timeout = 5000');
-  return db;
-}
-
-function preset(field: string, extra: Partial<SalaryPreset>): SalaryPreset {
-  return {
-    field,
-    display: field,
-    type: '1',
-    formula: '',
-    side: 'earn',
-    calcs: [],
-    amount: null,
-    order: 10,
-    enableYtd: false,
-    excludeEmps: [],
-    groupPresets: [],
-    preEntry: [],
-    ...extra,
-  };
-}
 
 /**
  * The template of the generator tests: USD "Dollar" with 2 decimals and the comma format,
@@ -71,9 +42,9 @@ export function generatorTemplate(uid: string): CompanyTemplate {
   ];
   t.preset.salary = [
     ...t.preset.salary,
-    preset('Bonus', { type: '1', order: 2 }),
-    preset('Food Allowance', { type: '3', amount: '200', order: 3 }),
-    preset('Tax', {
+    salaryPreset('Bonus', { type: '1', order: 2 }),
+    salaryPreset('Food Allowance', { type: '3', amount: '200', order: 3 }),
+    salaryPreset('Tax', {
       type: '2',
       side: 'deduct',
       formula: 'basic * (11 / 100)',
@@ -98,12 +69,7 @@ export async function addEmployee(
   account: RegisteredAccount,
   employee: Omit<EmployeeRecord, '_id' | 'uid'>,
 ): Promise<string> {
-  const created = await account.api<{ result: EmployeeRecord }>('/api/employees/', {
-    method: 'POST',
-    body: { ...employee, uid: account.uid },
-  });
-  expect(created.status, JSON.stringify(created.json)).toBe(200);
-  return created.json.result._id!;
+  return (await createEmployee(account, employee))._id;
 }
 
 /**
@@ -117,11 +83,7 @@ export async function generatorAccount(
 ): Promise<GeneratorAccount> {
   const account = await registerAccount(uniqueEmail(prefix));
   await verifyAccount(account, outboxReader.link);
-  const company = await account.api('/api/company/', {
-    method: 'POST',
-    body: generatorTemplate(account.uid),
-  });
-  expect(company.status, JSON.stringify(company.json)).toBe(200);
+  await saveTemplate(account, generatorTemplate(account.uid));
   const annId = await addEmployee(account, {
     name: 'Ann Lee',
     email: 'ann@example.com',
@@ -147,8 +109,7 @@ export async function generatorAccount(
 
 /** Opens the Generator tab and waits for its employee list. */
 export async function openGenerator(page: Page) {
-  await page.locator('app-tabs ion-tab-button', { hasText: 'Generator' }).click();
-  await expect(page).toHaveURL(/\/tabs\/generator/);
+  await openTab(page, 'Generator', /\/tabs\/generator/);
   await onScreen(page, 'veltranor-generator');
   await expect(page.locator('generator-list .employee-list ion-item').first()).toBeVisible();
 }
@@ -158,14 +119,7 @@ export async function openPayslip(page: Page, name: string) {
   await page.locator('generator-list .employee-list ion-item', { hasText: name }).click();
   const form = page.locator('generator-form');
   await form.locator('period-header').waitFor();
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal.modal-full');
-    return (
-      !!modal &&
-      !modal.classList.contains('overlay-hidden') &&
-      getComputedStyle(modal).opacity === '1'
-    );
-  });
+  await modalAtRest(page);
   return form;
 }
 
@@ -179,23 +133,4 @@ export function footerText(page: Page, label: string) {
 
 export function toolbarButton(page: Page, name: string) {
   return page.locator('generator-form form-button button.tool', { hasText: name });
-}
-
-/** The messages of the toasts on show. */
-export function toastMessages(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((toasts) =>
-      toasts.map((t) => String((t as HTMLElement & { message: string }).message)),
-    );
-}
-
-/** Presses a button of the alert on show and waits until that alert has gone. */
-export async function pressAlertButton(page: Page, text: string) {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  const alertButton = alert.locator('button.alert-button', { hasText: text });
-  await alertButton.waitFor();
-  const id = await alert.getAttribute('id');
-  await alertButton.click();
-  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { screenshot } from './browser';
 
 /** A control-kit button inside `scope`, found by its text. */
@@ -44,4 +44,69 @@ export async function animationsSettled(page: Page) {
 export async function shot(page: Page, name: string) {
   await animationsSettled(page);
   await screenshot(page, name);
+}
+
+/** A work tab of the tab bar. */
+export function tabButton(page: Page, label: string): Locator {
+  return page.locator('app-tabs ion-tab-button', { hasText: label });
+}
+
+/** Taps a work tab and waits for its address. */
+export async function openTab(page: Page, label: string, url: RegExp): Promise<void> {
+  await tabButton(page, label).click();
+  await expect(page).toHaveURL(url);
+}
+
+/** Waits until the topmost modal has finished coming in (its fade runs in its shadow root). */
+export async function modalAtRest(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal').last().locator('.modal-wrapper')).toHaveCSS(
+    'opacity',
+    '1',
+  );
+}
+
+/** The messages of the toasts on screen (a toast keeps its text in its shadow root). */
+export function toastMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+      String((t as HTMLElement & { message?: unknown }).message ?? ''),
+    ),
+  );
+}
+
+/** Waits for a toast with this message. */
+export async function expectToast(page: Page, message: string): Promise<void> {
+  await expect.poll(() => toastMessages(page)).toContain(message);
+}
+
+/** Opens an action-sheet select and picks the option with this text. */
+export async function chooseSheet(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  const sheet = page.locator('ion-action-sheet').last();
+  await expect(sheet).toBeVisible();
+  // Select sheets mark their buttons as radios.
+  await sheet
+    .locator('button')
+    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
+    .click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Answers the open alert with the button of this text and waits until no alert is open. */
+export async function answerAlert(page: Page, button: string, text?: string | RegExp) {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  if (text) await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Presses a button of the alert on show and waits until that alert has gone (another may follow). */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  const alertButton = alert.locator('button.alert-button', { hasText: text });
+  await expect(alertButton).toBeVisible();
+  const id = await alert.getAttribute('id');
+  await alertButton.click();
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }

@@ -1,11 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsSettled } from './kit';
+import { animationsSettled, tabButton } from './kit';
 
 /** The manage tab, loaded with its form. */
 export async function openManage(page: Page): Promise<void> {
   // The start-up picks its own tab; the tab bar then leads to the manage page.
   await expect(page.locator('app-tabs')).toBeVisible();
-  await page.locator('app-tabs ion-tab-button', { hasText: 'Manage' }).click();
+  await tabButton(page, 'Manage').click();
   await expect(page.locator('manage-form')).toBeVisible();
   await animationsSettled(page);
 }
@@ -27,19 +27,6 @@ export async function headerButton(page: Page, name: string): Promise<void> {
   await header.getByRole('button', { name, exact: true }).click();
 }
 
-/** Opens an action-sheet select and picks the option with this text. */
-export async function chooseSheet(page: Page, select: Locator, text: string): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet').last();
-  await expect(sheet).toBeVisible();
-  // Select sheets mark their buttons as radios.
-  await sheet
-    .locator('button')
-    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
-    .click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
 /** Opens an alert select and picks the option with this label. */
 export async function chooseAlert(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
@@ -59,27 +46,6 @@ export async function alertOptions(page: Page, select: Locator): Promise<string[
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   return labels.map((label) => label.trim());
-}
-
-/** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  // A toast keeps its message in its shadow root; its property holds it.
-  const messages = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('ion-toast')).map((t) =>
-        String((t as HTMLElement & { message?: unknown }).message ?? ''),
-      ),
-    );
-  await expect.poll(messages).toContain(text);
-}
-
-/** Answers the open alert with the button of this text. */
-export async function answerAlert(page: Page, button: string, text?: string | RegExp) {
-  const alert = page.locator('ion-alert').last();
-  await expect(alert).toBeVisible();
-  if (text) await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** A new account's template has no company name, which a save requires. */

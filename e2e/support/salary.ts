@@ -2,7 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import type { CompanyTemplate, SalaryPreset } from '../../src/engine/types/company';
 import type { SalaryRecord } from '../../src/engine/types/employee';
-import type { Seed, SeededAccount } from './fixtures';
+import { salaryPreset, saveTemplate, type Seed, type SeededAccount } from './fixtures';
+import { openTab } from './kit';
 
 /** A custom salary preset: its amounts come from the employees' components. */
 export function customPreset(
@@ -11,20 +12,7 @@ export function customPreset(
   order: number,
   excludeEmps: string[] = [],
 ): SalaryPreset {
-  return {
-    field,
-    display: field,
-    type: '1',
-    formula: '',
-    side,
-    calcs: [],
-    amount: null,
-    order,
-    enableYtd: false,
-    excludeEmps,
-    groupPresets: [],
-    preEntry: [],
-  } as SalaryPreset;
+  return salaryPreset(field, { side, order, excludeEmps });
 }
 
 /** The template and employees of the Components tab's browser tests. */
@@ -50,12 +38,7 @@ export async function excludeBobFromMeal(account: SeededAccount): Promise<Compan
   template.preset.salary = template.preset.salary.map((p) =>
     p.field === 'Meal' ? { ...p, excludeEmps: [bob] } : p,
   );
-  const saved = await account.api<{ result: CompanyTemplate }>('/api/company/', {
-    method: 'POST',
-    body: template,
-  });
-  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
-  return saved.json.result;
+  return saveTemplate(account, template);
 }
 
 /** Components saved straight through the API, as another device would have. */
@@ -120,8 +103,7 @@ export function employeeRow(page: Page, name: string): Locator {
 
 /** Opens the Components tab and waits for its employee list. */
 export async function openComponentsTab(page: Page) {
-  await page.locator('app-tabs ion-tab-button', { hasText: 'Components' }).click();
-  await expect(page).toHaveURL(/\/tabs\/salary$/);
+  await openTab(page, 'Components', /\/tabs\/salary$/);
   await expect(salaryPage(page).locator('.employees ion-item').first()).toBeVisible();
 }
 

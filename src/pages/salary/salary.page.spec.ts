@@ -3,12 +3,18 @@ import type { AppState } from '../../core/store/app.state';
 import { LoadFrom, LoadStatus, SortType } from '../../core/store/enums';
 import { SalaryPageActions } from '../../core/store/salary/salary.actions';
 import { initialSalaryState } from '../../core/store/salary/salary.reducer';
-import { setAppLoadDate } from '../../engine';
 import { ionButton, textOf } from '../../shell/testing/ion-queries';
 import { SalaryDetailComponent } from './components/salary-detail.component';
 import { SalaryPageModule } from './salary.module';
 import { SalaryPage } from './salary.page';
-import { APP_START, DEC, JAN, loadedState, salaryTestBed, settle } from './testing/salary-fixtures';
+import {
+  atAppStart,
+  DEC,
+  JAN,
+  loadedState,
+  salaryTestBed,
+  settle,
+} from './testing/salary-fixtures';
 
 type IonValue = HTMLElement & { value: unknown };
 
@@ -35,15 +41,7 @@ function withSalary(change: Partial<AppState['salary']>, base = loadedState()): 
 }
 
 describe('Components tab', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(APP_START);
-    setAppLoadDate(APP_START);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  atAppStart();
 
   it('asks for the page on every entry of the tab', () => {
     const { fixture, dispatched } = open();

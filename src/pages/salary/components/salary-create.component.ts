@@ -9,20 +9,30 @@ import { LoadStatus } from '../../../core/store/enums';
 import { SalaryPageActions } from '../../../core/store/salary/salary.actions';
 import { SalaryEditorBase } from './salary-editor.base';
 
-/** "Create Component": new components of one employee, sent together. */
+/** "Create Component": new components of one employee, sent together. Its template is the update screen's. */
 @Component({
   selector: 'app-salary-create',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './salary-create.component.html',
+  templateUrl: './salary-editor.component.html',
   styleUrl: './salary-editor.scss',
 })
 export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
   readonly rows = new FormArray<SalaryCreateRowForm>([]);
+  readonly screenTitle = 'Create Component';
+  readonly amountPlaceholder = 'Enter Amount';
 
   ngOnInit(): void {
     const { uid, eid, periodDate } = this.data();
     this.rows.push(salaryCreateRowFormGroup({ uid, eid, periodDate }));
+  }
+
+  groups(): SalaryCreateRowForm[] {
+    return this.rows.controls;
+  }
+
+  fieldText(row: SalaryCreateRowForm): string {
+    return row.controls.title.value;
   }
 
   openField(row: SalaryCreateRowForm): Promise<string | null> {

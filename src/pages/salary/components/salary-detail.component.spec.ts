@@ -3,12 +3,11 @@ import type { AppState } from '../../../core/store/app.state';
 import { LoadStatus } from '../../../core/store/enums';
 import { SalaryPageActions } from '../../../core/store/salary/salary.actions';
 import { day, salary } from '../../../core/store/testing/fixtures';
-import { setAppLoadDate } from '../../../engine';
 import { ionButton, ionButtons, textOf } from '../../../shell/testing/ion-queries';
 import { SalaryPageModule } from '../salary.module';
 import type { SalaryDetailData, SalaryFormData } from '../salary.models';
 import {
-  APP_START,
+  atAppStart,
   DEC,
   PRESETS,
   RECORDS,
@@ -63,15 +62,7 @@ function open(state: AppState = annState(), data: SalaryDetailData = ANN_JAN) {
 }
 
 describe('employee month detail', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(APP_START);
-    setAppLoadDate(APP_START);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  atAppStart();
 
   it("shows the month's cards, the month's ends included, with the preset display names", () => {
     const { el, cards } = open();

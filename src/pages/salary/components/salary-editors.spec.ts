@@ -4,12 +4,11 @@ import { dayStartMs, toDateControlValue } from '../../../core/forms/salary-compo
 import { LoadStatus } from '../../../core/store/enums';
 import { SalaryPageActions } from '../../../core/store/salary/salary.actions';
 import { day } from '../../../core/store/testing/fixtures';
-import { setAppLoadDate } from '../../../engine';
 import { SalaryAutocompleteComponent } from '../../../shell/field-list/salary-autocomplete.component';
 import { ionButton, textOf } from '../../../shell/testing/ion-queries';
 import { SalaryPageModule } from '../salary.module';
 import { datePickerBounds, type SalaryFormData } from '../salary.models';
-import { APP_START, PRESETS, RECORDS, salaryTestBed, settle } from '../testing/salary-fixtures';
+import { atAppStart, PRESETS, RECORDS, salaryTestBed, settle } from '../testing/salary-fixtures';
 import { DateModalComponent } from './date-modal.component';
 import { SalaryCreateComponent } from './salary-create.component';
 import { SalaryFormComponent } from './salary-form.component';
@@ -78,15 +77,7 @@ function open(component: Screen, data: SalaryFormData, presetCounts = 4) {
 }
 
 describe('salary component editors', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(APP_START);
-    setAppLoadDate(APP_START);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  atAppStart();
 
   it('creates a component from the picked field, side, day and amount', async () => {
     const s = open(SalaryCreateComponent, formData());

@@ -15,11 +15,14 @@ import { SalaryEditorBase } from './salary-editor.base';
   selector: 'app-salary-form',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './salary-form.component.html',
+  templateUrl: './salary-editor.component.html',
   styleUrl: './salary-editor.scss',
 })
 export class SalaryFormComponent extends SalaryEditorBase implements OnInit {
   form!: SalaryUpdateForm;
+  readonly screenTitle = 'Update Component';
+  readonly amountPlaceholder = 'Enter amount';
+  private shown: SalaryUpdateForm[] = [];
 
   ngOnInit(): void {
     const { uid, eid, salary } = this.data();
@@ -28,10 +31,20 @@ export class SalaryFormComponent extends SalaryEditorBase implements OnInit {
       eid,
       salary ?? { date: appLoadDate.getTime(), type: 'e', title: '', amount: '' },
     );
+    this.shown = [this.form];
   }
 
-  async openField(): Promise<void> {
-    const { type, title, display } = this.form.controls;
+  /** The one stored component, as the shared template lists rows. */
+  groups(): SalaryUpdateForm[] {
+    return this.shown;
+  }
+
+  fieldText(row: SalaryUpdateForm): string {
+    return row.controls.display.value;
+  }
+
+  async openField(row: SalaryUpdateForm): Promise<void> {
+    const { type, title, display } = row.controls;
     const field = await this.openAutoComplete(type.value, title, {
       display: display.value || title.value,
       salaryPresets: this.salaryPresets() ?? [],

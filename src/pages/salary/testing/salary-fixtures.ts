@@ -22,7 +22,8 @@ import {
 } from '../../../core/store/testing/fixtures';
 import type { UserRecord } from '../../../core/store/records';
 import { recordDispatches } from '../../../shell/testing/dispatches';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setAppLoadDate } from '../../../engine';
 
 export const ANN = employee('ann', 'Ann');
 export const BOB = employee('bob', 'Bob');
@@ -131,6 +132,19 @@ export function salaryTestBed(imports: unknown[], state: AppState = loadedState(
   const store = TestBed.inject(MockStore);
   const { dispatched, hooks } = recordDispatches(store);
   return { store, dispatched, hooks, modals, alerts, notification, actions$, reload };
+}
+
+/** Runs each test of the calling suite on fake timers at APP_START, the test bed reset after it. */
+export function atAppStart(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(APP_START);
+    setAppLoadDate(APP_START);
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
 }
 
 /** Lets awaited promises and timers run, then draws the fixture again. */

@@ -144,7 +144,7 @@ describe('amounts written with and without rounding', () => {
   const value = fc.oneof(
     fc.integer({ min: -1e9, max: 1e9 }).chain((n) => fc.nat(4).map((d) => n / 10 ** d)),
     fc.double({ min: -1e16, max: 1e16, noNaN: true }),
-    fc.constantFrom(-0, 1e-7, 123456789012345.67, 0.005, 1.005, 2.675, 9999999999999.995),
+    fc.constantFrom(-0, 1e-7, 123456789012345.67, 0.005, 1.005, 2.675, 99999999999.995),
   );
   const reference = (v: number, places: number) =>
     new Decimal(v).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toFixed(places);

@@ -103,7 +103,9 @@ export function registerRoutes(app: FastifyInstance, deps: DataDeps, routes: Dat
         if (route.verified) await deps.tokens.requireVerified(req, reply);
         route.validate?.(req, me);
         const applyPolicies = async (db: Db | Tx) => {
-          for (const p of route.policies) await p.check({ db, me, req, config: deps.config });
+          for (const p of route.policies) {
+            if (!p.inWrite) await p.check({ db, me, req, config: deps.config });
+          }
         };
         if (!route.write) {
           await applyPolicies(deps.db);

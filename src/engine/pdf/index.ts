@@ -9,3 +9,4 @@ export * from './footer';
 export * from './document';
 export * from './render';
 export * from './preview';
+export * from './jobs';

@@ -70,6 +70,7 @@ export const payslipRoutes: DataRoute[] = [
     bodyLimit: 1024 * 1024,
     policies: [ownUid(field('uid')), ownEmployeeInWrite()],
     write: true,
+    oneStatement: true,
     async handler({ req, db: trx, me }) {
       const b = body(req);
       const cols = payslipColumns(b);

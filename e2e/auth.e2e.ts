@@ -150,7 +150,7 @@ test.describe('sign-in and registration as a new user', () => {
     await returned;
     // Signed in and verified, the start-up chain moves on to the first work tab.
     await expect(page).toHaveURL(/\/tabs\/manage$/);
-    await expect(page.locator('app-manage ion-input[formcontrolname="name"]')).toBeVisible();
+    await expect(page.locator('app-manage .name-row ion-input')).toBeVisible();
     // The setting page leaves with its transition before the picture.
     await expect(page.locator('app-setting')).toHaveCount(0);
     await expect(page.locator('app-manage app-side-nav .title')).toHaveText('Manage');

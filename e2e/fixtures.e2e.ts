@@ -34,6 +34,8 @@ test.describe('the seeded account of the fixtures', () => {
       /tab-disabled/,
     );
     await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
+    // One setting screen once the tab change has ended.
+    await expect(page.locator('app-setting')).toHaveCount(1);
     await expect(page.locator('app-setting .employee-usage')).toContainText('2/30');
     await expect(page.locator('app-setting .email')).toHaveText(seededAccount.email);
 

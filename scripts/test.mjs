@@ -125,7 +125,10 @@ if (mode !== 'unit') {
     );
     // The browser tests run the e2e build, so it gets the same secrets check as a release build.
     const clean =
-      code === 0 && run('secrets check', 'node', ['scripts/check-build-secrets.mjs']) === 0;
+      code === 0 &&
+      run('secrets check', 'node', ['scripts/check-build-secrets.mjs']) === 0 &&
+      // The server sends the build's brotli and gzip copies, as it does a release build's.
+      run('compress build', 'node', ['scripts/compress-build.mjs', 'dist/e2e/browser']) === 0;
     if (!clean) runs.push({ label: 'e2e build', passed: 0, failed: 1 });
     else {
       // The report file is set in playwright.config.ts.

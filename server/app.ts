@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { JSONWebKeySet } from 'jose';
+import { compressJsonReplies } from './compression';
 import type { ServerConfig } from './config';
 import { openDatabase, pingDatabase, type Db, type DbKind } from './db/database';
 import { installErrorHandler } from './api/http';
@@ -51,7 +52,8 @@ const SERVER_PREFIXES = [
 ];
 
 // Hashed build files never change, so browsers may keep them; index.html must always be fresh.
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+// Their brotli and gzip copies (written at build time) are the same files.
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/;
 
 // Per-request lines only at debug level; failed requests are still logged as errors.
 class QuietRequestLog extends LogController {
@@ -103,6 +105,11 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   );
 }
 
+/** Whether a log level shows informational lines (not in tests, which run quieter). */
+export function printsInfo(level: string): boolean {
+  return ['info', 'debug', 'trace'].includes(level);
+}
+
 const hopsTrusted = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 export function isAppRoute(url: string): boolean {
@@ -136,6 +143,8 @@ export async function buildServer(
     from: config.mailFrom,
     dataDir: config.dataDir,
     log: app.log,
+    // Without a mail server, each mailed link on a line of its own for the person at the console.
+    announce: printsInfo(config.logLevel) ? (line) => console.log(line) : undefined,
   });
   app.addHook('onClose', async () => {
     mailer.close();
@@ -157,6 +166,7 @@ export async function buildServer(
 
   installErrorHandler(app);
   installGuards(app);
+  compressJsonReplies(app);
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -232,6 +242,8 @@ export async function buildServer(
       wildcard: true,
       index: false,
       cacheControl: false,
+      // The build's .br and .gz copies, by the request's Accept-Encoding.
+      preCompressed: true,
       setHeaders(res, filePath) {
         res.setHeader(
           'cache-control',

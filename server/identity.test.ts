@@ -160,8 +160,10 @@ describe('e-mail verification', () => {
     expect(page.body).toContain('href="http://127.0.0.1:8080/tabs/setting?email=');
     expect(decodeJwt(await idTokenFor(s.app, a.session))['email_verified']).toBe(true);
 
+    // Opened again: the address is verified, and the page says so.
     const again = await s.app.inject(link.pathname + link.search);
-    expect(again.statusCode).toBe(400);
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toContain('Your email is verified');
     const apply = await post('/identity/action-code/apply', {
       oobCode: link.searchParams.get('oobCode'),
     });

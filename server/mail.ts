@@ -37,16 +37,30 @@ export function outboxDir(dataDir: string): string {
   return path.join(dataDir, 'outbox');
 }
 
+/** What a link of an outbox mail is called on its line, by the mail's subject. */
+const LINK_NAMES: Record<string, string> = {
+  'Verify your email address': 'Verification link',
+  'Reset your password': 'Password reset link',
+};
+
+/** The line a local user follows: "Verification link for a@b.example: http://...". */
+export function outboxLinkLine(mail: Pick<OutgoingMail, 'to' | 'subject'>, link: string): string {
+  const name = LINK_NAMES[mail.subject] ?? `Link of "${mail.subject}"`;
+  return `${name} for ${mail.to}: ${link}`;
+}
+
 /**
  * SMTP when a connection address is set; otherwise every mail goes to the outbox folder under
- * the data folder (an .eml file and a .json summary) and its links are logged, so a local user
- * can follow them without a mail server.
+ * the data folder (an .eml file and a .json summary) and its links are logged, and each is
+ * handed to `announce` as a line of its own, so a local user can follow them without a mail
+ * server.
  */
 export function createMailer(opts: {
   smtpUrl: string | null;
   from: string;
   dataDir: string;
   log: FastifyBaseLogger;
+  announce?: (line: string) => void;
 }): Mailer {
   const message = (mail: OutgoingMail) => ({
     from: opts.from,
@@ -82,6 +96,7 @@ export function createMailer(opts: {
         { to: mail.to, subject: mail.subject, links: mail.links },
         `Mail written to ${file}`,
       );
+      for (const link of mail.links) opts.announce?.(outboxLinkLine(mail, link));
     },
     close: () => transport.close(),
   };

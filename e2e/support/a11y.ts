@@ -28,7 +28,8 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>
-        `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
     );
   expect(serious, `axe violations on ${page.url()}`).toEqual([]);
 }

@@ -110,17 +110,28 @@ export async function registerAccount(
   return { uid: user.id, email, password, session, api };
 }
 
-/** Verifies the account's address with the code of a verification mail, as the link would. */
-export async function verifyAccount(
-  account: RegisteredAccount,
-  mailLink: (to: string, subject: RegExp, count?: number) => Promise<string>,
-): Promise<void> {
+/** Has the server mail the account a verification link (as the app does after registering). */
+export async function sendVerificationMail(account: RegisteredAccount): Promise<void> {
   const sent = await request('/identity/verification/send', {
     method: 'POST',
     body: {},
     headers: { Authorization: `Bearer ${account.session}` },
   });
   if (sent.status !== 200) throw new Error(`verification/send: ${sent.status}`);
+}
+
+/** Has the server mail a password-reset link to the address. */
+export async function sendPasswordReset(email: string): Promise<void> {
+  const sent = await request('/identity/password-reset/send', { method: 'POST', body: { email } });
+  if (sent.status !== 200) throw new Error(`password-reset/send: ${sent.status}`);
+}
+
+/** Verifies the account's address with the code of a verification mail, as the link would. */
+export async function verifyAccount(
+  account: RegisteredAccount,
+  mailLink: (to: string, subject: RegExp, count?: number) => Promise<string>,
+): Promise<void> {
+  await sendVerificationMail(account);
   const code = new URL(await mailLink(account.email, /verify/i)).searchParams.get('oobCode');
   const applied = await request('/identity/action-code/apply', {
     method: 'POST',

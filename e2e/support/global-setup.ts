@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createLocalJWKSet, exportJWK, generateKeyPair } from 'jose';
+import { compressBuild } from '../../scripts/compress-build.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { buildServer } from '../../server/app';
@@ -25,6 +26,13 @@ export default async function setup() {
     throw new Error(
       `No e2e build in ${staticDir}: run "npm run test:e2e" (it builds first) or "npx ng build --configuration e2e".`,
     );
+  }
+  // The server sends the build's brotli and gzip copies; a build made by "ng build" alone
+  // gets them here.
+  const index = path.join(staticDir, 'index.html');
+  const copy = `${index}.br`;
+  if (!fs.existsSync(copy) || fs.statSync(copy).mtimeMs < fs.statSync(index).mtimeMs) {
+    await compressBuild(staticDir);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-e2e-'));
   const port = await freePort();

@@ -81,3 +81,18 @@ export async function dropCodes(db: Db, userId: string, kind?: CodeKind): Promis
   if (kind) q = q.where('kind', '=', kind);
   await q.execute();
 }
+
+/** The account and address a code was issued for, whether or not it is still usable. */
+export async function codeOwner(
+  db: Db,
+  kind: CodeKind,
+  code: string,
+): Promise<{ userId: string; email: string } | null> {
+  if (typeof code !== 'string' || code.length < 20 || code.length > 100) return null;
+  const row = await db
+    .selectFrom('identity_code')
+    .select(['user_id', 'email', 'kind'])
+    .where('hash', '=', digest(code))
+    .executeTakeFirst();
+  return row && row.kind === kind ? { userId: row.user_id, email: row.email } : null;
+}

@@ -14,6 +14,7 @@ import {
 } from './auth';
 import {
   checkCode,
+  codeOwner,
   consumeCode,
   dropCodes,
   issueCode,
@@ -21,7 +22,8 @@ import {
   type CodeKind,
 } from './codes';
 import type { GoogleVerifier } from './google';
-import { messagePage, resetFormPage } from './pages';
+import { alreadyVerifiedPage, messagePage, resetFormPage } from './pages';
+import { pageStyleRoute } from './page-style';
 
 const GOOGLE_ACCOUNT = 'google';
 
@@ -244,6 +246,14 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     const { ctx, user } = await accountOfCode('verifyEmail', code);
     await ctx.internalAdapter.updateUser(user.id, { emailVerified: true });
     return user.email;
+  }
+
+  /** The address of a verification code whose account has it verified (a link opened again). */
+  async function verifiedAddressOf(code: string): Promise<string | null> {
+    const owner = await codeOwner(db, 'verifyEmail', code);
+    if (!owner) return null;
+    const user = await (await ctxPromise).internalAdapter.findUserById(owner.userId);
+    return user?.emailVerified && user.email.toLowerCase() === owner.email ? user.email : null;
   }
 
   async function resetPassword(code: string, password: string) {
@@ -492,6 +502,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   );
 
   // Pages for the browser: the links of the mails lead here.
+  pageStyleRoute(app);
   const html = (reply: FastifyReply, status: number, body: string) =>
     reply
       .code(status)
@@ -507,6 +518,8 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       try {
         await applyVerification(code);
       } catch (err) {
+        const verified = await verifiedAddressOf(code);
+        if (verified) return html(reply, 200, alreadyVerifiedPage(verified, next));
         const msg = err instanceof HttpError ? err.message : 'The link could not be applied.';
         return html(reply, 400, messagePage('Email not verified', msg, next));
       }

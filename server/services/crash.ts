@@ -37,17 +37,15 @@ export function scrubReport(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Deletes the reports older than the newest `keep` ones (of one account, when given). */
+/**
+ * Deletes all but the newest `keep` reports (of one account, when given). Reports of one
+ * millisecond are told apart by id, so the cap holds exactly.
+ */
 async function prune(db: Db, keep: number, uid?: string) {
-  let newest = db.selectFrom('crash_report').select('created_at');
+  let newest = db.selectFrom('crash_report').select('id');
   if (uid) newest = newest.where('uid', '=', uid);
-  const edge = await newest
-    .orderBy('created_at', 'desc')
-    .offset(keep - 1)
-    .limit(1)
-    .executeTakeFirst();
-  if (!edge) return;
-  let old = db.deleteFrom('crash_report').where('created_at', '<', Number(edge.created_at));
+  const kept = newest.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(keep);
+  let old = db.deleteFrom('crash_report').where('id', 'not in', kept);
   if (uid) old = old.where('uid', '=', uid);
   await old.execute();
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppLoadDate } from './clock';
-import { pdfFileName } from './file-names';
+import { emailFileName, numberedFileName, pdfFileName } from './file-names';
 
 // Dates are built in local time, so the stamps are the same in every time zone.
 const at = (h: number, m: number, s: number) => new Date(2025, 2, 3, h, m, s);
@@ -48,5 +48,29 @@ describe('pdfFileName', () => {
     setAppLoadDate(at(14, 5, 9));
     const name = 'a'.repeat(19) + '\u{1F600}b';
     expect(pdfFileName(name)).toBe('a'.repeat(19) + '\u{1F600}_250303140509');
+  });
+});
+
+describe('emailFileName', () => {
+  it.each([
+    ['Ann Lee', 'Ann-Lee-2025-03-01-2025-03-31.pdf'],
+    ['Anna Maria Lopez de la Vega', 'Anna-Maria-Lopez-de-la-Vega-2025-03-01-2025-03-31.pdf'],
+    ['R&D / Ops', 'R&D-_-Ops-2025-03-01-2025-03-31.pdf'],
+    ['a\\b:c', 'a_b_c-2025-03-01-2025-03-31.pdf'],
+    ['../up..here', '__up_here-2025-03-01-2025-03-31.pdf'],
+  ])('%j gives %j', (name, fileName) => {
+    const made = emailFileName(name, '2025-03-01', '2025-03-31');
+    expect(made).toBe(fileName);
+    expect(made).not.toMatch(/[/\\]|\.\./);
+  });
+});
+
+describe('numberedFileName', () => {
+  it.each([
+    [0, 'Ann_250303140509.pdf'],
+    [1, 'Ann_250303140509 (1).pdf'],
+    [2, 'Ann_250303140509 (2).pdf'],
+  ])('variant %i', (n, name) => {
+    expect(numberedFileName('Ann_250303140509.pdf', n)).toBe(name);
   });
 });

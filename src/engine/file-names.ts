@@ -24,3 +24,24 @@ export function pdfFileName(
   const cut = Array.from(safe).slice(0, 20).join('');
   return `${cut}_${format(appLoadDate, timePattern)}`;
 }
+
+/**
+ * The file name of an e-mailed payslip: "<name>-<start>-<end>.pdf", the whole name with its
+ * blanks turned into "-" and path characters into "_", so that the name never makes or leaves
+ * a folder of the storage path.
+ */
+export function emailFileName(name: string, start: string, end: string): string {
+  // The storage refuses "..", wherever it stands.
+  const safe = (text: string) =>
+    String(text ?? '')
+      .replace(UNSAFE_IN_PATH, '_')
+      .replace(/\.{2,}/g, '_');
+  return `${safe(name).replace(/ /g, '-')}-${safe(start)}-${safe(end)}.pdf`;
+}
+
+/** The n-th free variant of a file name: "a.pdf", then "a (1).pdf", "a (2).pdf"... */
+export function numberedFileName(fileName: string, n: number): string {
+  if (n <= 0) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? `${fileName.slice(0, dot)} (${n})${fileName.slice(dot)}` : `${fileName} (${n})`;
+}

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { evaluateExpression, FormulaError } from './formula-parser';
 import {
+  isFormulaName,
   buildFormula,
   evaluatePresets,
   formulaDisplayText,
@@ -353,5 +354,26 @@ describe('evaluator on random input', () => {
         expect(evaluateExpression(t).toString()).toBe(value.toString());
       }),
     );
+  });
+});
+
+describe('isFormulaName', () => {
+  it.each([
+    ['Overtime', true],
+    ['Food Allowance', true],
+    ['ot_2', true],
+    ['Prämie', true],
+    ['Bonus-1', false],
+    ['Tax (5%)', false],
+    ['Basic', false],
+    ['BASIC', false],
+    [' Bonus', false],
+    ['Bonus ', false],
+    ['Food  Allowance', false],
+    ['Food\tAllowance', false],
+    ['1st Bonus', false],
+    ['', false],
+  ])('%j is a formula name: %s', (name, expected) => {
+    expect(isFormulaName(name)).toBe(expected);
   });
 });

@@ -102,6 +102,15 @@ export function isFormulaValid(expression: string | null | undefined): boolean {
 
 const PLAIN_NAME = /^\p{L}[\p{L}\p{M}\p{N}_]*(?:\s\p{L}[\p{L}\p{M}\p{N}_]*)*$/u;
 
+/**
+ * True when a preset field can stand in a formula text as one name of its own: words of
+ * letters, digits and "_" joined by single blanks, and not basic pay in any letter case.
+ */
+export function isFormulaName(name: string | null | undefined): boolean {
+  const text = name ?? '';
+  return PLAIN_NAME.test(text) && /^\S+(?: \S+)*$/.test(text) && text.toLowerCase() !== 'basic';
+}
+
 /** True when the name is "basic" or the field of a preset (the name compared trimmed). */
 export function isPresetField(
   name: string | null | undefined,

@@ -6,6 +6,7 @@ export * from './values';
 export * from './file-names';
 export * from './template';
 export * from './options';
+export * from './currencies';
 export * from './defaults';
 export * from './presets';
 export * from './settings';

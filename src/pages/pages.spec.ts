@@ -7,28 +7,16 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { APP_RELOAD } from '../core/app/app-reload';
 import { UserService } from '../core/services/user.service';
 import type { AppState } from '../core/store/app.state';
-import { EmployeePageActions } from '../core/store/employee/employee.actions';
 import { LoadFrom } from '../core/store/enums';
-import { GeneratorPageActions } from '../core/store/generator/generator.actions';
-import { ManagePageActions } from '../core/store/manage/manage.actions';
 import { PayslipPageActions } from '../core/store/payslip/payslip.actions';
-import { SalaryPageActions } from '../core/store/salary/salary.actions';
-import { appState, template } from '../core/store/testing/fixtures';
+import { appState } from '../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../shell/shared/help-guide';
 import { recordDispatches } from '../shell/testing/dispatches';
 import { ionButton, ionButtons, textOf } from '../shell/testing/ion-queries';
-import { EmployeePageModule } from './employee/employee.module';
-import { EmployeePage } from './employee/employee.page';
-import { GeneratorPageModule } from './generator/generator.module';
-import { GeneratorPage } from './generator/generator.page';
-import { ManagePageModule } from './manage/manage.module';
-import { ManagePage } from './manage/manage.page';
 import { PayslipPageModule } from './payslip/payslip.module';
 import { PayslipPage } from './payslip/payslip.page';
-import { SalaryPageModule } from './salary/salary.module';
-import { SalaryPage } from './salary/salary.page';
 
-type Slice = 'manage' | 'employee' | 'salary' | 'generator' | 'payslip';
+type Slice = 'salary' | 'payslip';
 
 interface PageCase {
   module: Type<unknown>;
@@ -40,50 +28,6 @@ interface PageCase {
 }
 
 const pages: [string, PageCase][] = [
-  [
-    'manage',
-    {
-      module: ManagePageModule,
-      page: ManagePage,
-      slice: 'manage',
-      title: 'Manage',
-      topic: 'manage',
-      load: ManagePageActions.loadManagePage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-  [
-    'employee',
-    {
-      module: EmployeePageModule,
-      page: EmployeePage,
-      slice: 'employee',
-      title: 'Employees',
-      topic: 'employee',
-      load: EmployeePageActions.loadEmployeePage({ loadFrom: LoadFrom.EMPLOYEE_PAGE }),
-    },
-  ],
-  [
-    'salary',
-    {
-      module: SalaryPageModule,
-      page: SalaryPage,
-      slice: 'salary',
-      title: 'Components',
-      topic: 'salary',
-      load: SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
-  [
-    'generator',
-    {
-      module: GeneratorPageModule,
-      page: GeneratorPage,
-      slice: 'generator',
-      title: 'Generator',
-      topic: 'generator',
-      load: GeneratorPageActions.loadGeneratorPage({ loadFrom: LoadFrom.INIT }),
-    },
-  ],
   [
     'payslip',
     {
@@ -169,42 +113,4 @@ describe('page stubs', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );
-});
-
-describe('manage page stub', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  const manageCase = pages[0]![1];
-  const loaded = (): AppState => {
-    const initial = appState();
-    return {
-      ...initial,
-      manage: {
-        ...initial.manage,
-        data: template([], [], {
-          name: { data: 'Acme', style: {} },
-        } as never),
-      },
-    };
-  };
-  const nameInput = (el: HTMLElement) =>
-    el.querySelector('ion-input[formcontrolname="name"]') as
-      (HTMLElement & { value?: string }) | null;
-
-  it('shows the loader until the template is there, and keeps edits while it is offline', () => {
-    const { el, fixture, setState } = open(manageCase);
-    expect(el.querySelector('app-loader')).not.toBeNull();
-    expect(nameInput(el)).toBeNull();
-
-    setState(loaded());
-    expect(el.querySelector('app-loader')).toBeNull();
-    expect(nameInput(el)?.value).toBe('Acme');
-
-    const page = fixture.componentInstance as ManagePage;
-    page.form.controls.name.setValue('Acme Ltd');
-    setState(offline(loaded()));
-    expect(nameInput(el)).toBeNull();
-    setState(loaded());
-    expect(nameInput(el)?.value).toBe('Acme Ltd');
-  });
 });

@@ -237,7 +237,23 @@ describe('NotificationService', () => {
       await service.showToast({ message: 'one' }, ToastType.INFO, 0);
       await service.showToast({ message: 'two' }, ToastType.INFO, 0);
       await service.dismissToast();
-      expect(toasts.created.map((t) => t.dismissed)).toEqual([false, true]);
+      expect(toasts.created.map((t) => t.dismissed)).toEqual([true, true]);
+    });
+
+    it('closes the toast on show when another opens, also one opened in the same moment', async () => {
+      await service.showInvalidForm();
+      await service.showToast({ message: 'two' }, ToastType.INFO, 0);
+      await Promise.all([
+        service.showApiToast({ message: 'three' }),
+        service.showToast({ message: 'four' }, ToastType.INFO, 0),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(toasts.created.map((t) => [t.options['message'], t.dismissed])).toEqual([
+        ['Invalid field, please check the red error messages.', true],
+        ['two', true],
+        ['three', true],
+        ['four', false],
+      ]);
     });
   });
 

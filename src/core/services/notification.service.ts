@@ -138,7 +138,9 @@ export class NotificationService {
   // Loaders still open, latest last. Each dismissal closes the latest one, so a second loader
   // shown before the first is dismissed can no longer leave the first on screen for good.
   private readonly loaders: OpenLoader[] = [];
-  private currentToast: Promise<HTMLIonToastElement> | null = null;
+  // The toast on show (or being shown). Only one is ever on screen: a new one closes it.
+  private currentToast: { created: Promise<HTMLIonToastElement>; presented: Promise<void> } | null =
+    null;
 
   constructor() {
     addIcons({
@@ -196,8 +198,7 @@ export class NotificationService {
   }
 
   async dismissToast(): Promise<void> {
-    const toast = await this.currentToast?.catch(() => null);
-    await toast?.dismiss();
+    await this.closeToast(this.currentToast);
   }
 
   async showApiToast(
@@ -283,8 +284,19 @@ export class NotificationService {
       mode: 'md',
       layout: 'stacked',
     });
-    this.currentToast = toast;
-    await (await toast).present();
+    const previous = this.currentToast;
+    const presented = toast.then((t) => t.present());
+    this.currentToast = { created: toast, presented };
+    void this.closeToast(previous);
+    await presented;
+  }
+
+  /** Closes a toast once its entrance has begun, so one still being presented goes too. */
+  private async closeToast(entry: NotificationService['currentToast']): Promise<void> {
+    if (!entry) return;
+    await entry.presented.catch(() => undefined);
+    const toast = await entry.created.catch(() => null);
+    await toast?.dismiss().catch(() => undefined);
   }
 
   private forgetLoader(entry: OpenLoader): void {

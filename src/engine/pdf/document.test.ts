@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PayslipRecord } from '../types';
 import { buildPayslipPdf, type PdfPayslip } from './document';
-import { logoImageAddress, LOGO_MAX_BYTES } from './logo';
+import { logoDataProblem, logoImageAddress, LOGO_MAX_BYTES } from './logo';
 import { SAMPLE_LOGO_PNG, sampleAutoPayslip, sampleSavedPayslip } from './sample-payslips';
 import { pdfPageSettings } from './settings';
 import type { PdfDocument, PdfNode, PdfTableNode, PdfTextNode } from './types';
@@ -254,5 +254,30 @@ describe('logo image', () => {
 
   it('is left out when the logo is switched off', () => {
     expect(logoImageAddress(logo(SAMPLE_LOGO_PNG, false))).toBeNull();
+  });
+
+  it("keeps an address of the app's own origin on its own scheme", () => {
+    const own = 'http://127.0.0.1:4300/images/ab.png';
+    expect(logoImageAddress(logo(own), 'http://127.0.0.1:4300')).toBe(own);
+    expect(logoImageAddress(logo(own), 'http://127.0.0.1:4301')).toBe(
+      'https://127.0.0.1:4300/images/ab.png',
+    );
+    // A look-alike host that merely starts with the origin's text is not the origin.
+    expect(
+      logoImageAddress(logo('http://127.0.0.1:4300.evil/x.png'), 'http://127.0.0.1:4300'),
+    ).toBe('https://127.0.0.1:4300.evil/x.png');
+  });
+
+  const base64 = (address: string) => address.slice(address.indexOf(',') + 1);
+  it.each([
+    ['a png', 'image/png', base64(png(64)), null],
+    ['a jpeg stated as jpg', 'image/jpg', base64(jpeg), null],
+    ['a png at the limit', 'image/png', base64(png(LOGO_MAX_BYTES)), null],
+    ['a png over the limit', 'image/png', base64(png(LOGO_MAX_BYTES + 1)), 'size'],
+    ['a text file named .png', 'image/png', Buffer.from('just text').toString('base64'), 'type'],
+    ['a png stated as jpeg', 'image/jpeg', base64(png(64)), 'type'],
+    ['a gif', 'image/gif', 'R0lGODlhAQABAAAAACw=', 'type'],
+  ])('picked file data: %s', (_label, mime, data, problem) => {
+    expect(logoDataProblem(mime, data)).toBe(problem);
   });
 });

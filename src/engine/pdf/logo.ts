@@ -34,29 +34,46 @@ function startsWith(bytes: number[], signature: number[]): boolean {
   return signature.every((b, i) => bytes[i] === b);
 }
 
+/** The image types a logo may have. */
+export const LOGO_TYPES: readonly string[] = ['image/jpg', 'image/jpeg', 'image/png'];
+
+/**
+ * Why picked file data cannot be a logo: "type" when the stated type is not a png or jpg or the
+ * bytes are not that kind of image, "size" when the file is over the limit; null when it can.
+ */
+export function logoDataProblem(mime: string, base64: string): 'type' | 'size' | null {
+  const type = mime.toLowerCase();
+  if (!LOGO_TYPES.includes(type)) return 'type';
+  const head = leadingBytes(base64);
+  const signature = type === 'image/png' ? PNG_SIGNATURE : JPEG_SIGNATURE;
+  if (!startsWith(head, signature)) return 'type';
+  return decodedLength(base64) > LOGO_MAX_BYTES ? 'size' : null;
+}
+
 /** A png or jpg data address within the size limit whose data really is that kind of image. */
 function isEmbeddableDataAddress(address: string): boolean {
   const match = DATA_ADDRESS.exec(address);
   if (!match) return false;
-  const data = match[2];
-  if (decodedLength(data) > LOGO_MAX_BYTES) return false;
-  const head = leadingBytes(data);
-  return match[1].toLowerCase() === 'png'
-    ? startsWith(head, PNG_SIGNATURE)
-    : startsWith(head, JPEG_SIGNATURE);
+  const type = match[1].toLowerCase() === 'png' ? 'image/png' : 'image/jpeg';
+  return logoDataProblem(type, match[2]) === null;
 }
 
 /**
  * The address from which the document takes the logo, or null when no logo is drawn: the logo
  * is off, has no path, or its path is a data address that is not a png or jpg within the size
  * limit (the PDF maker would read anything else as a file name or fail on it). A web address is
- * fetched over the secure scheme.
+ * fetched over the secure scheme, except one of the app's own origin, which is taken as it is
+ * (a plain-web server of our own has no secure twin).
  */
-export function logoImageAddress(logo: Partial<CompanyLogo> | null | undefined): string | null {
+export function logoImageAddress(
+  logo: Partial<CompanyLogo> | null | undefined,
+  ownOrigin: string | null | undefined = globalThis.location?.origin,
+): string | null {
   if (!logo?.enable || typeof logo.path !== 'string') return null;
   const path = logo.path.trim();
   if (path === '') return null;
   if (/^data:/i.test(path)) return isEmbeddableDataAddress(path) ? path : null;
+  if (ownOrigin && ownOrigin !== 'null' && path.startsWith(`${ownOrigin}/`)) return path;
   return path.replace('http://', 'https://');
 }
 

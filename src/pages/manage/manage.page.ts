@@ -1,121 +1,131 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  computed,
   inject,
+  linkedSignal,
+  viewChild,
   type OnDestroy,
-  type OnInit,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup } from '@angular/forms';
+import { ActionSheetController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { debounceTime, filter, take } from 'rxjs';
-import { isDeepEqual, type CompanyTemplate } from '../../engine';
+import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
-import { LoadFrom } from '../../core/store/enums';
+import { LoadFrom, LoadStatus } from '../../core/store/enums';
 import { ManagePageActions } from '../../core/store/manage/manage.actions';
 import {
-  selectManageData,
   selectManagePageViewModel,
+  type ManagePageViewModel,
 } from '../../core/store/manage/manage.selectors';
 import { UserActions } from '../../core/store/user/user.actions';
-import { selectHasUnsaved } from '../../core/store/user/user.selectors';
+import { selectIsOnline } from '../../core/store/user/user.selectors';
 import { HelpTopic } from '../../shell/help/help.models';
+import { NARROW_WIDTH } from '../../shell/shared/side-nav.component';
+import { ManageFormComponent } from './form/manage-form.component';
+import { MANAGE_EDITORS, openManageEditor } from './manage-editors';
+import type { GroupListData } from './manage.models';
 
-/** How long the form rests before it is compared with the loaded template. */
-export const UNSAVED_CHECK_MS = 250;
-
-function companyTexts(template: CompanyTemplate) {
-  return {
-    title: template.title?.data ?? '',
-    name: template.name?.data ?? '',
-    address: template.address?.data ?? '',
-  };
-}
-
+/** The manage tab: the company template form, with the header's Save, Groups and options. */
 @Component({
   selector: 'app-manage',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let vm = viewModel();
     <app-side-nav
       title="Manage"
       [helpTopic]="helpTopic"
-      [disabled]="!vm.isOnline"
+      [showManageButton]="validForm()"
+      [disabled]="offline()"
       [noPaddingRight]="noPaddingRight"
+      (manageSave)="onSubmit()"
+      (showBtnOption)="openOption()"
+      (openGroup)="openGroup()"
     ></app-side-nav>
-    <ion-content class="ion-padding">
-      <page-state [view]="vm" [loaded]="!!vm.data || !!vm.error">
-        <form [formGroup]="form">
-          <ion-list>
-            <ion-item>
-              <ion-input label="Title" labelPlacement="stacked" formControlName="title"></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                label="Company name"
-                labelPlacement="stacked"
-                formControlName="name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                label="Address"
-                labelPlacement="stacked"
-                formControlName="address"
-              ></ion-input>
-            </ion-item>
-          </ion-list>
-        </form>
+    <ion-content>
+      @let vm = loaded();
+      <page-state [view]="panelView()">
+        <!-- Projected, so it lives on under the offline panel and keeps its edits. -->
+        @if (vm?.data) {
+          <manage-form [vm]="vm!"></manage-form>
+        }
       </page-state>
     </ion-content>
   `,
 })
-export class ManagePage implements OnInit, OnDestroy {
+export class ManagePage implements OnDestroy {
   private readonly store = inject(Store);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly hasUnSaved = this.store.selectSignal(selectHasUnsaved);
-  private loaded: unknown = null;
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly notification = inject(NotificationService);
+  private readonly editors = inject(MANAGE_EDITORS);
+  private readonly user = inject(UserService);
 
   readonly helpTopic = HelpTopic.MANAGE;
-  readonly viewModel = this.store.selectSignal(selectManagePageViewModel);
   // Android's toolbar keeps its own inset at the end; elsewhere the button set sits flush.
-  readonly noPaddingRight = inject(UserService).mode !== 'android';
+  readonly noPaddingRight = this.user.mode !== 'android';
+  readonly isSmallWidth = this.user.width < NARROW_WIDTH;
 
-  readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true }),
-    name: new FormControl('', { nonNullable: true }),
-    address: new FormControl('', { nonNullable: true }),
+  private readonly viewModel = this.store.selectSignal(selectManagePageViewModel);
+  /** The last loaded view model: a save in flight leaves the page as it is. */
+  readonly loaded = linkedSignal<ManagePageViewModel, ManagePageViewModel | null>({
+    source: this.viewModel,
+    computation: (vm, previous) =>
+      vm.loadStatus === LoadStatus.LOADED ? vm : (previous?.value ?? null),
   });
+  private readonly isOnline = this.store.selectSignal(selectIsOnline);
+  readonly offline = computed(() => !this.isOnline());
+  /** Once a template has shown, the header keeps its manage buttons. */
+  readonly validForm = linkedSignal<ManagePageViewModel | null, boolean>({
+    source: this.loaded,
+    computation: (vm, previous) => previous?.value === true || (!!vm?.data && !vm.error),
+  });
+  /** A loaded view model without a template is an error like any other. */
+  readonly panelView = computed(() => {
+    const vm = this.loaded();
+    if (!vm || vm.data) return vm;
+    return { ...vm, error: vm.error ?? 'Initialization of manage page failed.' };
+  });
+  readonly form = viewChild(ManageFormComponent);
 
-  ngOnInit(): void {
+  ionViewWillEnter(): void {
     this.store.dispatch(ManagePageActions.loadManagePage({ loadFrom: LoadFrom.INIT }));
-    this.store
-      .select(selectManageData)
-      .pipe(
-        filter((data): data is CompanyTemplate => !!data),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((template) => {
-        this.form.setValue(companyTexts(template), { emitEvent: false });
-        this.loaded = this.form.getRawValue();
-      });
-    this.form.valueChanges
-      .pipe(debounceTime(UNSAVED_CHECK_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.checkUnsaved());
   }
 
   ngOnDestroy(): void {
     this.store.dispatch(UserActions.formHasUnsaved({ hasUnSaved: false }));
   }
 
-  private checkUnsaved(): void {
-    if (this.loaded === null) return;
-    const changed = !isDeepEqual(this.form.getRawValue(), this.loaded);
-    if (changed !== this.hasUnSaved()) {
-      this.store.dispatch(UserActions.formHasUnsaved({ hasUnSaved: changed }));
+  onSubmit(): void {
+    if (this.offline()) return;
+    void this.form()?.onSubmit();
+  }
+
+  onPreview(): void {
+    void this.form()?.onPreview();
+  }
+
+  async openOption(): Promise<void> {
+    const groups = { text: 'Groups', handler: () => void this.openGroup() };
+    const preview = { text: 'Estimate Preview', handler: () => this.onPreview() };
+    const sheet = await this.actionSheets.create({
+      buttons: this.isSmallWidth ? [groups, preview] : [preview],
+    });
+    await sheet.present();
+  }
+
+  async openGroup(): Promise<void> {
+    const form = this.form();
+    const manage = this.loaded()?.data;
+    if (!form?.form || !manage) return;
+    if (form.salaryPresetHasChanges()) {
+      await this.notification.showAlert({
+        header: 'Manage Data',
+        message: 'Salary preset data has changed. Please save before proceeding to the Group page.',
+        buttons: ['OK'],
+      });
+      return;
     }
+    const data: GroupListData = { employees: form.employees, manage };
+    await openManageEditor(this.modals, this.editors, 'group', { data });
   }
 }

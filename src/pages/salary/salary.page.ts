@@ -1,10 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { LoadFrom } from '../../core/store/enums';
+import { APP_RELOAD } from '../../core/app/app-reload';
+import { LoadFrom, LoadStatus } from '../../core/store/enums';
 import { SalaryPageActions } from '../../core/store/salary/salary.actions';
-import { selectSalaryPageViewModel } from '../../core/store/salary/salary.selectors';
+import {
+  selectSalaryPageViewModel,
+  type SalaryPageViewModel,
+} from '../../core/store/salary/salary.selectors';
 import { HelpTopic } from '../../shell/help/help.models';
 
+type Panel = 'loader' | 'error' | 'no-employee' | 'offline' | 'list';
+
+/** Which panel a loaded view model shows. */
+export function salaryPanel(vm: SalaryPageViewModel | null): Panel {
+  if (!vm) return 'loader';
+  if (vm.error || !vm.data || !vm.employees || !vm.manage || !vm.user) return 'error';
+  if (!vm.employees.length) return 'no-employee';
+  return vm.isOnline ? 'list' : 'offline';
+}
+
+/** The Components tab: each employee's earnings and deductions of a chosen month. */
 @Component({
   selector: 'app-salary',
   standalone: false,
@@ -12,17 +27,47 @@ import { HelpTopic } from '../../shell/help/help.models';
   template: `
     <app-side-nav title="Components" [helpTopic]="helpTopic"></app-side-nav>
     <ion-content>
-      <page-state [view]="viewModel()"></page-state>
+      @let vm = shown();
+      @switch (panel()) {
+        @case ('loader') {
+          <app-loader></app-loader>
+        }
+        @case ('error') {
+          <app-error [showButton]="true" (submit)="reload()"></app-error>
+        }
+        @case ('no-employee') {
+          <app-error type="employee" page="notEmp"></app-error>
+        }
+        @case ('offline') {
+          <app-error type="offline"></app-error>
+        }
+        @case ('list') {
+          <salary-list [vm]="vm!"></salary-list>
+        }
+      }
     </ion-content>
   `,
 })
-export class SalaryPage implements OnInit {
+export class SalaryPage {
   private readonly store = inject(Store);
+  readonly reload = inject(APP_RELOAD);
 
   readonly helpTopic = HelpTopic.SALARY;
-  readonly viewModel = this.store.selectSignal(selectSalaryPageViewModel);
+  private readonly viewModel = this.store.selectSignal(selectSalaryPageViewModel);
 
-  ngOnInit(): void {
+  /** The last view model that finished loading: searches and writes keep it on screen. */
+  readonly shown = linkedSignal<SalaryPageViewModel, SalaryPageViewModel | null>({
+    source: this.viewModel,
+    computation: (vm, previous) =>
+      vm.loadStatus === LoadStatus.LOADED ? vm : (previous?.value ?? null),
+  });
+
+  panel(): Panel {
+    return salaryPanel(this.shown());
+  }
+
+  /** Every entry of the tab starts again at the current month. */
+  ionViewWillEnter(): void {
     this.store.dispatch(SalaryPageActions.loadSalaryPage({ loadFrom: LoadFrom.INIT }));
   }
 }

@@ -15,7 +15,7 @@ import { placementGallery } from './help-entries';
         [disabled]="index() === 0"
         (click)="previous()"
       >
-        <ion-icon slot="icon-only" name="arrow-back-outline"></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" name="arrow-back-outline"></ion-icon>
       </ion-button>
       <ion-select
         class="part-select"
@@ -29,7 +29,7 @@ import { placementGallery } from './help-entries';
         }
       </ion-select>
       <ion-button class="next" fill="clear" aria-label="Next part" (click)="next()">
-        <ion-icon slot="icon-only" name="arrow-forward-outline"></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" name="arrow-forward-outline"></ion-icon>
       </ion-button>
     </div>
     <div class="placement-picture">

@@ -13,8 +13,8 @@ export const VIDEO_FAILED_MESSAGE = 'Failed to load video.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-side-nav title="App Starter Demo" [showBack]="true" (back)="close()"></app-side-nav>
-    <ion-content class="video-content">
-      <ion-card class="video-card">
+    <ion-content class="video-content" [scrollY]="false">
+      <div slot="fixed" class="video-frame">
         <video
           class="demo-video"
           controls
@@ -26,23 +26,27 @@ export const VIDEO_FAILED_MESSAGE = 'Failed to load video.';
         >
           <source [src]="video.source" type="video/mp4" (error)="failed()" />
         </video>
-      </ion-card>
+      </div>
     </ion-content>
   `,
   styles: `
     .video-content {
       --background: #121417;
     }
-    .video-card {
-      margin: 16px 12px;
-      border-radius: 12px;
-      background: #000;
+    /* The video fits the modal's content area, whatever the window, so its controls show. */
+    .video-frame {
+      position: absolute;
+      inset: 16px 12px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
     }
     .demo-video {
       display: block;
-      width: 100%;
-      aspect-ratio: 9 / 16;
-      max-height: calc(100vh - 140px);
+      max-width: 100%;
+      max-height: 100%;
+      aspect-ratio: auto 9 / 16;
+      border-radius: 12px;
       background: #000;
     }
   `,

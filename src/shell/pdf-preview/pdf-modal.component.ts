@@ -1,7 +1,9 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   input,
   signal,
@@ -14,6 +16,7 @@ import { PageRoute } from '../../core/store/enums';
 import { GeneratorPageActions } from '../../core/store/generator/generator.actions';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import { UserActions } from '../../core/store/user/user.actions';
+import { nameOwnModal } from '../shared/modal-name';
 import { SLOW_FONT_LANGUAGES, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from './pdf-preview.models';
 
 /** Tenths, so that ten steps up and ten down land on exactly 1 again. */
@@ -49,6 +52,11 @@ export class PdfModalComponent implements OnInit {
   readonly canReset = computed(() => this.zoom() !== ZOOM_MIN);
 
   private loaderSwitched = false;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterRenderEffect(() => nameOwnModal(host, this.title()));
+  }
 
   ngOnInit(): void {
     // The generator raised its preview busy mark before rendering in these languages.

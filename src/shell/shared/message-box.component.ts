@@ -18,7 +18,7 @@ export type MessageBoxType = 'success' | 'danger' | 'warning' | 'info';
           aria-label="Close"
           (click)="close.emit()"
         >
-          <ion-icon slot="icon-only" name="close-circle-outline"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" name="close-circle-outline"></ion-icon>
         </ion-button>
       }
     </div>

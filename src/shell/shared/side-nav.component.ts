@@ -1,6 +1,8 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
   input,
   output,
@@ -11,6 +13,7 @@ import { UserService } from '../../core/services/user.service';
 import { selectManageSaveLoading } from '../../core/store/manage/manage.selectors';
 import { selectSideNavViewModel } from '../../core/store/user/user.selectors';
 import { HELP_GUIDE } from './help-guide';
+import { nameOwnModal } from './modal-name';
 
 /** Below this start-up width the manage header has no room for "Groups". */
 export const NARROW_WIDTH = 370;
@@ -53,6 +56,12 @@ export class SideNavComponent implements OnInit {
   /** Fixed when the header is set up; later title changes do not move "Groups". */
   isNarrow = false;
   isIos = false;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // In a modal, this header's title is the modal's name.
+    afterRenderEffect(() => nameOwnModal(host, this.title()));
+  }
 
   ngOnInit(): void {
     this.isNarrow = this.user.width < NARROW_WIDTH && this.title() === 'Manage';

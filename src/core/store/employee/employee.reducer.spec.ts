@@ -108,6 +108,21 @@ describe('employee reducer', () => {
       { error: 'bad', loadStatus: LoadStatus.LOADED },
     ],
     [
+      'a successful retry clears the error of the failed write',
+      { ...loaded, error: 'bad' },
+      A.createEmployeeSuccess({ data: bob, loadStatus: LoadStatus.LOADED, loader: false }),
+      { data: [anna, bob, bob], error: null, loadStatus: LoadStatus.LOADED },
+    ],
+    [
+      'entering the page with the list in hand clears the error of a failed write',
+      { ...loaded, error: 'bad' },
+      A.loadEmployeePageSuccess({
+        loadFrom: LoadFrom.EMPLOYEE_PAGE,
+        loadStatus: LoadStatus.LOADED,
+      }),
+      { error: null, loadFrom: LoadFrom.EMPLOYEE_PAGE, loadStatus: LoadStatus.LOADED },
+    ],
+    [
       'a search keeps the other filters',
       filtered,
       A.searchEmployee({ search: null }),

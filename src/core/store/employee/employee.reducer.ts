@@ -66,10 +66,12 @@ export const employeeReducer = createReducer(
   ),
   on(ManagePageActions.getManageFail, onUpstreamLoadFail),
   on(EmployeePageActions.resetForm, (state, { reset }) => ({ ...state, isResetForm: reset })),
+  // The page loads only with the list in hand, so an error left by a failed write is over.
   on(EmployeePageActions.loadEmployeePageSuccess, (state, { loadFrom, loadStatus }) => ({
     ...state,
     loadFrom,
     loadStatus,
+    error: null,
   })),
   on(EmployeePageActions.loadEmployeePageFail, (state, { error, loadFrom }) => ({
     ...state,
@@ -88,11 +90,13 @@ export const employeeReducer = createReducer(
     ...state,
     data: [...(state.data ?? []), data],
     loadStatus,
+    error: null,
   })),
   on(EmployeePageActions.updateEmployeeSuccess, (state, { data, loadStatus }) => ({
     ...state,
     data: (state.data ?? []).map((item) => (item._id === data._id ? { ...data } : item)),
     loadStatus,
+    error: null,
   })),
   on(
     EmployeePageActions.createEmployeeFail,

@@ -129,6 +129,18 @@ describe('generator reducer', () => {
       { footerView: { ...footer, save: { isEnable: true, isLoading: false, text: 'Update' } } },
     ],
     [
+      'a refused create leaves the page error alone',
+      { ...initialGeneratorState, footerView: { ...footer, save: loading } },
+      A.createPayslipFail({ error: 'conflict', save: makeButtonState(false, 'Save') }),
+      { footerView: { ...footer, save: makeButtonState(false, 'Save') }, error: null },
+    ],
+    [
+      'a refused e-mail sets its button only',
+      initialGeneratorState,
+      A.emailPayslipFail({ error: 'down', email: makeButtonState(false, 'Email') }),
+      { footerView: footer, error: null },
+    ],
+    [
       'picking an employee forgets the last update',
       { ...initialGeneratorState, lastUpdated: p1 },
       A.selectEmployee({ employeeId: 'e2' }),

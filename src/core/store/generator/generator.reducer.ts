@@ -156,13 +156,11 @@ export const generatorReducer = createReducer(
       };
     },
   ),
+  // A refused save is answered by its alert; `error` would replace the whole page.
   on(
     GeneratorPageActions.createPayslipFail,
     GeneratorPageActions.updatePayslipFail,
-    (state, { error, save }) => ({
-      ...withFooter(state, { save }),
-      error,
-    }),
+    (state, { save }) => withFooter(state, { save }),
   ),
   on(
     GeneratorPageActions.updatePayslipSuccess,
@@ -207,10 +205,7 @@ export const generatorReducer = createReducer(
     GeneratorPageActions.emailPayslipSuccess,
     (state, { email }) => withFooter(state, { email }),
   ),
-  on(GeneratorPageActions.emailPayslipFail, (state, { error, email }) => ({
-    ...withFooter(state, { email }),
-    error,
-  })),
+  on(GeneratorPageActions.emailPayslipFail, (state, { email }) => withFooter(state, { email })),
   on(GeneratorPageActions.searchEmployee, (state, { search }) => ({ ...state, search })),
   on(GeneratorPageActions.sortEmployee, (state, { sort }) => ({ ...state, sort })),
   on(GeneratorPageActions.updatePreviewLoader, (state, { preview }) =>

@@ -1,8 +1,12 @@
+import { initialEmployeeState } from '../employee/employee.reducer';
 import { initialGroupState } from '../group/group.reducer';
-import { appState, infoPreset, salaryPreset, template } from '../testing/fixtures';
+import { appState, employee, infoPreset, salaryPreset, template } from '../testing/fixtures';
 import { initialUserState } from '../user/user.reducer';
 import { initialManageState } from './manage.reducer';
 import {
+  employeeListNotice,
+  selectEmployeeChoices,
+  selectEmployeeListStatus,
   selectEmployeePresetCounts,
   selectInfoFields,
   selectManagePageViewModel,
@@ -78,5 +82,28 @@ describe('manage selectors', () => {
     });
     expect(groups).not.toBe(first);
     expect(groups.groups).toEqual([]);
+  });
+});
+
+describe('the employee list of the editors', () => {
+  const withEmployees = (data: ReturnType<typeof employee>[] | null, error: string | null) =>
+    appState({ employee: { ...initialEmployeeState, data, error } });
+
+  it.each([
+    ['before the fetch', null, null, 'loading', null],
+    ['after a failed fetch', null, 'failed', 'failed', null],
+    [
+      'once fetched',
+      [employee('e1', 'Ann')],
+      null,
+      'loaded',
+      [{ select: false, id: 'e1', name: 'Ann' }],
+    ],
+    ['fetched empty', [], null, 'loaded', []],
+  ] as const)('%s is %s', (_name, data, error, status, choices) => {
+    const state = withEmployees(data ? [...data] : null, error);
+    expect(selectEmployeeListStatus(state)).toBe(status);
+    expect(selectEmployeeChoices(state)).toEqual(choices);
+    expect(employeeListNotice(status) === null).toBe(status === 'loaded');
   });
 });

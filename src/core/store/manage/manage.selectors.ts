@@ -1,4 +1,5 @@
 import { createSelector } from '@ngrx/store';
+import { selectEmployeeState } from '../employee/employee.reducer';
 import { selectGroupList } from '../group/group.selectors';
 import { pickSelector } from '../select-utils';
 import {
@@ -104,3 +105,39 @@ export const selectManagePageViewModel = createSelector({
 });
 
 export type ManagePageViewModel = ReturnType<typeof selectManagePageViewModel>;
+
+/** One employee as the template's editors offer it. */
+export interface EmployeeChoice {
+  select: boolean;
+  /** The employee's `_id`. */
+  id: string;
+  name: string;
+}
+
+/** Whether the store's employee list can be offered: it arrives after the template. */
+export type EmployeeListStatus = 'loaded' | 'loading' | 'failed';
+
+/** Every employee of the store's list in its order; null while the list is not loaded. */
+export const selectEmployeeChoices = createSelector(selectEmployeeState, (state) =>
+  state.data
+    ? state.data.map((employee): EmployeeChoice => ({
+        select: false,
+        id: employee._id ?? '',
+        name: employee.name ?? '',
+      }))
+    : null,
+);
+
+export const selectEmployeeListStatus = createSelector(
+  selectEmployeeState,
+  (state): EmployeeListStatus => (state.data ? 'loaded' : state.error ? 'failed' : 'loading'),
+);
+
+/** The toast that explains why an editor needing the employee list does not open. */
+export function employeeListNotice(status: EmployeeListStatus): string | null {
+  if (status === 'loading') return 'The employee list is still loading, please try again shortly.';
+  if (status === 'failed') {
+    return 'The employee list could not be loaded, please reload the app and try again.';
+  }
+  return null;
+}

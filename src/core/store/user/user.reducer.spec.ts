@@ -124,8 +124,21 @@ describe('user reducer', () => {
     [
       'a template save clears the unsaved flag',
       { ...initialUserState, hasUnSaved: true },
-      M.updateManageFail({ error: null, loadStatus: LoadStatus.LOADED, saveLoading: false }),
+      M.updateManageSuccess({
+        data: {} as never,
+        loadStatus: LoadStatus.LOADED,
+        loadFrom: LoadFrom.API,
+        saveLoading: false,
+        lastUpdated: {} as never,
+        deletedSalaries: [],
+      }),
       { hasUnSaved: false },
+    ],
+    [
+      'a refused template save keeps the unsaved flag',
+      { ...initialUserState, hasUnSaved: true },
+      M.updateManageFail({ error: null, loadStatus: LoadStatus.LOADED, saveLoading: false }),
+      { hasUnSaved: true },
     ],
     [
       'a group delete takes its own flag',

@@ -321,10 +321,8 @@ export const userReducer = createReducer(
     newUserManageSuccess,
     errorCode,
   })),
-  on(ManagePageActions.updateManageSuccess, ManagePageActions.updateManageFail, (state) => ({
-    ...state,
-    hasUnSaved: false,
-  })),
+  // A refused or failed save leaves the edits unsaved, so the flag stays as it was.
+  on(ManagePageActions.updateManageSuccess, (state) => ({ ...state, hasUnSaved: false })),
   on(ManagePageActions.getManageSuccess, (state, { device }) => ({
     ...state,
     device: device ? { ...state.device, ...device } : state.device,

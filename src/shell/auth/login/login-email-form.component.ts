@@ -4,10 +4,11 @@ import {
   Component,
   inject,
   signal,
+  viewChild,
   type OnDestroy,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { IonInput, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -37,6 +38,7 @@ export class LoginEmailFormComponent implements OnDestroy {
   readonly resetStatus = this.store.selectSignal(selectResetStatus);
   readonly mode = signal<LoginMode>('login');
   readonly showPassword = signal(false);
+  private readonly passwordInput = viewChild('passwordInput', { read: IonInput });
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -84,6 +86,12 @@ export class LoginEmailFormComponent implements OnDestroy {
       return;
     }
     void this.notification.showInvalidForm();
+  }
+
+  /** Enter in the address: the reset form's last field sends it; the login's moves on. */
+  onEmailEnter(): void {
+    if (this.mode() === 'reset') this.onReset();
+    else void this.passwordInput()?.setFocus();
   }
 
   openReset(): void {

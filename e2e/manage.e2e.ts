@@ -1,0 +1,251 @@
+import { expect, expectNoSeriousA11y, test } from './support/fixtures';
+import { shot } from './support/kit';
+import {
+  closePreview,
+  expectToast,
+  openEstimatePreview,
+  pickFileWith,
+  previewTexts,
+  samplePng,
+  fillRow,
+  pickOption,
+  pressAlert,
+  rowInput,
+  saveButton,
+  tabButton,
+  toastMessages,
+} from './support/manage';
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('the manage page of a new account', () => {
+  test('saves the edited template and shows it again after a reload', async ({
+    signedInPage: page,
+  }) => {
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await expect(rowInput(page, 'name-row')).toBeVisible();
+    await expectNoSeriousA11y(page, { include: 'app-manage' });
+
+    await fillRow(page, 'title-row', 'Monthly Payslip');
+    await fillRow(page, 'name-row', 'Acme Trading');
+    await fillRow(page, 'address-row', '12 Harbour Road');
+    await pickOption(page, page.locator('app-manage .pay-period ion-select'), 'Weekly');
+    await pickOption(page, page.locator('app-manage .day-of-week ion-select'), 'Wednesday');
+    await page.locator('app-manage ion-button.period-overview').click();
+    const overview = page.locator('app-preview-dates');
+    await expect(overview.locator('app-side-nav .title')).toHaveText(/^\d{4} Weekly Period Dates$/);
+    await expect(overview.locator('tbody tr').first()).toContainText('~');
+    await shot(page, 'manage-period-overview');
+    await overview.locator('app-side-nav ion-button.back-button').click();
+    await expect(overview).toHaveCount(0);
+    await page.locator('app-manage .ytd-row ion-toggle').click();
+    await shot(page, 'manage-form-edited');
+
+    await saveButton(page).click();
+    await expectToast(page, 'Manage updated successfully.');
+
+    await page.reload();
+    await expect(rowInput(page, 'name-row')).toHaveValue('Acme Trading');
+    await expect(rowInput(page, 'title-row')).toHaveValue('Monthly Payslip');
+    await expect(rowInput(page, 'address-row')).toHaveValue('12 Harbour Road');
+    await expect(page.locator('app-manage .pay-period ion-select')).toHaveJSProperty('value', 'w');
+    await expect(page.locator('app-manage .day-of-week ion-select')).toHaveJSProperty('value', '3');
+    await expect(page.locator('app-manage .ytd-row ion-toggle')).toHaveJSProperty('checked', true);
+
+    // The first save of a visit is sent; the same values again are not.
+    await saveButton(page).click();
+    await expectToast(page, 'Manage updated successfully.');
+    await expect.poll(() => toastMessages(page)).toEqual([]);
+    await saveButton(page).click();
+    await expectToast(page, 'Data is up to date, nothing has changed.');
+  });
+
+  test('refuses an empty name with its toast and line', async ({ signedInPage: page }) => {
+    await expect(rowInput(page, 'name-row')).toBeVisible();
+    await fillRow(page, 'name-row', '');
+    await saveButton(page).click();
+    await expectToast(page, 'Invalid field, please check the red error messages.');
+    await expect(
+      page.locator('app-manage error-slot', { hasText: 'company name field is required.' }),
+    ).toBeVisible();
+    await shot(page, 'manage-empty-name');
+  });
+
+  test('asks before leaving with unsaved edits, at once after the edit', async ({
+    signedInPage: page,
+  }) => {
+    await expect(rowInput(page, 'name-row')).toBeVisible();
+    await rowInput(page, 'title-row').fill('Not saved yet');
+    // No pause: the tab is switched within the unsaved check's rest.
+    await tabButton(page, 'Setting').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Oops! Data has not been saved.');
+    await shot(page, 'manage-leave-guard');
+    await pressAlert(page, 'Back');
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+
+    await tabButton(page, 'Setting').click();
+    await pressAlert(page, 'Proceed');
+    await expect(page).toHaveURL(/\/tabs\/setting$/);
+  });
+
+  test('a failed save says so and keeps the edits unsaved', async ({ signedInPage: page }) => {
+    await expect(rowInput(page, 'name-row')).toBeVisible();
+    await page.route('**/api/company/', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    await fillRow(page, 'name-row', 'Acme Failing');
+    await saveButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Manage update failed.');
+    await shot(page, 'manage-save-failed');
+    await pressAlert(page, 'OK');
+    await expect(rowInput(page, 'name-row')).toHaveValue('Acme Failing');
+
+    await tabButton(page, 'Setting').click();
+    await expect(alert.locator('.alert-title')).toHaveText('Oops! Data has not been saved.');
+    await pressAlert(page, 'Back');
+  });
+});
+
+test.describe('the template designer', () => {
+  test('takes a logo, previews, sets options and footer, saves, and previews the saved logo', async ({
+    signedInPage: page,
+  }) => {
+    await expect(rowInput(page, 'name-row')).toBeVisible();
+    // The section help: a picture of our own, served with the app.
+    await page.locator('app-manage #manage-salary ion-button.section-help').click();
+    const help = page.locator('app-help-section');
+    await expect(help.locator('h2')).toHaveText('Salary Section Placement Example');
+    await expect(help.locator('img')).toBeVisible();
+    expect(
+      await help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await shot(page, 'manage-section-help');
+    await expectNoSeriousA11y(page, { include: 'app-help-section' });
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+
+    const logoEditor = page.locator('app-company-logo');
+    const uploadRow = logoEditor.locator('.upload-row');
+
+    // A text file named .png is refused by its own bytes.
+    await page.locator('app-manage .logo-row').click();
+    await expect(uploadRow).toContainText('Add Logo');
+    await pickFileWith(page, () => uploadRow.click(), {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('These are notes, not a picture.'),
+    });
+    await expectToast(page, 'Invalid image file, only allow image format: .jpg, .jpeg, .png');
+    await expect(uploadRow).toContainText('Add Logo');
+
+    await pickFileWith(page, () => uploadRow.click(), {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: await samplePng(),
+    });
+    await expect(uploadRow).toContainText('Change Logo');
+    await expect(logoEditor.locator('.width-row')).toBeVisible();
+    await expect(logoEditor.locator('.height-row')).toBeVisible();
+    await logoEditor.locator('.width-row input').fill('99');
+    await logoEditor.locator('app-side-nav ion-button.apply-button').click();
+    await expect(
+      logoEditor.locator('error-slot', { hasText: 'width cannot less than 100' }),
+    ).toBeVisible();
+    await shot(page, 'manage-logo-editor');
+    await expectNoSeriousA11y(page, { include: 'app-company-logo' });
+    await logoEditor.locator('.width-row input').fill('120');
+    await logoEditor.locator('app-side-nav ion-button.apply-button').click();
+    await expect(logoEditor).toHaveCount(0);
+    await expect(page.locator('app-manage .logo-row img')).toHaveAttribute(
+      'src',
+      /^data:image\/png/,
+    );
+
+    // No employees yet: the sample payslip of the default presets.
+    await openEstimatePreview(page);
+    await expect(page.locator('pdf-modal ion-title')).toHaveText('Estimate Preview');
+    let printed = (await previewTexts(page)).replace(/\s+/g, ' ');
+    for (const text of [
+      'Example Company',
+      '1 Example Street',
+      'Alex Example',
+      'Basic Pay',
+      'Tax',
+      'Food Allowance',
+      'Insurance',
+      // "Auto" decimals: each amount as the calculation gives it.
+      'Basic Pay 5000',
+      'Tax 550',
+      'Food Allowance 200',
+      'Insurance 41.5',
+      'Total Earnings 5200',
+      'Total Deductions 591.5',
+      'Net Pay 4608.5',
+    ]) {
+      expect(printed).toContain(text);
+    }
+    await shot(page, 'manage-estimate-preview');
+    await closePreview(page);
+
+    // Currency, separators, decimals and a PDF password.
+    await page.locator('app-manage .currency-row').click();
+    await expectNoSeriousA11y(page, { include: 'currency-list' });
+    await page.locator('currency-list ion-searchbar input').fill('US Dollar');
+    await page.locator('currency-list ion-radio', { hasText: /^US Dollar$/ }).click();
+    await expect(page.locator('currency-list')).toHaveCount(0);
+    await expect(page.locator('app-manage .currency-row')).toContainText('US Dollar');
+    await pickOption(
+      page,
+      page.locator('app-manage .number-format-row ion-select'),
+      'Dot: 1.234,56',
+    );
+    await pickOption(page, page.locator('app-manage .decimal-row ion-select'), '2');
+    await page.locator('app-manage .password-row input').fill('pdf-secret-1');
+    await shot(page, 'manage-options');
+    await openEstimatePreview(page);
+    printed = (await previewTexts(page)).replace(/\s+/g, ' ');
+    expect(printed).toContain('5.000,00');
+    expect(printed).toContain('4.608,50');
+    expect(printed).toContain('$');
+    await closePreview(page);
+
+    // Footer text, signature sides and the PDF language.
+    await page.locator('app-manage .footer-text ion-button').click();
+    const textEditor = page.locator('app-footer-text');
+    await textEditor.locator('.text-row input').fill('Thank you for your work');
+    await shot(page, 'manage-footer-text');
+    await textEditor.locator('app-side-nav ion-button.apply-button').click();
+    await expect(textEditor).toHaveCount(0);
+    await page.locator('app-manage .footer-signature ion-toggle').click();
+    await page.locator('app-manage .footer-signature ion-button').click();
+    const signature = page.locator('app-footer-signature');
+    await pickOption(page, signature.locator('.employee-side ion-select'), 'Left');
+    await expect(signature.locator('.employer-side ion-select')).toHaveJSProperty('value', 'right');
+    await shot(page, 'manage-footer-signature');
+    await expectNoSeriousA11y(page, { include: 'app-footer-signature' });
+    await signature.locator('app-side-nav ion-button.apply-button').click();
+    await expect(signature).toHaveCount(0);
+    await page.locator('app-manage .language-row').click();
+    await page.locator('language-list ion-searchbar input').fill('french');
+    await page.locator('language-list ion-radio', { hasText: /^French$/ }).click();
+    await expect(page.locator('app-manage .language-row')).toContainText('French');
+
+    await fillRow(page, 'name-row', 'Acme Trading');
+    await saveButton(page).click();
+    await expectToast(page, 'Manage updated successfully.');
+
+    await page.reload();
+    await expect(page.locator('app-manage .logo-row img')).toHaveAttribute('src', /\/images\//);
+    await openEstimatePreview(page);
+    printed = await previewTexts(page);
+    expect(printed).toContain('Acme Trading');
+    expect(printed).toContain('Thank you for your work');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shot(page, 'manage-preview-saved-logo');
+    await closePreview(page);
+  });
+});

@@ -1,0 +1,153 @@
+import {
+  newCompanyTemplate,
+  type CompanyTemplate,
+  type CurrencySetting,
+  type NumberFormat,
+} from '../../engine';
+import { initPayslipForm, listAt, replaceRows, salaryGroup } from './payslip-form';
+import { resumYtd, sideChanges, totalsDifference } from './payslip-totals';
+
+function templateWith(currency: Partial<CurrencySetting>, numberFormat: NumberFormat = 'en') {
+  const t: CompanyTemplate = newCompanyTemplate('u1', 2025);
+  t.option.currency = {
+    ...t.option.currency,
+    code: 'USD',
+    name: 'Dollar',
+    decimal: 2,
+    ...currency,
+  };
+  t.option.config = { ...t.option.config, numberFormat };
+  return t;
+}
+
+function formWith(
+  earn: { amount: unknown; ytd?: unknown }[],
+  deduct: { amount: unknown; ytd?: unknown }[],
+  template = templateWith({}),
+) {
+  const form = initPayslipForm(template);
+  replaceRows(
+    listAt(form, 'salary.earn'),
+    earn.map((r) => salaryGroup({ title: 'e', ...r })),
+  );
+  replaceRows(
+    listAt(form, 'salary.deduct'),
+    deduct.map((r) => salaryGroup({ title: 'd', ...r })),
+  );
+  return form;
+}
+
+const texts = (form: ReturnType<typeof formWith>) => ({
+  totalEarn: form.get('salary.totalEarn.amount')!.value,
+  net: form.get('salary.total.amount')!.value,
+  line: form.get('footer.amount.top.amountTitle')!.value,
+  words: form.get('footer.amount.bottom.amountWord')!.value,
+});
+
+describe('payslip totals', () => {
+  it.each([
+    {
+      name: 'exact sums rounded to the currency decimals',
+      earn: [{ amount: 1000.333 }, { amount: '200' }],
+      deduct: [],
+      currency: {},
+      expected: { totalEarn: 1200.33, net: '1200.33', line: 'USD 1,200.33' },
+    },
+    {
+      name: '"Auto" decimals leave the sum unrounded',
+      earn: [{ amount: 1000.333 }, { amount: 200 }],
+      deduct: [],
+      currency: { decimal: 0 as const },
+      expected: { totalEarn: 1200.333, net: '1200.333', line: 'USD 1,200.333' },
+    },
+    {
+      name: 'a net of 1234.5 is written with two decimals and the comma format',
+      earn: [{ amount: 1234.5 }],
+      deduct: [],
+      currency: {},
+      expected: {
+        net: '1234.50',
+        line: 'USD 1,234.50',
+        words: 'Dollar One Thousand Two Hundred And Thirty Four And Fifty',
+      },
+    },
+    {
+      name: 'a net of 0 or below has no words, the line still shows code and amount',
+      earn: [{ amount: 100 }],
+      deduct: [{ amount: 150 }],
+      currency: {},
+      expected: { net: '-50.00', line: 'USD -50.00', words: '' },
+    },
+    {
+      name: 'without a currency name the words stand alone; no number counts 0',
+      earn: [{ amount: 10 }, { amount: 'abc' }],
+      deduct: [],
+      currency: { name: '' },
+      expected: { net: '10.00', words: 'Ten' },
+    },
+    {
+      name: 'no earnings rows give total earnings 0',
+      earn: [],
+      deduct: [],
+      currency: {},
+      expected: { totalEarn: 0, net: '0.00', words: '' },
+    },
+  ])('$name', ({ earn, deduct, currency, expected }) => {
+    const form = formWith(earn, deduct, templateWith(currency));
+    const ctx = { decimals: Number(currency.decimal ?? 2), ytdOn: false };
+    sideChanges(form, 'earn', ctx);
+    sideChanges(form, 'deduct', ctx);
+    expect(texts(form)).toMatchObject(expected);
+  });
+
+  it('sums year-to-date values only when a row has one, and the net follows both sides', () => {
+    const form = formWith([{ amount: 100 }, { amount: 50, ytd: 500 }], [{ amount: 10 }]);
+    const ctx = { decimals: 2, ytdOn: true };
+    sideChanges(form, 'earn', ctx);
+    sideChanges(form, 'deduct', ctx);
+    expect(form.get('salary.totalEarn.ytd')!.value).toBe(500);
+    expect(form.get('salary.totalDeduct.ytd')!.value).toBeNull();
+    expect(form.get('salary.total.ytd')!.value).toBe('500.00');
+  });
+
+  it('writes without change events, so no watcher of the form wakes', () => {
+    const form = formWith([{ amount: 5 }], []);
+    const seen: unknown[] = [];
+    form.valueChanges.subscribe((v) => seen.push(v));
+    sideChanges(form, 'earn', { decimals: 2, ytdOn: true });
+    expect(seen).toEqual([]);
+  });
+
+  it('a typed total gives the net pay, and the net pay line and words follow it', () => {
+    const form = formWith([{ amount: 2500 }], [{ amount: 375 }]);
+    const ctx = { decimals: 2, ytdOn: false };
+    sideChanges(form, 'earn', ctx);
+    sideChanges(form, 'deduct', ctx);
+    form.get('salary.totalEarn.amount')!.setValue('3000');
+    totalsDifference(form, 'amount', ctx);
+    expect(texts(form)).toMatchObject({
+      net: 2625,
+      line: 'USD 2,625.00',
+      words: 'Dollar Two Thousand Six Hundred And Twenty Five',
+    });
+  });
+
+  it('switching a YTD column sums its total again from the rows; off empties it', () => {
+    const form = formWith(
+      [
+        { amount: 1, ytd: 300 },
+        { amount: 1, ytd: 200 },
+      ],
+      [{ amount: 1, ytd: 50 }],
+    );
+    const ctx = { decimals: 2, ytdOn: true };
+    form.get('salary.totalEarn.ytd')!.setValue(999);
+    resumYtd(form, 'earn', true, ctx);
+    resumYtd(form, 'deduct', true, ctx);
+    expect(form.get('salary.totalEarn.ytd')!.value).toBe(500);
+    expect(form.get('salary.total.ytd')!.value).toBe('450.00');
+    resumYtd(form, 'deduct', false, ctx);
+    expect(form.get('salary.totalDeduct.ytd')!.value).toBeNull();
+    expect(form.get('salary.total.ytd')!.value).toBe('500.00');
+  });
+});

@@ -1,0 +1,115 @@
+import { inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { isDeepEqual } from '../../../engine';
+import {
+  firstInvalidAnchor,
+  preparePresetsForSave,
+  templateCompanyParam,
+  templateSaveBody,
+  type CompanyTemplateFormValue,
+} from '../../../core/forms/template';
+import { ManageService } from '../../../core/services/manage.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { UserService } from '../../../core/services/user.service';
+import { LoadFrom, LoadStatus, ToastType } from '../../../core/store/enums';
+import { ManagePageActions } from '../../../core/store/manage/manage.actions';
+import type { ManageFormComponent } from './manage-form.component';
+
+export const DUPLICATE_PRESET_MESSAGE =
+  'All salary preset field names must be unique. Please delete any duplicated fields.';
+
+const quiet = { emitEvent: false };
+
+/** The template form's Save and what it does once the store reports the save done. */
+export class ManageFormSave {
+  private readonly store = inject(Store);
+  private readonly manage = inject(ManageService);
+  private readonly notification = inject(NotificationService);
+  private readonly user = inject(UserService);
+  /** The form's value as the last Save sent it. */
+  private sentValue: CompanyTemplateFormValue | null = null;
+
+  constructor(private readonly host: ManageFormComponent) {}
+
+  async submit(): Promise<void> {
+    const { form } = this.host;
+    if (!form) return;
+    form.markAllAsTouched();
+    this.host.cdr.markForCheck();
+    if (form.controls.preset.controls.salary.hasError('duplicateField')) {
+      void this.notification.showToast(
+        { message: DUPLICATE_PRESET_MESSAGE },
+        ToastType.WARNING,
+        5000,
+      );
+      return;
+    }
+    if (form.invalid) {
+      void this.notification.showInvalidForm();
+      const anchor = firstInvalidAnchor(form);
+      if (anchor) setTimeout(() => scrollToAnchor(this.host.anchors[anchor]));
+      return;
+    }
+    preparePresetsForSave(form);
+    const vm = this.host.vm();
+    const body = templateSaveBody(
+      form.value,
+      vm.data?.setting?.period?.type,
+      this.host.salaryTitles(),
+    );
+    const logo = structuredClone(form.controls.header.controls.logo.getRawValue());
+    this.sentValue = form.value;
+    const common = { logo: logo as never, loadFrom: LoadFrom.API, loadStatus: LoadStatus.LOADING };
+    if (this.host.image && vm.view?.hasNewImage) {
+      let signed;
+      try {
+        signed = await firstValueFrom(this.manage.signLogoUpload());
+      } catch (error) {
+        this.user.captureError('form-signLogoUpload', error);
+        void this.notification.showApiAlert({ header: 'Manage update failed.' });
+        return;
+      }
+      this.store.dispatch(
+        ManagePageActions.updateManageCheckLogo({
+          hasNewLogo: true,
+          logoParam: { ...signed, file: this.host.image },
+          company: body,
+          ...common,
+        }),
+      );
+      return;
+    }
+    this.store.dispatch(
+      ManagePageActions.updateManageCheckLogo({
+        hasNewLogo: false,
+        companyParam: templateCompanyParam(body),
+        ...common,
+      }),
+    );
+  }
+
+  /** After a successful save: new presets lose their mark and the saved value becomes the reference. */
+  afterSave(): void {
+    const { form } = this.host;
+    const unchangedSinceSent = this.sentValue !== null && isDeepEqual(form.value, this.sentValue);
+    for (const group of form.controls.preset.controls.salary.controls) {
+      const c = group.controls;
+      if (!c.isNew.value) continue;
+      c.isNew.setValue(false, quiet);
+      c.display.setValue(c.field.value, quiet);
+    }
+    this.host.initSP = form.controls.preset.controls.salary.getRawValue();
+    // Edits made while the request was out are not part of what was saved.
+    if (unchangedSinceSent) this.host.initFormValue = form.value;
+    else if (this.sentValue) this.host.initFormValue = this.sentValue;
+    this.sentValue = null;
+    this.host.checkUnsaved();
+    this.host.cdr.markForCheck();
+  }
+}
+
+/** Puts the anchored element's top at the top of the screen. */
+export function scrollToAnchor(id: string): void {
+  globalThis.document?.getElementById(id)?.scrollIntoView({ block: 'start' });
+}

@@ -1,0 +1,3 @@
+export * from './info-preset.module';
+export * from './info-preset.models';
+export * from './open-employee-preset';

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+
+/** The example picture of each section, served with the app. */
+export const SECTION_HELP: Readonly<Record<string, { title: string; picture: string }>> = {
+  header: { title: 'Header Section', picture: 'assets/icons/help-section-header.svg' },
+  info: { title: 'Info Section', picture: 'assets/icons/help-section-info.svg' },
+  salary: { title: 'Salary Section', picture: 'assets/icons/help-section-salary.svg' },
+  footer: { title: 'Footer Section', picture: 'assets/icons/help-section-footer.svg' },
+};
+
+/** Where a section stands on a finished payslip. */
+@Component({
+  selector: 'app-help-section',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding">
+      <div class="help-card">
+        @if (entry(); as e) {
+          <h2>{{ e.title }} Placement Example</h2>
+          <img
+            [src]="e.picture"
+            [alt]="e.title + ' on a payslip'"
+            [hidden]="loading()"
+            (load)="loading.set(false)"
+          />
+        }
+        @if (loading()) {
+          <div class="spinner"><ion-spinner name="crescent"></ion-spinner></div>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .help-card {
+      padding: 12px;
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border-radius: 8px;
+    }
+    h2 {
+      margin: 0 0 10px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    img {
+      display: block;
+      width: 100%;
+    }
+    .spinner {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
+    }
+  `,
+})
+export class HelpSectionComponent {
+  readonly data = input<string | null>(null);
+  readonly entry = computed(() => SECTION_HELP[this.data() ?? ''] ?? null);
+  readonly loading = signal(true);
+}

@@ -5,13 +5,12 @@
 // form shows, the requests and the bytes; not a test.
 //   npm run build && node scripts/bench-startup.mjs [build folder]
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { URL } from 'node:url';
 import { spawn } from 'node:child_process';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
+import { staticServer } from './static-server.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'dist/app/browser');
 if (!fs.existsSync(path.join(dir, 'index.html'))) {
@@ -20,43 +19,6 @@ if (!fs.existsSync(path.join(dir, 'index.html'))) {
 }
 const SLOW = { latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 const CPU_SLOWDOWN = 4;
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** The reference: files as they are, their .br copy where the browser takes brotli, index.html for app routes. */
-async function bareServer() {
-  const port = await freePort();
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const headers = { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
-    const br = `${file}.br`;
-    if (/\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && fs.existsSync(br)) {
-      res.writeHead(200, { ...headers, 'content-encoding': 'br', vary: 'accept-encoding' });
-      fs.createReadStream(br).pipe(res);
-      return;
-    }
-    res.writeHead(200, headers);
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
 
 /** The local server on the build, with a fresh data folder. */
 async function appServer(dataDir) {
@@ -124,7 +86,7 @@ const servers = [];
 try {
   const app = await appServer(dataDir);
   servers.push(app);
-  const bare = await bareServer();
+  const bare = await staticServer(dir);
   servers.push(bare);
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(

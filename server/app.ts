@@ -184,7 +184,14 @@ export async function buildServer(
 
   app.get('/health', async () => ({ status: true, result: { database: await pingDatabase(db) } }));
 
-  await app.register(identityRoutes, { auth, db, config, mailer, google });
+  await app.register(identityRoutes, {
+    auth,
+    db,
+    config,
+    mailer,
+    google,
+    sessionsEnded: (uid) => tokens.forget(uid),
+  });
   await app.register(dataApiRoutes, {
     prefix: '/api',
     db,
@@ -195,6 +202,7 @@ export async function buildServer(
     deleteIdentity: async (uid: string) => {
       const ctx = await auth.$context;
       await ctx.internalAdapter.deleteUserSessions(uid);
+      tokens.forget(uid);
       await ctx.internalAdapter.deleteAccounts(uid);
       await ctx.internalAdapter.deleteUser(uid);
       await dropCodes(db, uid);

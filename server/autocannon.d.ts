@@ -1,20 +1,28 @@
 // The benchmark uses only these parts of autocannon, which ships no types.
 declare module 'autocannon' {
-  interface Options {
+  export interface Options {
     url: string;
     connections?: number;
     duration?: number;
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Each request made from these, in turn; `setupRequest` may change it per request. */
+    requests?: { setupRequest?: (req: RequestParams) => RequestParams }[];
   }
-  interface Histogram {
+  export interface RequestParams {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  }
+  export interface Histogram {
     average: number;
     p50: number;
     p99: number;
     max: number;
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
     errors: number;

@@ -294,6 +294,63 @@ describe('password change', () => {
   });
 });
 
+// The server trusts a session it has read for a short while; whatever ends a session must end
+// that trust at once, on the very next request.
+describe('sessions the server has seen', () => {
+  const resetByApi = async (a: Account) => {
+    await post('/identity/password-reset/send', { email: a.email });
+    const oobCode = lastLink(a.email).searchParams.get('oobCode');
+    expect(
+      (await post('/identity/password-reset/confirm', { oobCode, newPassword: 'reset-1' }))
+        .statusCode,
+    ).toBe(200);
+  };
+  const deleteAccount = async (a: Account) => {
+    expect(
+      (await call(s.app, a, { method: 'POST', url: `/api/users/v2/delete/${a.uid}`, payload: {} }))
+        .statusCode,
+    ).toBe(200);
+  };
+  it.each([
+    ['a password reset', resetByApi],
+    ['the account’s deletion', deleteAccount],
+  ])('end at %s', async (_, end) => {
+    const a = await newAccount(s.app);
+    const read = { url: `/api/users/v2/${a.uid}` };
+    expect((await call(s.app, a, read)).statusCode).toBe(200);
+    expect((await call(s.app, a, read)).statusCode).toBe(200);
+    await end(a);
+    expect((await call(s.app, a, read)).statusCode).toBe(401);
+  });
+
+  it('end on other devices at a password change, and stay on this one', async () => {
+    const a = await newAccount(s.app);
+    const other = await post('/identity/sign-in/email', { email: a.email, password: a.password });
+    const otherToken = await idTokenFor(s.app, other.json().token as string);
+    const asOther = { ...a, headers: { ...a.headers, authorization: `Bearer ${otherToken}` } };
+    const read = { url: `/api/users/v2/${a.uid}` };
+    expect((await call(s.app, asOther, read)).statusCode).toBe(200);
+    expect((await call(s.app, a, read)).statusCode).toBe(200);
+    const res = await post('/identity/password/update', { newPassword: 'changed-3' }, bearer(a));
+    expect(res.json()).toEqual({ status: true });
+    expect((await call(s.app, asOther, read)).statusCode).toBe(401);
+    expect((await call(s.app, a, read)).statusCode).toBe(200);
+  });
+
+  it('end at sign-out for that device only', async () => {
+    const a = await newAccount(s.app);
+    const other = await post('/identity/sign-in/email', { email: a.email, password: a.password });
+    const otherToken = await idTokenFor(s.app, other.json().token as string);
+    const asOther = { ...a, headers: { ...a.headers, authorization: `Bearer ${otherToken}` } };
+    const read = { url: `/api/users/v2/${a.uid}` };
+    expect((await call(s.app, asOther, read)).statusCode).toBe(200);
+    expect((await call(s.app, a, read)).statusCode).toBe(200);
+    expect((await post('/identity/sign-out', {}, bearer(a))).statusCode).toBe(200);
+    expect((await call(s.app, a, read)).statusCode).toBe(401);
+    expect((await call(s.app, asOther, read)).statusCode).toBe(200);
+  });
+});
+
 describe('Google sign-in', () => {
   it('creates an account on the first sign-in and finds it on the next', async () => {
     const idToken = await googleToken({ sub: 'g-1', email: 'g1@example.com', name: 'G One' });

@@ -309,22 +309,38 @@ export const findPayslip = (db: Reader, uid: string, id: string): Promise<Row | 
     .where('uid', '=', uid)
     .executeTakeFirst();
 
-export const insertPayslip = (
+/**
+ * Inserts a payslip only where its employee is one of the account's, in one statement; the
+ * number of rows written (0: not the account's employee).
+ */
+export async function insertOwnEmployeePayslip(
   trx: Tx,
   uid: string,
   cols: PayslipColumns,
   record: { _id: string },
-) =>
-  trx
+): Promise<number> {
+  const result = await trx
     .insertInto('payslip')
-    .values({
-      id: record._id,
-      uid,
-      ...cols,
-      data: JSON.stringify(record),
-      created_at: Date.now(),
-    })
-    .execute();
+    .columns(['id', 'uid', 'employee', 'start_date', 'end_date', 'type', 'data', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('employee')
+        .select([
+          eb.val(record._id).as('id'),
+          eb.val(uid).as('uid'),
+          eb.val(cols.employee).as('employee'),
+          eb.val(cols.start_date).as('start_date'),
+          eb.val(cols.end_date).as('end_date'),
+          eb.val(cols.type).as('type'),
+          eb.val(JSON.stringify(record)).as('data'),
+          eb.val(Date.now()).as('created_at'),
+        ])
+        .where('uid', '=', uid)
+        .where('id', '=', cols.employee),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0);
+}
 
 export const updatePayslip = (
   trx: Tx,

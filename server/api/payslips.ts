@@ -1,6 +1,14 @@
 import * as data from './data';
 import { HttpError } from './http';
-import { field, ownEmployee, ownPayslip, ownUid, param } from './policy';
+import {
+  field,
+  notOwnEmployee,
+  ownEmployee,
+  ownEmployeeInWrite,
+  ownPayslip,
+  ownUid,
+  param,
+} from './policy';
 import { body, JsonText, ok, params, type Body, type DataRoute } from './route';
 import { range } from './salary';
 import * as S from './schemas';
@@ -60,15 +68,22 @@ export const payslipRoutes: DataRoute[] = [
     url: '/payslip/',
     schema: { body: S.payslipBody },
     bodyLimit: 1024 * 1024,
-    policies: [ownUid(field('uid')), ownEmployee(field('employee'))],
+    policies: [ownUid(field('uid')), ownEmployeeInWrite()],
     write: true,
+    oneStatement: true,
     async handler({ req, db: trx, me }) {
       const b = body(req);
       const cols = payslipColumns(b);
       const record = payslipRecord(me.uid, newId(), b, false);
-      await savingOnce(trx, me.uid, cols, undefined, () =>
-        data.insertPayslip(trx, me.uid, cols, record),
-      );
+      // One statement checks the employee and writes; the unique index keeps one per period.
+      let written: number;
+      try {
+        written = await data.insertOwnEmployeePayslip(trx, me.uid, cols, record);
+      } catch (err) {
+        if (data.isUniqueViolation(err)) throw duplicatePayslip();
+        throw err;
+      }
+      if (written === 0) throw notOwnEmployee();
       return ok(record);
     },
   },

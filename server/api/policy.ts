@@ -41,6 +41,11 @@ export interface PolicyContext {
 export interface Policy {
   name: PolicyName;
   check(c: PolicyContext): Promise<void> | void;
+  /**
+   * The route's write statement applies the rule itself (it writes nothing that breaks it and
+   * refuses with `refusal`), so the runner makes no separate check.
+   */
+  inWrite?: true;
 }
 
 /** Where a rule finds its value in a request. */
@@ -102,6 +107,18 @@ function ownRecords(name: PolicyName, table: OwnedTable, what: string, pick: Pic
 
 /** The employee id (or every id of a list) names an employee of the account. */
 export const ownEmployee = (pick: Pick) => ownRecords('ownEmployee', 'employee', 'employee', pick);
+
+export const notOwnEmployee = () => forbidden('Not your employee');
+
+/**
+ * `ownEmployee` applied by the route's insert: it writes the row only where the employee is the
+ * account's and refuses with `notOwnEmployee` when nothing was written.
+ */
+export const ownEmployeeInWrite = (): Policy => ({
+  name: 'ownEmployee',
+  check() {},
+  inWrite: true,
+});
 
 /**
  * No listed employee (group members) is another account's. Ids that name no employee at all

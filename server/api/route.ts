@@ -45,6 +45,11 @@ interface RouteBase {
 /** A route whose rules and handler run in one write transaction of the account. */
 export interface WriteRoute extends RouteBase {
   write: true;
+  /**
+   * The rules read nothing and the handler writes with one statement whose answer cannot fail
+   * to be written out: SQLite, which runs one statement at a time, needs no transaction.
+   */
+  oneStatement?: true;
   handler(c: RouteContext<Tx>): Promise<unknown>;
 }
 
@@ -103,17 +108,23 @@ export function registerRoutes(app: FastifyInstance, deps: DataDeps, routes: Dat
         if (route.verified) await deps.tokens.requireVerified(req, reply);
         route.validate?.(req, me);
         const applyPolicies = async (db: Db | Tx) => {
-          for (const p of route.policies) await p.check({ db, me, req, config: deps.config });
+          for (const p of route.policies) {
+            if (!p.inWrite) await p.check({ db, me, req, config: deps.config });
+          }
         };
         if (!route.write) {
           await applyPolicies(deps.db);
           return send(reply, await route.handler({ req, reply, me, db: deps.db, deps }));
         }
-        const text = await withAccount(deps.db, deps.kind, me.uid, async (trx) => {
+        const work = async (trx: Tx) => {
           await applyPolicies(trx);
           const answer = await route.handler({ req, reply, me, db: trx, deps });
           return answer instanceof JsonText ? answer.text : JSON.stringify(answer);
-        });
+        };
+        const text =
+          route.oneStatement && deps.kind === 'sqlite'
+            ? await work(deps.db as unknown as Tx)
+            : await withAccount(deps.db, deps.kind, me.uid, work);
         return reply.type('application/json; charset=utf-8').send(text);
       },
     });

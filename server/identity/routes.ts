@@ -84,10 +84,13 @@ export interface IdentityDeps {
   config: ServerConfig;
   mailer: Mailer;
   google: GoogleVerifier | null;
+  /** Told whenever sessions end (of one account, or any at sign-out), after they are gone. */
+  sessionsEnded?: (uid?: string) => void;
 }
 
 export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): Promise<void> {
   const { auth, db, config, mailer, google } = deps;
+  const ended = (uid?: string) => deps.sessionsEnded?.(uid);
   const ctxPromise = auth.$context;
 
   // The action page's form posts as a plain HTML form.
@@ -262,6 +265,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     await setPassword(user.id, password);
     // Whoever held the old password is signed out everywhere.
     await ctx.internalAdapter.deleteUserSessions(user.id);
+    ended(user.id);
     await dropCodes(db, user.id, 'resetPassword');
     return user.email;
   }
@@ -277,7 +281,18 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   // Only the library's routes that the app uses; every other one (such as its own password
   // check and change, which skip our rules) is not reachable.
   for (const [method, path] of FORWARDED) {
-    app.route({ method, url: `${IDENTITY_BASE}${path}`, handler: forward });
+    const handler =
+      path === '/sign-out'
+        ? async (req: FastifyRequest, reply: FastifyReply) => {
+            try {
+              return await forward(req, reply);
+            } finally {
+              // Whose session it was is the library's to know: no session is trusted unread.
+              ended();
+            }
+          }
+        : forward;
+    app.route({ method, url: `${IDENTITY_BASE}${path}`, handler });
   }
 
   app.post(
@@ -329,6 +344,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
               if (a.providerId === 'credential') await ctx.internalAdapter.deleteAccount(a.id);
             }
             await ctx.internalAdapter.deleteUserSessions(userId);
+            ended(userId);
             await ctx.internalAdapter.updateUser(userId, { emailVerified: true });
           }
         } else {
@@ -484,6 +500,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
         (s) => s.token !== session.token,
       );
       await ctx.internalAdapter.deleteSessions(others.map((s) => s.token));
+      ended(user.id);
       return { status: true };
     },
   );

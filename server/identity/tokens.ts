@@ -41,6 +41,10 @@ export function bearerToken(header: string | undefined): string | null {
  * audience and expiry, and that the session it was issued for still exists, so signing out,
  * a password reset and account deletion end its tokens at once.
  */
+/** How long a checked session is trusted without reading it again (never past the token's expiry). */
+export const SESSION_CACHE_MS = 60_000;
+const SESSION_CACHE_SIZE = 10_000;
+
 export function createTokenVerifier(opts: {
   db: Db;
   config: ServerConfig;
@@ -50,6 +54,17 @@ export function createTokenVerifier(opts: {
   let loadedAt = 0;
   // Tokens whose signature already checked out, so a busy client costs one check per token.
   const checked = new Map<string, Record<string, unknown>>();
+  // Identities of tokens whose session was read lately: a busy client costs no lookup per
+  // request. Whatever ends sessions calls `forget`; a lookup that overlapped it is not kept.
+  const sessions = new Map<string, { identity: Identity; until: number }>();
+  let generation = 0;
+
+  /** Ends the trust in the sessions of one account (all accounts without a uid). */
+  function forget(uid?: string): void {
+    generation++;
+    if (uid === undefined) sessions.clear();
+    else for (const [token, s] of sessions) if (s.identity.uid === uid) sessions.delete(token);
+  }
 
   async function keySet(refresh: boolean): Promise<JWTVerifyGetKey> {
     // A token signed by a key we have not seen reloads the keys, at most every 10 s.
@@ -92,22 +107,36 @@ export function createTokenVerifier(opts: {
   }
 
   async function verify(token: string): Promise<Identity | null> {
+    const known = sessions.get(token);
+    if (known) {
+      if (known.until > Date.now()) return { ...known.identity };
+      sessions.delete(token);
+    }
     const payload = await checkedPayload(token);
     if (!payload) return null;
     const { sub, uid, email, email_verified, sign_in_provider, sid } = payload;
     if (typeof uid !== 'string' || uid !== sub || typeof sid !== 'string') return null;
+    const seen = generation;
     const { rows } = await sql<{ userId: string; expiresAt: unknown }>`
       select "userId", "expiresAt" from "session" where "id" = ${sid}`.execute(opts.db);
     const session = rows[0];
     if (!session || session.userId !== uid) return null;
-    if (new Date(session.expiresAt as string | number | Date).getTime() <= Date.now()) return null;
-    return {
+    const sessionEnd = new Date(session.expiresAt as string | number | Date).getTime();
+    const now = Date.now();
+    if (!(sessionEnd > now)) return null;
+    const identity: Identity = {
       uid,
       email: typeof email === 'string' ? email : '',
       emailVerified: email_verified === true,
       provider: typeof sign_in_provider === 'string' ? sign_in_provider : 'password',
       sessionId: sid,
     };
+    if (seen === generation) {
+      if (sessions.size >= SESSION_CACHE_SIZE) sessions.clear();
+      const until = Math.min(Number(payload['exp']) * 1000, sessionEnd, now + SESSION_CACHE_MS);
+      sessions.set(token, { identity, until });
+    }
+    return { ...identity };
   }
 
   /** preHandler of every protected route: 401 without a valid ID token. */
@@ -126,7 +155,7 @@ export function createTokenVerifier(opts: {
     if (!(await isVerified(opts.db, req.identity.uid))) throw notVerified();
   }
 
-  return { verify, requireIdentity, requireVerified };
+  return { verify, forget, requireIdentity, requireVerified };
 }
 
 export const notVerified = () =>

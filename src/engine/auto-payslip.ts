@@ -15,7 +15,7 @@ import {
 import { basicFromRate, getYearPeriods, normalizeWeekday } from './periods';
 import { buildDeductHeader, buildEarnHeader, splitSalaryRows } from './payslip-record';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
-import { componentYtd, computePeriodYtd, evaluatePeriodPresets, type YtdCache } from './ytd';
+import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
 import type {
   CompanyTemplate,
   ComponentDetail,
@@ -219,8 +219,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         cache,
       };
       if (isBasic) {
-        const last = computePeriodYtd(ytdOptions).at(-1);
-        ytd = last ? (last.basicYtd ?? 0) : null;
+        ytd = lastBasicYtd(ytdOptions);
       } else {
         // The same sums as `sumComponentAmounts` of `computePeriodYtd`, without the rows.
         const component = componentYtd(ytdOptions);
@@ -302,10 +301,16 @@ function periodsWithRecords(
   }));
   if (!records) return out;
   const ordered = out.every((p, i) => i === 0 || out[i - 1].end < p.start);
+  let recent: (typeof out)[number] | undefined;
   for (const r of records) {
     if (!own(r)) continue;
     if (!ordered) {
       for (const p of out) if (inside(r.date, p)) p.salaries.push(r);
+      continue;
+    }
+    // Records come mostly in date order: the previous record's period first.
+    if (recent && inside(r.date, recent)) {
+      recent.salaries.push(r);
       continue;
     }
     // The last period that starts at or before the record's day.
@@ -316,7 +321,7 @@ function periodsWithRecords(
       if (out[mid].start <= r.date) lo = mid + 1;
       else hi = mid - 1;
     }
-    if (hi >= 0 && r.date <= out[hi].end) out[hi].salaries.push(r);
+    if (hi >= 0 && r.date <= out[hi].end) (recent = out[hi]).salaries.push(r);
   }
   return out;
 }

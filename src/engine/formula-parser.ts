@@ -125,12 +125,17 @@ function toDecimalOperand(value: Decimal.Value): FormulaDecimal {
   return d;
 }
 
+/** The values of a formula's names, in the order of `formulaNames`; undefined: unknown. */
+export type NameValues = readonly (Decimal.Value | undefined)[];
+
 class Parser {
   private pos = 0;
+  /** How many names were read: the names are read in text order, once each. */
+  private names = 0;
 
   constructor(
     private readonly tokens: Token[],
-    private readonly resolve: NameResolver | undefined,
+    private readonly resolve: NameResolver | NameValues | undefined,
   ) {}
 
   parse(): FormulaDecimal {
@@ -200,18 +205,23 @@ class Parser {
   }
 
   private lookUp(name: string): FormulaDecimal {
-    const value = this.resolve?.(name);
+    const resolve = this.resolve;
+    const value = typeof resolve === 'function' ? resolve(name) : resolve?.[this.names++];
     if (value === undefined) throw new FormulaError(`unknown name "${name}"`);
     return toOperand(value);
   }
 }
 
 /**
- * Evaluates a formula text exactly. Names are replaced by what `resolveName` gives for them;
- * without a resolver every name is an error. Throws `FormulaError` on any invalid text, on a
+ * Evaluates a formula text exactly. Names are replaced by what `resolveName` gives for them
+ * (or by the values listed for them, in the order of `formulaNames`); without either every
+ * name is an error. Throws `FormulaError` on any invalid text, on a
  * division by zero and on a result that is not a finite number.
  */
-export function evaluateExpression(text: string, resolveName?: NameResolver): FormulaDecimal {
+export function evaluateExpression(
+  text: string,
+  resolveName?: NameResolver | NameValues,
+): FormulaDecimal {
   if (typeof text !== 'string') throw new FormulaError('formula is no text');
   const result = new Parser(tokensOf(text), resolveName).parse();
   if (!result.isFinite() || !Number.isFinite(result.toNumber())) {

@@ -3,7 +3,7 @@ import {
   evaluateExpression,
   formulaNames,
   replaceFormulaNames,
-  type NameResolver,
+  type NameValues,
 } from './formula-parser';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
@@ -196,6 +196,92 @@ function formulaFor(
   return { tokens: preset.calcs ?? [], text: preset.formula ?? '' };
 }
 
+/** How one preset's formula is evaluated for one employee; the same for every period. */
+export interface FormulaPlan {
+  /** False: the preset has no tokens and keeps its amount. */
+  evaluated: boolean;
+  text: string;
+  /** Whether names are resolved at all, "basic" among them, and other presets' amounts. */
+  resolves: boolean;
+  withBasic: boolean;
+  hasReference: boolean;
+}
+
+/** The plan of one preset for one employee: its group's formula, else its own. */
+export function formulaPlan(
+  preset: SalaryPreset,
+  employeeId: string | null | undefined,
+  groups: readonly GroupRecord[],
+): FormulaPlan {
+  const { tokens, text } = formulaFor(preset, employeeId, groups ?? []);
+  const hasBasic = tokens.some(isBasic);
+  const hasNumber = tokens.some((t) => t?.type === '1' && !isBasic(t));
+  const hasReference = tokens.some((t) => t?.type === '3');
+  return {
+    evaluated: tokens.length > 0,
+    text,
+    resolves: hasBasic || hasNumber || hasReference,
+    withBasic: hasBasic || (hasNumber && text.includes('basic')),
+    hasReference,
+  };
+}
+
+/** The first reference of each field, looked up by its trimmed name. */
+export function referenceLookup(
+  references: readonly ReferenceAmount[] | null | undefined,
+): Map<string, ReferenceAmount> {
+  const byField = new Map<string, ReferenceAmount>();
+  for (const r of references ?? []) {
+    const key = (r.field ?? '').trim();
+    if (!byField.has(key)) byField.set(key, r);
+  }
+  return byField;
+}
+
+/** "Auto" (0) counts as two places, as for every computation. */
+export const formulaPlaces = (decimals: number) =>
+  decimals === 1 || decimals === 2 || decimals === 3 ? decimals : 2;
+
+/** What one name of a planned formula stands for. */
+export function resolvePlanName(
+  plan: FormulaPlan,
+  name: string,
+  basic: number,
+  references: ReadonlyMap<string, ReferenceAmount> | null,
+  employeeId?: string | null,
+): Decimal.Value | undefined {
+  if (plan.withBasic && name.toLowerCase() === 'basic') return basic;
+  if (references === null || references.size === 0 || !plan.hasReference) return undefined;
+  const entry = references.get(name.trim());
+  if (!entry) return 0;
+  if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 0;
+  return amountOf(entry.amount);
+}
+
+/**
+ * A planned formula's amount. `references` is null when there are none (no lookup is made),
+ * else the lookup of `referenceLookup`.
+ */
+export function evaluatePlan(
+  plan: FormulaPlan,
+  basic: number,
+  places: number,
+  isRound: boolean,
+  references: ReadonlyMap<string, ReferenceAmount> | null,
+  employeeId?: string | null,
+): number {
+  const names = formulaNames(plan.text);
+  if (!names) return 0;
+  let values: Decimal.Value[] | undefined;
+  if (plan.resolves) {
+    values = [];
+    for (const name of names) {
+      values.push(resolvePlanName(plan, name, basic, references, employeeId) as Decimal.Value);
+    }
+  }
+  return evaluateValues(plan.text, values, places, isRound);
+}
+
 /**
  * Evaluates the formula presets of one employee for a basic amount and writes each result to
  * the preset's `amount` (the list is changed in place and returned). Names are replaced as
@@ -212,83 +298,75 @@ export function evaluatePresets<P extends SalaryPreset>(
   employeeId?: string | null,
   groups: readonly GroupRecord[] = [],
 ): P[] {
-  // "Auto" (0) counts as two places, as for every computation.
-  const places = decimals === 1 || decimals === 2 || decimals === 3 ? decimals : 2;
-  // The first reference of each field, looked up by its trimmed name.
-  let byField: Map<string, ReferenceAmount> | undefined;
-  const referenceOf = (name: string) => {
-    if (!byField) {
-      byField = new Map();
-      for (const r of references ?? []) {
-        const key = (r.field ?? '').trim();
-        if (!byField.has(key)) byField.set(key, r);
-      }
-    }
-    return byField.get(name.trim());
-  };
+  const places = formulaPlaces(decimals);
+  let byField: Map<string, ReferenceAmount> | null = null;
   for (const preset of presets) {
-    const { tokens, text } = formulaFor(preset, employeeId, groups ?? []);
-    if (tokens.length === 0) continue;
-    const hasBasic = tokens.some(isBasic);
-    const hasNumber = tokens.some((t) => t?.type === '1' && !isBasic(t));
-    const hasReference = tokens.some((t) => t?.type === '3');
-    let resolve: NameResolver | undefined;
-    if (hasBasic || hasNumber || hasReference) {
-      const withBasic = hasBasic || (hasNumber && text.includes('basic'));
-      const withReferences = (references ?? []).length > 0 && hasReference;
-      resolve = (name) => {
-        if (withBasic && name.toLowerCase() === 'basic') return basic;
-        if (!withReferences) return undefined;
-        const entry = referenceOf(name);
-        if (!entry) return 0;
-        if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 0;
-        return amountOf(entry.amount);
-      };
-    }
-    preset.amount = evaluateAmount(text, resolve, places, isRound);
+    const plan = formulaPlan(preset, employeeId, groups);
+    if (!plan.evaluated) continue;
+    byField ??= referenceLookup(references);
+    preset.amount = evaluatePlan(plan, basic, places, isRound, byField, employeeId);
   }
   return presets;
 }
 
 // An amount depends only on the text, the values of its names and the rounding: the same
-// formula with the same basic pay recurs for every period of a year-to-date reckoning. A full
-// cache is emptied rather than grown.
-const amountCache = new Map<string, number>();
+// formula with the same basic pay recurs for every period of a year-to-date reckoning. The
+// amounts are kept in a tree per text and rounding, one level per name, keyed by the values
+// themselves (no text is built per lookup). A full cache is emptied rather than grown.
+type AmountNode = Map<unknown, AmountNode | number>;
+const amountCache = new Map<string, AmountNode[]>();
+let cachedAmounts = 0;
 const AMOUNT_CACHE_SIZE = 5000;
 /** Formulas of the editor are short; a long text is evaluated every time instead. */
-const MAX_KEY_LENGTH = 1000;
+const MAX_TEXT_LENGTH = 1000;
+const NO_NAMES = Symbol('no names');
 
-function evaluateAmount(
+/**
+ * A formula's amount with its names' values listed in the order of `formulaNames` (undefined:
+ * an unknown name); without a list every name is unknown.
+ */
+export function evaluateValues(
   text: string,
-  resolve: NameResolver | undefined,
+  values: NameValues | undefined,
   places: number,
   isRound: boolean,
 ): number {
   const names = formulaNames(text);
   if (!names) return 0;
-  let key = `${places}\u0000${isRound ? 1 : 0}\u0000${text}`;
-  for (const name of names) {
-    const value = resolve?.(name);
-    key += value === undefined ? '\u0001' : `\u0002${String(value)}`;
+  if (text.length > MAX_TEXT_LENGTH) return computeAmount(text, values, places, isRound);
+  let roots = amountCache.get(text);
+  if (!roots) amountCache.set(text, (roots = []));
+  const slot = places * 2 + (isRound ? 1 : 0);
+  let node = (roots[slot] ??= new Map());
+  const last = names.length - 1;
+  for (let i = 0; i < last; i++) {
+    const key = values?.[i];
+    let next = node.get(key) as AmountNode | undefined;
+    if (!next) node.set(key, (next = new Map()));
+    node = next;
   }
-  let amount = amountCache.get(key);
+  const key = last < 0 ? NO_NAMES : values?.[last];
+  let amount = node.get(key) as number | undefined;
   if (amount === undefined) {
-    amount = computeAmount(text, resolve, places, isRound);
-    if (key.length > MAX_KEY_LENGTH) return amount;
-    if (amountCache.size >= AMOUNT_CACHE_SIZE) amountCache.clear();
-    amountCache.set(key, amount);
+    amount = computeAmount(text, values, places, isRound);
+    if (cachedAmounts >= AMOUNT_CACHE_SIZE) {
+      amountCache.clear();
+      cachedAmounts = 0;
+    }
+    cachedAmounts++;
+    node.set(key, amount);
   }
   return amount;
 }
 
 function computeAmount(
   text: string,
-  resolve: NameResolver | undefined,
+  values: NameValues | undefined,
   places: number,
   isRound: boolean,
 ): number {
   try {
-    const result = evaluateExpression(text, resolve);
+    const result = evaluateExpression(text, values ?? []);
     let amount: number;
     if (isRound) {
       amount = result.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();

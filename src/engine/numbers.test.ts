@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
@@ -134,6 +135,32 @@ describe('roundNumber', () => {
 
   it('defaults to two decimals', () => {
     expect(roundNumber(0.125)).toBe(0.13);
+  });
+});
+
+// Amounts that already have the decimals shown are written without decimal arithmetic; both
+// ways must give the same text.
+describe('amounts written with and without rounding', () => {
+  const value = fc.oneof(
+    fc.integer({ min: -1e9, max: 1e9 }).chain((n) => fc.nat(4).map((d) => n / 10 ** d)),
+    fc.double({ min: -1e16, max: 1e16, noNaN: true }),
+    fc.constantFrom(-0, 1e-7, 123456789012345.67, 0.005, 1.005, 2.675, 99999999999.995),
+  );
+  const reference = (v: number, places: number) =>
+    new Decimal(v).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toFixed(places);
+
+  it('gives the texts and numbers of decimal rounding', () => {
+    fc.assert(
+      fc.property(value, fc.nat(3), fc.constantFrom('default', 'en', 'es'), (v, places, format) => {
+        const plain = reference(v, places);
+        expect(formatPlain(v, places)).toBe(plain.replace(/^-(?=[0.]*$)/, ''));
+        expect(applyNumberFormat(plain, format, places)).toBe(
+          applyNumberFormat(new Decimal(plain).toNumber(), format, places),
+        );
+        expect(roundNumber(v, places) + 0).toBe(new Decimal(plain).toNumber());
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

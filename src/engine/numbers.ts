@@ -129,10 +129,31 @@ function roundingFormat(places: number): Intl.NumberFormat {
   return f;
 }
 
+/**
+ * True when the number's shortest decimal has at most 15 digits, `places` of them decimals:
+ * its exact value is then nearer to that decimal than half a unit of the last place, so
+ * rounding gives the number back.
+ */
+function hasPlacesAlready(value: number, places: number): boolean {
+  const text = String(value);
+  let digits = 0;
+  let decimals = -1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */) decimals = 0;
+    else if (c >= 48 && c <= 57) {
+      digits++;
+      if (decimals >= 0) decimals++;
+    } else if (c !== 45 /* - */) return false; // an exponent
+  }
+  return digits <= 15 && decimals <= places;
+}
+
 /** A number rounded to at most `maxDecimals` places, halves away from zero on its exact value. */
 export function roundNumber(value: number, maxDecimals = 2): number {
   if (!Number.isFinite(value)) return value;
   const places = Math.min(Math.max(Math.trunc(maxDecimals) || 0, 0), 20);
+  if (hasPlacesAlready(value, places)) return value;
   return Number(roundingFormat(places).format(value));
 }
 
@@ -165,15 +186,42 @@ export function applyNumberFormat(
   numberFormat: string = 'default',
   precision = 0,
 ): string {
+  const places = validPrecision(precision) ? precision : 0;
+  // A plain text with as many decimals as shown needs no rounding.
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value) && countDecimals(value) === places) {
+    return writePlain(value, numberFormat);
+  }
   const d = toDecimal(value);
   if (!d) return 'NaN';
-  return writeDecimal(d, numberFormat, validPrecision(precision) ? precision : 0);
+  return writeDecimal(d, numberFormat, places);
 }
 
 /** The value with exactly `places` decimals, "." and no grouping; a non-number counts 0. */
 export function formatPlain(value: unknown, places: number): string {
   if (!validPrecision(places)) return '0';
+  // Most amounts already have no more decimals than shown: their text only gets zeros.
+  if (typeof value === 'number' && hasPlacesAlready(value, places)) {
+    const text = String(value + 0);
+    const point = text.indexOf('.');
+    const have = point < 0 ? 0 : text.length - point - 1;
+    if (places === 0) return text;
+    return (point < 0 ? `${text}.` : text) + '0'.repeat(places - have);
+  }
   return writeDecimal(toDecimal(value) ?? new Dec(0), 'default', places);
+}
+
+const PLAIN_DECIMAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
+
+/** A plain text of `formatPlain` written with the format's separators, as `writeDecimal` does. */
+function writePlain(plain: string, format: string | null | undefined): string {
+  const { group, decimal } = separatorsOf(format);
+  const negative = plain[0] === '-';
+  const [whole, fraction] = (negative ? plain.slice(1) : plain).split('.');
+  const grouped = group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, group) : whole;
+  const zero = !/[1-9]/.test(plain);
+  return (
+    (negative && !zero ? '-' : '') + grouped + (fraction !== undefined ? decimal + fraction : '')
+  );
 }
 
 const PLAIN_NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)$/;
@@ -209,7 +257,7 @@ export function formatAmount(
   if (decimals) {
     const plain = formatPlain(amount, decimals);
     if (raw) return plain;
-    return writeDecimal(new Dec(plain), numberFormat, countDecimals(plain));
+    return writePlain(plain, numberFormat);
   }
   if (raw) {
     if (typeof amount === 'string') return amount;

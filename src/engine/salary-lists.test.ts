@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   amountNumber,
   exactDifference,
+  exactPlus,
   exactSum,
   groupBy,
   groupByField,
@@ -57,6 +58,19 @@ describe('exact sums', () => {
     fc.assert(
       fc.property(fc.array(amount, { maxLength: 8 }), (values) => {
         expect(exactSum(values)).toBe(decimalSum(values));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('adds two amounts as the sum of a list does, the second time as the first', () => {
+    fc.assert(
+      fc.property(amount, amount, (a, b) => {
+        const first = exactPlus(a, b);
+        expect(first).toBe(exactSum([a, b]));
+        // Parts of numbers are kept between sums: reading them again must give the same.
+        expect(exactPlus(a, b)).toBe(first);
+        expect(exactSum([b, a, a])).toBe(decimalSum([b, a, a]));
       }),
       { numRuns: 3000 },
     );

@@ -33,11 +33,18 @@ export function amountNumber(value: unknown): number {
 const MAX_DIGITS = 15;
 const POWERS = Array.from({ length: MAX_DIGITS + 1 }, (_, i) => 10 ** i);
 
+// The parts of the last amount read (no tuple per amount: sums run over every record).
+let partUnits = 0;
+let partScale = 0;
+const READ = 1;
+const NO_NUMBER = 0;
+const DECIMALS_ONLY = -1;
+
 /**
- * A plain decimal text ("-12.50", ".5") as whole units of 10^-scale, when its digits fit a
- * double exactly; null for any other spelling.
+ * Reads a plain decimal text ("-12.50", ".5") into `partUnits` whole units of 10^-`partScale`
+ * when its digits fit a double exactly; false for any other spelling.
  */
-function scaledText(text: string): [units: number, scale: number] | null {
+function scaledText(text: string): boolean {
   let i = 0;
   let negative = false;
   if (text[0] === '-' || text[0] === '+') {
@@ -54,30 +61,52 @@ function scaledText(text: string): [units: number, scale: number] | null {
       scale = 0;
       continue;
     }
-    if (c < 48 || c > 57) return null;
+    if (c < 48 || c > 57) return false;
     seen = true;
     if (units > 0 || c !== 48) digits++;
-    if (digits > MAX_DIGITS) return null;
+    if (digits > MAX_DIGITS) return false;
     units = units * 10 + (c - 48);
     if (scale >= 0) scale++;
   }
-  if (!seen) return null;
-  return [negative ? -units : units, Math.max(scale, 0)];
+  if (!seen) return false;
+  partUnits = negative ? -units : units;
+  partScale = Math.max(scale, 0);
+  return true;
 }
 
-/** An amount as whole units of 10^-scale; 0 for no number; null when only decimals can add it. */
-function scaledParts(value: unknown): [units: number, scale: number] | null | 0 {
+// Amounts that are numbers recur (the same formula results in every period): their decimal
+// parts are kept. A full cache is emptied rather than grown.
+const numberParts = new Map<number, number>();
+const NUMBER_PARTS_SIZE = 4096;
+const NOT_PLAIN = -1;
+
+/** Reads an amount's parts; `READ`, `NO_NUMBER`, or `DECIMALS_ONLY` when only decimals can add it. */
+function scaledParts(value: unknown): number {
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    if (Number.isSafeInteger(value)) return [value, 0];
-    return scaledText(String(value));
+    if (!Number.isFinite(value)) return NO_NUMBER;
+    if (Number.isSafeInteger(value)) {
+      partUnits = value;
+      partScale = 0;
+      return READ;
+    }
+    const scale = numberParts.get(value);
+    if (scale !== undefined) {
+      if (scale === NOT_PLAIN) return DECIMALS_ONLY;
+      // Whole units below 2^53 times a power of ten up to 10^15 are exact.
+      partScale = scale;
+      partUnits = Math.round(value * POWERS[scale]);
+      return READ;
+    }
+    const read = scaledText(String(value));
+    if (numberParts.size >= NUMBER_PARTS_SIZE) numberParts.clear();
+    numberParts.set(value, read ? partScale : NOT_PLAIN);
+    return read ? READ : DECIMALS_ONLY;
   }
-  if (typeof value !== 'string') return 0;
+  if (typeof value !== 'string') return NO_NUMBER;
   const text = value.trim();
-  if (text === '') return 0;
-  const parts = scaledText(text);
-  if (parts) return parts;
-  return Number.isFinite(Number(text)) ? null : 0;
+  if (text === '') return NO_NUMBER;
+  if (scaledText(text)) return READ;
+  return Number.isFinite(Number(text)) ? DECIMALS_ONLY : NO_NUMBER;
 }
 
 /**
@@ -97,11 +126,11 @@ export class ExactTotal {
       this.slow = negate ? this.slow.minus(d) : this.slow.plus(d);
       return this;
     }
-    const parts = scaledParts(value);
-    if (parts === 0) return this;
-    if (parts !== null) {
-      const scale = parts[1];
-      let units = negate ? -parts[0] : parts[0];
+    const read = scaledParts(value);
+    if (read === NO_NUMBER) return this;
+    if (read === READ) {
+      const scale = partScale;
+      let units = negate ? -partUnits : partUnits;
       let sum = this.units;
       if (scale > this.scale) sum *= POWERS[scale - this.scale];
       else units *= POWERS[this.scale - scale];
@@ -116,11 +145,37 @@ export class ExactTotal {
     return this.add(value, negate);
   }
 
+  /** Back to 0, for the next sum. */
+  reset(): this {
+    this.units = 0;
+    this.scale = 0;
+    this.slow = null;
+    return this;
+  }
+
   toNumber(): number {
     // Whole units and a power of ten are exact, and a division gives the nearest number.
     const n = this.slow ? this.slow.toNumber() : this.units / POWERS[this.scale];
     return n + 0; // no negative zero
   }
+}
+
+/** `a + b`, exactly, as `exactSum([a, b])` gives it, without a list. */
+export function exactPlus(a: unknown, b: unknown): number {
+  if (scaledParts(a) === READ) {
+    const ua = partUnits;
+    const sa = partScale;
+    if (scaledParts(b) === READ) {
+      const scale = Math.max(sa, partScale);
+      const x = ua * POWERS[scale - sa];
+      const y = partUnits * POWERS[scale - partScale];
+      const sum = x + y;
+      if (Number.isSafeInteger(x) && Number.isSafeInteger(y) && Number.isSafeInteger(sum)) {
+        return sum / POWERS[scale] + 0;
+      }
+    }
+  }
+  return new ExactTotal().add(a).add(b).toNumber();
 }
 
 /** The exact sum of the amounts, as a number; an amount that is no number counts 0. */

@@ -7,6 +7,7 @@ import { mergeByField } from './salary-lists';
 import type { CalcToken, GroupRecord, PayPeriodRange, SalaryPreset, SalaryRecord } from './types';
 import {
   computeBasicYtd,
+  componentYtd,
   computePeriodYtd,
   evaluatePeriodPresets,
   joinDayStart,
@@ -281,5 +282,97 @@ describe('evaluatePeriodPresets', () => {
     const out = evaluatePeriodPresets(presets, 100, 2, true, [rec('A', 1, new Date())], 'e1');
     expect(out.map((p) => p.amount)).toEqual([6, 6]);
     expect(presets).toEqual(before);
+  });
+});
+
+describe('componentYtd', () => {
+  // The year-to-date sums are worked out once per employee and shared between periods; they
+  // must equal evaluating every period on its own.
+  it('gives the sums and last amounts of evaluating each period on its own', () => {
+    const groups: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+    // Repeated and padded fields: sums and references follow the first of a name.
+    const fieldNames = [...FIELDS, 'A', 'B '];
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(arbitraryPreset, fc.nat(fieldNames.length - 1)), {
+          minLength: 1,
+          maxLength: 6,
+        }),
+        fc.array(
+          fc.tuple(
+            fc.constantFrom(...FIELDS, 'B ', 'Free'),
+            fc.constantFrom(5, '7.5', 'x', 0.1, '-2.25', 1e-7),
+            fc.nat(120),
+            fc.constantFrom('e1', 'e1', 'e2'),
+          ),
+          { maxLength: 14 },
+        ),
+        fc.record({
+          basic: fc.constantFrom(0, 1000, 3333.33, 0.015),
+          decimals: fc.constantFrom(0, 2, 3),
+          isRound: fc.boolean(),
+          startAmount: fc.constantFrom(null, 0, 250.5),
+          employeeYear: fc.boolean(),
+        }),
+        (drafts, draftRecords, o) => {
+          const presets = drafts.map(([d, f]) =>
+            preset(fieldNames[f], {
+              type: d.kind as SalaryPreset['type'],
+              calcs: d.kind === '2' ? d.calcs : [],
+              formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
+              amount: d.kind === '3' ? d.amount : null,
+              excludeEmps: d.excluded ? ['e1'] : [],
+              groupPresets: d.group
+                ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
+                : [],
+            }),
+          );
+          const records = draftRecords.map(([title, amount, day, emp], i) => ({
+            ...rec(title, amount, new Date(2025, 0, 1 + day), emp),
+            _id: `r${i}`,
+          }));
+          const periods = months(4, records);
+          const options: PeriodYtdOptions = {
+            basic: o.basic,
+            periods,
+            presets,
+            basicMode: false,
+            decimals: o.decimals,
+            isRound: o.isRound,
+            employeeId: 'e1',
+            startAmount: o.startAmount,
+            groups,
+            employeeYear: o.employeeYear,
+          };
+          const withStart = !!o.startAmount && o.employeeYear;
+          const perPeriod = periods.map((p, i) =>
+            evaluatePeriodPresets(
+              presets,
+              i === 0 && withStart
+                ? (computePeriodYtd({ ...options, basicMode: true })[0].basicYtd ?? 0)
+                : o.basic,
+              o.decimals || 2,
+              o.isRound,
+              (p.salaries ?? []).filter((r) => r.emp === 'e1'),
+              'e1',
+              groups,
+            ),
+          );
+          const cache = {};
+          for (const field of new Set(presets.map((p) => p.field))) {
+            const amounts = perPeriod.map((ps) =>
+              Number(ps.find((p) => p.field === field)!.amount),
+            );
+            const sum = amounts.reduce((s, a) => s.plus(a), new Decimal(0)).toNumber();
+            expect(componentYtd({ ...options, field, cache })).toEqual({
+              sum,
+              last: amounts.at(-1),
+              count: periods.length,
+            });
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
-import type { PdfDocument, PdfMaker } from '../../engine';
+import type { PdfDocument, PdfJob, PdfJobAnswer, PdfMaker } from '../../engine';
 import { PageRoute, ToastType } from '../store/enums';
 import { toAuthRecord } from '../store/records';
 import { UserActions } from '../store/user/user.actions';
@@ -17,6 +17,7 @@ import { IdentityClient, ServiceError } from './identity.client';
 import { NotificationService } from './notification.service';
 import { PlatformBridge } from './platform.bridge';
 import { serviceTestProviders, signUpAccount } from './testing/test-server';
+import { PDF_WORKER } from './pdf-worker.client';
 import { PDF_MAKER, UserService } from './user.service';
 
 // The test runner's local server (see testing/server.global-setup.mjs).
@@ -181,15 +182,18 @@ describe('UserService on the device', () => {
   let maker: { setFonts: ReturnType<typeof vi.fn<(fonts: unknown) => void>>; downloads: string[] };
   let store: MockStore;
   let user: UserService;
+  // No worker unless a test starts one.
+  let startWorker: () => Worker | null;
 
   beforeEach(() => {
+    startWorker = () => null;
     bridge = { listeners: [], removed: 0, shareError: null };
     notification = { showToast: vi.fn(async () => undefined) };
     maker = { setFonts: vi.fn<(fonts: unknown) => void>(), downloads: [] };
     const fakeMaker: PdfMaker = {
       setFonts: maker.setFonts,
       createPdf: () => ({
-        getBuffer: async () => new Uint8Array(),
+        getBuffer: async () => new Uint8Array([1]),
         download: async (name?: string) => void maker.downloads.push(name ?? ''),
       }),
     };
@@ -201,6 +205,7 @@ describe('UserService on the device', () => {
         }),
         { provide: NotificationService, useValue: notification },
         { provide: PDF_MAKER, useValue: async () => fakeMaker },
+        { provide: PDF_WORKER, useValue: () => startWorker() },
         {
           provide: PlatformBridge,
           useValue: {
@@ -281,6 +286,46 @@ describe('UserService on the device', () => {
     await user.createPdf(document, 'download', 'Ana_Lopez_270101101010.pdf');
     await user.createPdf(document, 'download', 'list_2027-01-01');
     expect(maker.downloads).toEqual(['Ana_Lopez_270101101010.pdf', 'list_2027-01-01']);
+  });
+
+  /** A worker that answers each job as `reply` says, after the current task. */
+  function fakeWorker(reply: (job: PdfJob) => PdfJobAnswer) {
+    const worker = {
+      jobs: [] as PdfJob[],
+      terminated: false,
+      onmessage: null as ((e: { data: PdfJobAnswer }) => void) | null,
+      postMessage(job: PdfJob) {
+        worker.jobs.push(job);
+        queueMicrotask(() => worker.onmessage?.({ data: reply(job) }));
+      },
+      terminate: () => void (worker.terminated = true),
+    };
+    return worker;
+  }
+
+  it('renders bytes and blobs in the PDF worker with the fonts of the PDF language', async () => {
+    const worker = fakeWorker((job) => ({ id: job.id, bytes: new Uint8Array([7, job.id]) }));
+    startWorker = () => worker as unknown as Worker;
+    const document = { content: [], info: {}, styles: {} } as unknown as PdfDocument;
+    await user.changePdfLanguage('ja');
+    expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([7, 1]));
+    const blob = (await user.createPdf(document, 'blob')) as Blob;
+    expect(blob.type).toBe('application/pdf');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([7, 2]));
+    expect(worker.jobs.map((j) => j.fonts.Roboto.normal)).toEqual([
+      expect.stringMatching(/japanese-regular\.ttf$/),
+      expect.stringMatching(/japanese-regular\.ttf$/),
+    ]);
+  });
+
+  it('renders on the page as before when the worker fails, and does not use it again', async () => {
+    let starts = 0;
+    const worker = fakeWorker((job) => ({ id: job.id, error: 'no fonts in the worker' }));
+    startWorker = () => (starts++, worker as unknown as Worker);
+    const document = { content: [], info: {}, styles: {} } as unknown as PdfDocument;
+    expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([1]));
+    expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([1]));
+    expect([starts, worker.jobs.length, worker.terminated]).toEqual([1, 1, true]);
   });
 });
 

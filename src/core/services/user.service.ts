@@ -39,6 +39,7 @@ import {
   type NativeResponse,
 } from './native-http';
 import { NotificationService } from './notification.service';
+import { PDF_WORKER, PdfWorkerClient, PdfWorkerUnavailable } from './pdf-worker.client';
 import { PlatformBridge } from './platform.bridge';
 import { ServiceAddresses } from './service-addresses';
 
@@ -80,6 +81,7 @@ export class UserService implements OnDestroy {
   private readonly timeouts = inject(NATIVE_HTTP_TIMEOUTS);
   private readonly nativeHttp = inject(NATIVE_HTTP);
   private readonly pdfMaker = inject(PDF_MAKER);
+  private readonly pdfWorker = new PdfWorkerClient(inject(PDF_WORKER));
   private readonly ionicPlatform = inject(Platform);
 
   /** "android", "ios", or "web" in a browser. */
@@ -259,12 +261,29 @@ export class UserService implements OnDestroy {
     await this.applyFonts();
   }
 
-  /** Renders a PDF document description with the current fonts. */
+  /**
+   * Renders a PDF document description with the current fonts: bytes and blobs in the PDF
+   * worker where one can run (the page stays responsive), otherwise and for downloads here.
+   */
   async createPdf(
     document: PdfDocument,
     kind: PdfOutputKind | string,
     fileName = 'payslip',
   ): Promise<Blob | Uint8Array | undefined> {
+    if (document && (kind === 'buffer' || kind === 'blob')) {
+      const fonts = pdfFontsAt(this.pdfLanguage, this.pageBase);
+      const job = this.pdfWorker.render({ document, fonts, base: this.pageBase });
+      if (job) {
+        try {
+          const bytes = await job;
+          return kind === 'blob'
+            ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' })
+            : bytes;
+        } catch (error) {
+          if (!(error instanceof PdfWorkerUnavailable)) throw error;
+        }
+      }
+    }
     const maker = await this.pdfMaker();
     this.fonts ??= this.applyFonts();
     await this.fonts;

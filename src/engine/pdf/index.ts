@@ -10,3 +10,4 @@ export * from './document';
 export * from './render';
 export * from './preview';
 export * from './multi';
+export * from './jobs';

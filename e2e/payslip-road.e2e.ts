@@ -170,6 +170,8 @@ test('designs the template on the manage tab', async () => {
   await calc.locator('vng-calc-detail').nth(1).locator('ion-input input').fill('11');
   // Shown without the "*" that the saved formula holds: " basic * (11 / 100) ".
   await expect(calc.locator('.shown-formula')).toHaveText('basic (11 / 100)');
+  // The formula text follows the tokens once they rest.
+  await expect(calc.locator('.formula-head.valid')).toBeVisible();
   await shot(page, 'road-tax-formula');
   await headerButton(page, 'Apply');
   await modalCount(page, 2);
@@ -264,12 +266,10 @@ test('gives Ann a Bonus and an advance on the Components tab', async () => {
     'Salary component created successfully.',
   );
   await expect(screen).toHaveCount(0);
-  expect((await cards(page)).map((c) => c.slice(1))).toEqual(
-    expect.arrayContaining([
-      ['Earning', 'Bonus', '300'],
-      ['Deduction', 'Advance', '100'],
-    ]),
-  );
+  expect((await cards(page)).map((c) => c.slice(1))).toEqual([
+    ['Deduction', 'Advance', '100'],
+    ['Earning', 'Bonus', '300'],
+  ]);
   await shot(page, 'road-components');
   await salaryButton(detail(page), 'Back').click();
   await expect(detail(page)).toHaveCount(0);

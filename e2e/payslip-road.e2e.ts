@@ -9,11 +9,41 @@ import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { accountApi, sessionOn, uniqueEmail } from './support/api';
+import { uniqueEmail } from './support/api';
 import { button, fill, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
 import { footerText, openGenerator, openPayslip, toolbarButton } from './support/generator';
-import { card, figures, mailCount, payrollAccount, type PayrollAccount } from './support/payslip';
+import { card, figures, mailCount } from './support/payslip';
+import { fillRow, saveButton } from './support/manage';
+import {
+  chooseSheet,
+  expectToast,
+  headerButton,
+  modalCount,
+  openManage,
+} from './support/manage-editors';
+import {
+  detailInput,
+  detailModal,
+  headerButton as employeeButton,
+  infoRow,
+  modalAtRest,
+  openEmployeeTab,
+  rowValue,
+  toast,
+} from './support/employee';
+import {
+  cards,
+  createComponent,
+  createScreen,
+  detail,
+  headerButton as salaryButton,
+  openComponentsTab,
+  openEmployee,
+  pickInActionSheet,
+  recentMonths,
+  salaryPage,
+} from './support/salary';
 import { RUN_ENV } from './support/run';
 
 // A server of its own (own data folder and port), so that it can be stopped and started again.
@@ -23,7 +53,7 @@ let server: FastifyInstance;
 let config: ReturnType<typeof loadConfig> & { staticDir: string };
 let base: string;
 let page: Page;
-let account: PayrollAccount;
+let uid: string;
 const saved: Record<string, string | undefined> = {};
 
 async function start() {
@@ -92,15 +122,157 @@ test('registers, and the verification link from the outbox unlocks the tabs', as
   const returned = page.waitForURL(/\/tabs\/setting\?email=.+&uid=.+/);
   await page.locator('a', { hasText: 'Continue' }).click();
   await returned;
-  const uid = new URL(page.url()).searchParams.get('uid')!;
+  uid = new URL(page.url()).searchParams.get('uid')!;
   await expect(page).toHaveURL(/\/tabs\/manage$/);
   await shot(page, 'road-registered');
-  const session = await sessionOn(page);
-  // The template, employees and components of steps 2 and 3 go in through the API.
-  account = await payrollAccount({
-    saveAnn: false,
-    registered: { uid, email, password, session, api: accountApi(session) },
-  });
+});
+
+test('designs the template on the manage tab', async () => {
+  await openManage(page);
+  await fillRow(page, 'name-row', 'Acme Ltd');
+  await page.locator('app-manage .currency-row').click();
+  await page.locator('currency-list ion-searchbar input').fill('Dollar');
+  await page.locator('currency-list ion-radio', { hasText: /^US Dollar$/ }).click();
+  await expect(page.locator('currency-list')).toHaveCount(0);
+  await expect(page.locator('app-manage .currency-row')).toContainText('US Dollar');
+  await chooseSheet(page, page.locator('app-manage .decimal-row ion-select'), '2');
+  await chooseSheet(
+    page,
+    page.locator('app-manage .number-format-row ion-select'),
+    'Comma: 1,234.56',
+  );
+
+  // Bonus as each month's components give it, Tax by a formula, Food Allowance a fixed amount.
+  await page.locator('app-manage .salary-preset-row').click();
+  await modalCount(page, 1);
+  const presets = page.locator('app-salary-preset app-salary-preset-item');
+  await expect(presets).toHaveCount(1);
+  const addPreset = async (field: string, type: string) => {
+    const at = await presets.count();
+    await page.locator('app-salary-preset .add-button').click();
+    const item = presets.nth(at);
+    const name = item.locator('ion-input[formcontrolname="field"] input');
+    await name.fill(field);
+    await name.blur();
+    await chooseSheet(page, item.locator('.row-type ion-select'), type);
+    return item;
+  };
+  await addPreset('Bonus', 'Custom');
+  const tax = await addPreset('Tax', 'Formula');
+  await chooseSheet(page, tax.locator('.row-side ion-select'), 'Deductions');
+  await tax.locator('.row-formula').click();
+  await modalCount(page, 2);
+  await page.locator('app-formula-modal .default-formula .add-formula').click();
+  await modalCount(page, 3);
+  const calc = page.locator('app-salary-calc');
+  await calc.getByRole('button', { name: 'Basic', exact: true }).click();
+  await calc.getByRole('button', { name: 'percent', exact: true }).click();
+  await calc.locator('vng-calc-detail').nth(1).locator('ion-input input').fill('11');
+  // Shown without the "*" that the saved formula holds: " basic * (11 / 100) ".
+  await expect(calc.locator('.shown-formula')).toHaveText('basic (11 / 100)');
+  // The formula text follows the tokens once they rest.
+  await expect(calc.locator('.formula-head.valid')).toBeVisible();
+  await shot(page, 'road-tax-formula');
+  await headerButton(page, 'Apply');
+  await modalCount(page, 2);
+  await headerButton(page, 'Apply');
+  await modalCount(page, 1);
+  const food = await addPreset('Food Allowance', 'Amount');
+  await food.locator('ion-input[formcontrolname="amount"] input').fill('200');
+  await shot(page, 'road-salary-presets');
+  await headerButton(page, 'Apply');
+  await modalCount(page, 0);
+
+  // An information preset of the payslip's left side, with a value for all.
+  await page.locator('app-manage .employee-preset-row').click();
+  await modalCount(page, 1);
+  const infos = page.locator('app-employee-preset app-employee-preset-item');
+  const at = await infos.count();
+  await page.locator('app-employee-preset .add-button').click();
+  const office = infos.nth(at);
+  await office.locator('ion-input[formcontrolname="field"] input').fill('Office');
+  await chooseSheet(page, office.locator('.row-type ion-select'), 'Custom');
+  await office.locator('.row-custom ion-input input').fill('Harbour Road');
+  await shot(page, 'road-info-preset');
+  await headerButton(page, 'Apply');
+  await modalCount(page, 0);
+  await expect(page.locator('[aria-label="Employee Preset Fields"]')).toContainText('Office');
+  for (const field of ['Bonus', 'Tax', 'Food Allowance']) {
+    await expect(page.locator('[aria-label="Salary Preset Fields"]')).toContainText(field);
+  }
+
+  await saveButton(page).click();
+  await expectToast(page, 'Manage updated successfully.');
+  await shot(page, 'road-template');
+});
+
+const people = [
+  { name: 'Ann Lee', basic: '2500', email: 'ann.lee@example.com' },
+  { name: 'Bob Stone', basic: '1000', email: 'bob.stone@example.com' },
+  {
+    name: 'Cara Diaz Montgomery-Smith',
+    basic: '3000',
+    email: 'cara.diaz.montgomery.smith@example.com',
+  },
+];
+
+test('adds the three employees on the Employees tab', async () => {
+  const tab = await openEmployeeTab(page);
+  for (const person of people) {
+    await tab.locator('app-side-nav ion-button', { hasText: 'New' }).click();
+    const modal = detailModal(page);
+    await expect(modal.locator('ion-title')).toHaveText('Create Employee');
+    await detailInput(modal, 'name').fill(person.name);
+    await detailInput(modal, 'email').fill(person.email);
+    await detailInput(modal, 'basic').fill(person.basic);
+    await expect(rowValue(infoRow(modal, 'employee', 'Employee Name'))).toHaveValue(person.name);
+    await expect(rowValue(infoRow(modal, 'slip', 'Office'))).toHaveValue('Harbour Road');
+    if (person === people[2]) {
+      await modalAtRest(page);
+      await shot(page, 'road-employee-form');
+    }
+    await employeeButton(modal, 'Save').click();
+    // The toast of the one before may still be leaving.
+    await expect(toast(page, 'Employee created successfully.').last()).toBeVisible();
+    await expect(modal).toHaveCount(0);
+    await expect(tab.locator('employee-form ion-item')).toHaveCount(people.indexOf(person) + 1);
+  }
+  await expect(tab.locator('employee-form ion-item')).toHaveText(people.map((p) => p.name));
+  await shot(page, 'road-employees');
+});
+
+test('gives Ann a Bonus and an advance on the Components tab', async () => {
+  await openComponentsTab(page);
+  const month = recentMonths()[2]!;
+  await salaryPage(page).locator('app-salary-search ion-select').click();
+  await pickInActionSheet(page, month.label);
+  await openEmployee(page, 'Ann Lee');
+  await createComponent(page, 'Earning', 'Bonus', '300');
+
+  // "Advance" is no preset: its name is typed in the field list.
+  await salaryButton(detail(page), 'New').click();
+  const screen = createScreen(page);
+  await screen.locator('ion-select').click();
+  await pickInActionSheet(page, 'Deduction');
+  await screen.locator('.field-row').click();
+  const list = page.locator('ion-modal salary-autocomplete');
+  await list.locator('ion-input input').fill('Advance');
+  await salaryButton(list, 'Apply').click();
+  await expect(list).toHaveCount(0);
+  await screen.locator('ion-input input').fill('100');
+  await shot(page, 'road-advance');
+  await salaryButton(screen, 'Save').click();
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Salary component created successfully.',
+  );
+  await expect(screen).toHaveCount(0);
+  expect((await cards(page)).map((c) => c.slice(1))).toEqual([
+    ['Deduction', 'Advance', '100'],
+    ['Earning', 'Bonus', '300'],
+  ]);
+  await shot(page, 'road-components');
+  await salaryButton(detail(page), 'Back').click();
+  await expect(detail(page)).toHaveCount(0);
 });
 
 test("the generator saves Ann's payslip", async () => {
@@ -165,9 +337,9 @@ test('after a restart of the server on the same folder and port, everything is s
   await page.locator('app-payslip-detail').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-payslip-detail')).toHaveCount(0);
 
-  expect(mailCount(account.uid)).toBe(3);
+  expect(mailCount(uid)).toBe(3);
   await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
   await expect(page.locator('app-setting .email-usage')).toContainText('3/150');
-  await expect(page.locator('app-setting .employee-usage')).toContainText('4/30');
+  await expect(page.locator('app-setting .employee-usage')).toContainText('3/30');
   await shot(page, 'road-after-restart');
 });

@@ -10,24 +10,17 @@ import { loadConfig } from '../server/config';
 import { SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { uniqueEmail } from './support/api';
-import { button, fill, shot } from './support/kit';
+import { button, chooseSheet, expectToast, fill, modalAtRest, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
 import { footerText, openGenerator, openPayslip, toolbarButton } from './support/generator';
 import { card, figures, mailCount } from './support/payslip';
 import { fillRow, saveButton } from './support/manage';
-import {
-  chooseSheet,
-  expectToast,
-  headerButton,
-  modalCount,
-  openManage,
-} from './support/manage-editors';
+import { headerButton, modalCount, openManage } from './support/manage-editors';
 import {
   detailInput,
   detailModal,
   headerButton as employeeButton,
   infoRow,
-  modalAtRest,
   openEmployeeTab,
   rowValue,
   toast,

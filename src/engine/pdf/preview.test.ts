@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { defaultSalaryPresets, newCompanyTemplate, sampleEmployee } from '../defaults';
 import { preparePayslipForPdf } from '../payslip-output';
-import type { EmployeeRecord, SalaryPreset, SalaryRecord } from '../types';
+import { buildFormula } from '../formulas';
+import type { CalcToken, EmployeeRecord, SalaryPreset, SalaryRecord } from '../types';
 import { buildPayslipPdf } from './document';
 import { buildPreviewPayslip } from './preview';
 import { renderPdf } from './render';
@@ -148,6 +149,39 @@ describe('buildPreviewPayslip', () => {
       ['Food Allowance', '250', null],
       ['Commission', '100', undefined],
     ]);
+  });
+
+  it('counts an exclusion in the year to date exactly as in the amounts', () => {
+    // Bonus = Food Allowance + 100, the employee excluded from Food Allowance. In March of a
+    // monthly year each row's year to date is three times its amount.
+    const calcs: CalcToken[] = [
+      { field: 'Food Allowance', symbol: '', value: '', type: '3', icon: '' },
+      { field: '', symbol: '+', value: '', type: '2', icon: 'plus' },
+      { field: '', symbol: '', value: '100', type: '1', icon: '' },
+    ];
+    const presets = [
+      ...structuredClone(defaultSalaryPresets),
+      {
+        ...structuredClone(defaultSalaryPresets[2]),
+        field: 'Bonus',
+        display: 'Bonus',
+        type: '2' as const,
+        amount: null,
+        calcs,
+        formula: buildFormula(calcs).formula,
+        order: 5,
+      },
+    ].map((p) => ({
+      ...p,
+      enableYtd: true,
+      excludeEmps: p.field === 'Food Allowance' ? ['e1'] : [],
+    }));
+    const employee = { ...sample(), _id: 'e1' };
+    for (const empId of [null, 'e1']) {
+      const payslip = preview({ employee, empId, presets, ytdOn: true });
+      const bonus = payslip.salary.earn.find((r) => r.title === 'Bonus');
+      expect(bonus?.ytd, `employee id ${empId}`).toBe(Number(bonus?.amount) * 3);
+    }
   });
 
   it('styles the information rows from the layout, else from the information style', () => {

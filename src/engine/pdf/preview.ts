@@ -123,7 +123,8 @@ export function buildPreviewPayslip(
       field: isBasic ? null : preset.field,
       decimals: places,
       isRound,
-      employeeId: employee._id ?? null,
+      // The same employee as the amounts, so that an exclusion counts in both or in neither.
+      employeeId: empId,
       joinDate: employee.ytd?.joinDate,
       startAmount: employee.ytd?.startAmount,
       groups,

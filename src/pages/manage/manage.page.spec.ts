@@ -214,6 +214,21 @@ describe('app-manage', () => {
     expect(labels.includes('Groups')).toBe(groupsInHeader);
   });
 
+  it('opens neither Groups, the options nor the estimate preview while offline', async () => {
+    const { page, form, store, notification, sheets } = setUp();
+    const shown = form()!;
+    const preview = vi.spyOn(shown, 'onPreview');
+    // Unsaved salary presets make Groups answer with an alert whenever it gets that far.
+    shown.form.controls.preset.controls.salary.removeAt(1);
+    store.dispatch(UserActions.updateOnlineStatus({ isOnline: false }));
+    await page.openGroup();
+    await page.openOption();
+    page.onPreview();
+    expect(notification.showAlert).not.toHaveBeenCalled();
+    expect(sheets).toEqual([]);
+    expect(preview).not.toHaveBeenCalled();
+  });
+
   it('refuses Groups while the salary presets have unsaved changes', async () => {
     const { page, form, notification } = setUp();
     form()!.form.controls.preset.controls.salary.removeAt(1);

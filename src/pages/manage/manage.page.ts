@@ -100,11 +100,14 @@ export class ManagePage implements OnDestroy {
     void this.form()?.onSubmit();
   }
 
+  // An action sheet opened before the connection dropped can still call these.
   onPreview(): void {
+    if (this.offline()) return;
     void this.form()?.onPreview();
   }
 
   async openOption(): Promise<void> {
+    if (this.offline()) return;
     const groups = { text: 'Groups', handler: () => void this.openGroup() };
     const preview = { text: 'Estimate Preview', handler: () => this.onPreview() };
     const sheet = await this.actionSheets.create({
@@ -114,6 +117,7 @@ export class ManagePage implements OnDestroy {
   }
 
   async openGroup(): Promise<void> {
+    if (this.offline()) return;
     const form = this.form();
     const manage = this.loaded()?.data;
     if (!form?.form || !manage) return;

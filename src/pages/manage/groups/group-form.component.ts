@@ -114,8 +114,9 @@ export class GroupFormComponent implements OnInit {
     if (this.userLoader()) return;
     const data = this.data();
     if (!data) return;
-    const { title } = this.form.controls;
-    if (this.groupTitles().includes(title.value)) {
+    // The server keeps titles trimmed: compare and send them so.
+    const title = this.form.controls.title.value.trim();
+    if (this.groupTitles().includes(title)) {
       await this.notification.showInvalidForm(
         'The group title already exists, please choose another title name.',
       );
@@ -130,8 +131,8 @@ export class GroupFormComponent implements OnInit {
       .filter((row) => row.controls.selected.value)
       .map((row) => row.controls.id.value);
     const saved = this.saved();
-    if (title.value === saved.title && isDeepEqual(emps, saved.emps)) return;
-    const param = { uid: data.uid, title: title.value, emps };
+    if (title === saved.title && isDeepEqual(emps, saved.emps)) return;
+    const param = { uid: data.uid, title, emps };
     if (data.isUpdate && data.groupId) {
       this.store.dispatch(
         GroupPageActions.updateGroup({ param: { ...param, id: data.groupId }, loader: true }),

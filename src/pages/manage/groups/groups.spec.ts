@@ -231,6 +231,7 @@ describe('group editor', () => {
 
   it.each([
     ['the title of another group', 'Drivers', 'duplicate'],
+    ['that title with blanks around it', ' Drivers ', 'duplicate'],
     ['that title in other letter case', 'drivers', 'sent'],
     ['50 characters', 'x'.repeat(50), 'sent'],
     ['51 characters', 'x'.repeat(51), 'too long'],

@@ -324,7 +324,7 @@ test('after a restart of the server on the same folder and port, everything is s
   await openList();
   await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
   expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
-  // The components are back: Bob's details come from the template's presets.
+  // Bob has no saved payslip: his details are computed again from the template's presets.
   await card(page, 'Bob Stone').getByRole('button', { name: 'Details' }).click();
   await expect(page.locator('app-payslip-detail .earnings .line.total')).toContainText('200.00');
   await page.locator('app-payslip-detail').getByRole('button', { name: 'Back' }).click();
@@ -335,4 +335,14 @@ test('after a restart of the server on the same folder and port, everything is s
   await expect(page.locator('app-setting .email-usage')).toContainText('3/150');
   await expect(page.locator('app-setting .employee-usage')).toContainText('3/30');
   await shot(page, 'road-after-restart');
+
+  // Ann's components are back on the Components tab.
+  await openComponentsTab(page);
+  await salaryPage(page).locator('app-salary-search ion-select').click();
+  await pickInActionSheet(page, recentMonths()[2]!.label);
+  await openEmployee(page, 'Ann Lee');
+  // Same day, so their order may differ from the order they were made in.
+  await expect
+    .poll(async () => (await cards(page)).map((c) => c.slice(1).join(' ')).sort())
+    .toEqual(['Deduction Advance 100', 'Earning Bonus 300']);
 });

@@ -4,8 +4,8 @@ import type { CalcToken } from './types';
 /**
  * Form validators of the template editors. They are written against the shape of the forms
  * framework's controls (value, errors, setErrors, get, controls) so that the engine needs no
- * forms runtime outside its form factories; every validator here is a valid validator
- * function of that framework.
+ * forms runtime; every validator here is a valid validator function of that framework, and
+ * the form factories on the app side attach them.
  */
 
 export type ValidationErrors = Record<string, unknown>;

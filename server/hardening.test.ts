@@ -296,6 +296,15 @@ describe('image uploads', () => {
     // A valid image padded with blanks past the field limit would be cut to a valid image.
     const padded = `data:image/png;base64,${PNG.toString('base64').slice(0, 8)}${' '.repeat(530 * 1024)}`;
     expect((await upload(form(signedFields(a.uid, padded)))).statusCode).toBe(413);
+    // Fields each within their limit but over the form's together, stated and streamed.
+    const wide = form({
+      ...signedFields(a.uid, pngUrl),
+      one: 'x'.repeat(400 * 1024),
+      two: 'x'.repeat(400 * 1024),
+    });
+    expect((await upload(wide)).statusCode).toBe(413);
+    const wideStream = Readable.from([wide.body.slice(0, 500_000), wide.body.slice(500_000)]);
+    expect((await upload({ body: wideStream, type: wide.type })).statusCode).toBe(413);
     const whole = form(signedFields(a.uid, pngUrl));
     const cut = form(signedFields(a.uid, pngUrl), { cut: whole.body.length - 30 });
     expect((await upload({ body: cut.body, type: whole.type })).statusCode).toBe(400);

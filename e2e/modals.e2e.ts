@@ -75,7 +75,7 @@ for (const [size, device] of SIZES) {
       }
     });
 
-    test("the setting page's modals fit; the demo video shows whole, with its controls", async ({
+    test("the setting page's modals and the help guide fit; the demo video shows whole", async ({
       signedInPage: page,
     }) => {
       await page.locator('app-tabs ion-tab-button', { hasText: 'Setting' }).click();
@@ -106,6 +106,16 @@ for (const [size, device] of SIZES) {
       expect(shape.height).toBeGreaterThan(200);
       await shot(page, `modal-${size}-video`);
       await closeModal(page, 'app-video');
+
+      // The help guide every page header opens, here the largest: the manage page's.
+      await page.locator('app-tabs ion-tab-button', { hasText: 'Manage' }).click();
+      await page.locator('app-manage app-side-nav .help-button').click();
+      const guide = page.locator('ion-modal help-content');
+      await expect(guide.locator('app-side-nav .title', { hasText: 'Guide' })).toBeVisible();
+      await animationsSettled(page);
+      await expectModalFits(guide);
+      if (size === 'phone') await expectNoSeriousA11y(page);
+      await closeModal(page, 'help-content');
     });
   });
 }

@@ -17,6 +17,7 @@ import {
 } from './support/generator';
 import { expectToast, pressAlertButton, shot, tabButton } from './support/kit';
 import { waitForMailLink } from './support/outbox';
+import { watchPdfThreads } from './support/pdf-threads';
 
 const now = new Date();
 const start = format(startOfMonth(now), 'yyyy-MM-dd');
@@ -58,6 +59,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
   test.describe.configure({ mode: 'serial' });
   let page: Page;
   let seeded: GeneratorAccount;
+  let pdfThreads: ReturnType<typeof watchPdfThreads>;
   const errors: string[] = [];
 
   test.beforeAll(async ({ browser }) => {
@@ -71,6 +73,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       employee: [],
     });
     page = seeded.page;
+    pdfThreads = watchPdfThreads(page);
     page.on('pageerror', (error) => errors.push(error.message));
   });
   test.afterAll(async () => {
@@ -216,6 +219,9 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
 
     const share = await downloadOf(page, 'Share');
     expect(share.name).toMatch(/^\d{12}\.pdf$/);
+    // The preview, the download and the share were rendered by the PDF worker.
+    await expect.poll(pdfThreads.workerLoadedMaker).toBe(true);
+    expect(pdfThreads.pageFetches).toEqual([]);
     await closeForm(page);
   });
 

@@ -7,6 +7,7 @@ import { SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import { animationsSettled, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
+import { watchPdfThreads } from './support/pdf-threads';
 import {
   card,
   figures,
@@ -21,10 +22,12 @@ test.describe.configure({ mode: 'serial' });
 
 let page: Page;
 let account: PayrollAccount;
+let pdfThreads: ReturnType<typeof watchPdfThreads>;
 
 test.beforeAll(async ({ browser }) => {
   account = await payrollAccount();
   page = await openPage(browser);
+  pdfThreads = watchPdfThreads(page);
   await openPayslipTab(page, account);
 });
 
@@ -114,6 +117,9 @@ test('one payslip previews, and downloads under the employee name cut to 20 char
   await card(page, 'Ann Lee').getByRole('button', { name: 'Preview' }).click();
   const preview = page.locator('ion-modal pdf-modal');
   await expect(preview.locator('canvas').first()).toBeVisible();
+  // Rendered by the PDF worker: the page never loads a PDF maker of its own.
+  await expect.poll(pdfThreads.workerLoadedMaker).toBe(true);
+  expect(pdfThreads.pageFetches).toEqual([]);
   await shot(page, 'payslip-preview');
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -276,6 +282,8 @@ test('the joined preview gives each payslip its own page; the summary downloads'
   await option('Preview Payslip');
   const preview = page.locator('ion-modal pdf-modal');
   await expect(preview.locator('canvas')).toHaveCount(3);
+  // Like every document before it here (downloads and e-mails too), rendered in the worker.
+  expect(pdfThreads.pageFetches).toEqual([]);
   await shot(page, 'payslip-preview-all');
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,13 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { expect, test } from './support/fixtures';
+import { pdfWorkerFile as workerFile } from './support/pdf-threads';
 
 // The PDF worker as the built app ships it: it starts, loads the PDF maker and the fonts from
 // the app's own addresses, and renders one document after another with them.
-const built = path.resolve(__dirname, '..', 'dist', 'e2e', 'browser');
-const workerFile = fs.existsSync(built)
-  ? fs.readdirSync(built).find((f) => /^worker-[A-Z0-9]+\.js$/.test(f))
-  : undefined;
 
 test('renders documents in the worker with the app’s fonts', async ({ page }) => {
   expect(workerFile, 'the build holds the PDF worker').toBeTruthy();

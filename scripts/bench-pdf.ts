@@ -5,7 +5,13 @@
 //   npm run bench:pdf
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { buildPayslipPdf, pdfJobRunner, renderPdf, type PayslipRecord } from '../src/engine';
+import {
+  buildPayslipPdf,
+  packPdfDocument,
+  pdfJobRunner,
+  renderPdf,
+  type PayslipRecord,
+} from '../src/engine';
 import {
   sampleAutoPayslip,
   sampleEmployee,
@@ -109,7 +115,14 @@ async function main(): Promise<void> {
   const fontSet = nodePdfFonts('en');
   const thirtyJobs = await medianTime(5, async () => {
     await Promise.all(
-      payslips.map((payslip, id) => runner({ id, document: describe(payslip)!, fonts: fontSet })),
+      // Packed and copied as the page posts them to the worker.
+      payslips.map((payslip, id) =>
+        runner({
+          id,
+          document: structuredClone(packPdfDocument(describe(payslip)!)!),
+          fonts: fontSet,
+        }),
+      ),
     );
   });
 

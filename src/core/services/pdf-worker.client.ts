@@ -1,5 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import type { PdfJob, PdfJobAnswer } from '../../engine';
+import {
+  packPdfDocument,
+  type PdfDocument,
+  type PdfFontSet,
+  type PdfJobAnswer,
+} from '../../engine';
 
 /** Starts the PDF worker; null where workers cannot start. */
 export type PdfWorkerStarter = () => Worker | null;
@@ -38,15 +43,24 @@ export class PdfWorkerClient {
 
   constructor(private readonly start: PdfWorkerStarter) {}
 
-  /** The rendered bytes; null when no worker can be used. */
-  render(job: Omit<PdfJob, 'id'>): Promise<Uint8Array> | null {
+  /**
+   * The rendered bytes; null when no worker can be used or the document holds a part that the
+   * worker could not build the same (the caller renders it instead).
+   */
+  render(job: {
+    document: PdfDocument;
+    fonts: PdfFontSet;
+    base?: string;
+  }): Promise<Uint8Array> | null {
+    const document = packPdfDocument(job.document);
+    if (!document) return null;
     const worker = this.started();
     if (!worker) return null;
     const id = this.next++;
     return new Promise<Uint8Array>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        worker.postMessage({ ...job, id });
+        worker.postMessage({ ...job, document, id });
       } catch (error) {
         // A description that cannot be copied to the worker.
         this.pending.delete(id);

@@ -6,7 +6,16 @@ import { Store } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
-import type { PdfDocument, PdfJob, PdfJobAnswer, PdfMaker } from '../../engine';
+import {
+  pageNumberFooter,
+  salaryTableLayout,
+  unpackPdfDocument,
+  type PdfDocument,
+  type PdfJob,
+  type PdfJobAnswer,
+  type PdfMaker,
+  type PdfTableNode,
+} from '../../engine';
 import { PageRoute, ToastType } from '../store/enums';
 import { toAuthRecord } from '../store/records';
 import { UserActions } from '../store/user/user.actions';
@@ -230,7 +239,10 @@ describe('UserService on the device', () => {
     store = TestBed.inject(MockStore);
     user = TestBed.inject(UserService);
   });
-  afterEach(() => store.resetSelectors());
+  afterEach(() => {
+    store.resetSelectors();
+    vi.restoreAllMocks();
+  });
 
   const showMenu = (url: string, isLogged: boolean) => {
     store.overrideSelector(selectUserMenuViewModel, { url, isLogged });
@@ -295,7 +307,8 @@ describe('UserService on the device', () => {
       terminated: false,
       onmessage: null as ((e: { data: PdfJobAnswer }) => void) | null,
       postMessage(job: PdfJob) {
-        worker.jobs.push(job);
+        // Copied as a real worker's message is: a function in it throws here.
+        worker.jobs.push(structuredClone(job));
         queueMicrotask(() => worker.onmessage?.({ data: reply(job) }));
       },
       terminate: () => void (worker.terminated = true),
@@ -316,6 +329,56 @@ describe('UserService on the device', () => {
       expect.stringMatching(/japanese-regular\.ttf$/),
       expect.stringMatching(/japanese-regular\.ttf$/),
     ]);
+  });
+
+  it('sends layouts and footers packed, and renders a function of no factory on the page', async () => {
+    const worker = fakeWorker((job) => ({ id: job.id, bytes: new Uint8Array([7, job.id]) }));
+    startWorker = () => worker as unknown as Worker;
+    const table = {
+      table: { widths: ['*'], body: [[{ text: 'x' }]] },
+      layout: salaryTableLayout(3),
+    };
+    const payslip = {
+      content: [table],
+      footer: pageNumberFooter(),
+      info: {},
+      styles: {},
+    } as unknown as PdfDocument;
+    expect(await user.createPdf(payslip, 'buffer')).toEqual(new Uint8Array([7, 1]));
+    const sent = unpackPdfDocument(worker.jobs[0]!.document);
+    expect((sent.content[0] as PdfTableNode).layout).toMatchObject({
+      hLineColor: expect.any(Function),
+    });
+    expect(sent.footer!(1, 2)).toMatchObject({ text: '1 / 2' });
+
+    const own = { ...payslip, footer: () => ({ text: 'mine' }) } as PdfDocument;
+    expect(await user.createPdf(own, 'buffer')).toEqual(new Uint8Array([1]));
+    expect(worker.jobs).toHaveLength(1);
+    // The worker is still used for the next document.
+    expect(await user.createPdf(payslip, 'buffer')).toEqual(new Uint8Array([7, 2]));
+  });
+
+  it('saves a download rendered in the worker under the file name exactly as given', async () => {
+    const worker = fakeWorker((job) => ({ id: job.id, bytes: new Uint8Array([7, job.id]) }));
+    startWorker = () => worker as unknown as Worker;
+    const saved: { name: string; blob: Blob | undefined }[] = [];
+    const blobs = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const address = `blob:test/${blobs.size}`;
+      blobs.set(address, blob as Blob);
+      return address;
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push({ name: this.download, blob: blobs.get(this.href) });
+    });
+    const document = { content: [], info: {}, styles: {} } as unknown as PdfDocument;
+    await user.createPdf(document, 'download', 'Ana_Lopez_270101101010.pdf');
+    expect(saved.map((s) => s.name)).toEqual(['Ana_Lopez_270101101010.pdf']);
+    expect(saved[0]!.blob!.type).toBe('application/pdf');
+    expect(new Uint8Array(await saved[0]!.blob!.arrayBuffer())).toEqual(new Uint8Array([7, 1]));
+    expect(maker.downloads).toEqual([]);
   });
 
   it('renders on the page as before when the worker fails, and does not use it again', async () => {

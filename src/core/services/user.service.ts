@@ -49,6 +49,17 @@ export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER'
   factory: () => loadPdfMaker,
 });
 
+/** Starts the browser's download of a file under the name exactly as given. */
+function saveFile(blob: Blob, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.click();
+  // Revoked once the browser has surely taken the file.
+  setTimeout(() => URL.revokeObjectURL(link.href), 40_000);
+}
+
 /** Tries of one native request in all. */
 const NATIVE_TRIES = 3;
 
@@ -262,23 +273,27 @@ export class UserService implements OnDestroy {
   }
 
   /**
-   * Renders a PDF document description with the current fonts: bytes and blobs in the PDF
-   * worker where one can run (the page stays responsive), otherwise and for downloads here.
+   * Renders a PDF document description with the current fonts: in the PDF worker where one can
+   * run and the description can be sent to it (the page stays responsive), a download then
+   * saved from the page under the same name; otherwise here.
    */
   async createPdf(
     document: PdfDocument,
     kind: PdfOutputKind | string,
     fileName = 'payslip',
   ): Promise<Blob | Uint8Array | undefined> {
-    if (document && (kind === 'buffer' || kind === 'blob')) {
+    const saves = kind === 'download' && typeof globalThis.document?.createElement === 'function';
+    if (document && (kind === 'buffer' || kind === 'blob' || saves)) {
       const fonts = pdfFontsAt(this.pdfLanguage, this.pageBase);
       const job = this.pdfWorker.render({ document, fonts, base: this.pageBase });
       if (job) {
         try {
           const bytes = await job;
-          return kind === 'blob'
-            ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' })
-            : bytes;
+          if (kind === 'buffer') return bytes;
+          const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+          if (kind === 'blob') return blob;
+          saveFile(blob, fileName);
+          return undefined;
         } catch (error) {
           if (!(error instanceof PdfWorkerUnavailable)) throw error;
         }

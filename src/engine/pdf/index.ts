@@ -11,3 +11,4 @@ export * from './render';
 export * from './preview';
 export * from './multi';
 export * from './jobs';
+export * from './transport';

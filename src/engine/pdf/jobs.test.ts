@@ -9,6 +9,7 @@ import {
   sampleRecords,
   sampleTemplate,
 } from './sample-payslips';
+import { packPdfDocument, type PackedPdfDocument } from './transport';
 import type { PdfDocument } from './types';
 
 let maker: PdfMaker;
@@ -46,6 +47,8 @@ describe('PDF jobs', () => {
       { document: payslipDocument('e3', 'ja'), language: 'ja' },
       { document: payslipDocument('e1'), language: 'en' },
     ];
+    // Packed before the PDF maker writes its measures into the descriptions.
+    const packed = jobs.map((job) => packPdfDocument(job.document)!);
     const here: Uint8Array[] = [];
     for (const job of jobs) {
       maker.setFonts(nodePdfFonts(job.language));
@@ -55,7 +58,13 @@ describe('PDF jobs', () => {
     const run = pdfJobRunner(async () => maker);
     // Asked all at once, as a bulk e-mail does: they are rendered one after another.
     const answers = await Promise.all(
-      jobs.map((job, id) => run({ id, document: job.document, fonts: nodePdfFonts(job.language) })),
+      jobs.map((job, id) =>
+        run({
+          id,
+          document: structuredClone(packed[id]!),
+          fonts: nodePdfFonts(job.language),
+        }),
+      ),
     );
     expect(answers.map((a) => a.id)).toEqual([0, 1, 2, 3]);
     answers.forEach((answer, i) => {
@@ -70,9 +79,9 @@ describe('PDF jobs', () => {
   it('answer a failure with its message, and render the next job', async () => {
     const run = pdfJobRunner(async () => maker);
     const fonts = nodePdfFonts('en');
-    const failed = await run({ id: 1, document: null as unknown as PdfDocument, fonts });
+    const failed = await run({ id: 1, document: null as unknown as PackedPdfDocument, fonts });
     expect(failed).toEqual({ id: 1, error: 'No PDF document to render' });
-    const next = await run({ id: 2, document: payslipDocument('e1'), fonts });
+    const next = await run({ id: 2, document: packPdfDocument(payslipDocument('e1'))!, fonts });
     expect('bytes' in next && next.bytes.length > 1000).toBe(true);
   });
 });

@@ -1,14 +1,16 @@
 import { renderPdf, type PdfMaker } from './render';
-import type { PdfDocument, PdfFontSet } from './types';
+import { unpackPdfDocument, type PackedPdfDocument } from './transport';
+import type { PdfFontSet } from './types';
 
 // The PDF work of a worker thread: every document description (a payslip, several payslips,
-// a period summary) is rendered to bytes with the fonts of the job. One maker serves every
+// a period summary), packed on the page, is unpacked and rendered to bytes with the fonts of
+// the job. One maker serves every
 // job, and it is given fonts only when they change, so the font files are fetched once.
 
-/** One document to render; `base` resolves relative image addresses. */
+/** One packed document to render; `base` resolves relative image addresses. */
 export interface PdfJob {
   id: number;
-  document: PdfDocument;
+  document: PackedPdfDocument;
   fonts: PdfFontSet;
   base?: string;
 }
@@ -29,7 +31,8 @@ export function pdfJobRunner(
         maker.setFonts(job.fonts);
         fontsKey = key;
       }
-      const bytes = (await renderPdf(maker, job.document, 'buffer', {
+      const document = job.document && unpackPdfDocument(job.document);
+      const bytes = (await renderPdf(maker, document, 'buffer', {
         base: job.base,
       })) as Uint8Array;
       return { id: job.id, bytes };

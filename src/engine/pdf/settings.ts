@@ -109,14 +109,44 @@ export function pdfPageSettings(config: Partial<PdfConfig> | null | undefined): 
   return page;
 }
 
+/**
+ * The call of a factory below that built a layout or footer: plain data from which the same
+ * function-valued part can be built again in another thread.
+ */
+export type PdfFactoryCall =
+  | { factory: 'salaryTableLayout'; args: [number | null | undefined] }
+  | { factory: 'headerFillLayout'; args: [] }
+  | { factory: 'pageNumberFooter'; args: [] };
+
+// What each factory built, with its own entries then, so that a part changed afterwards is no
+// longer taken for the factory's.
+const builtBy = new WeakMap<object, { call: PdfFactoryCall; entries: [string, unknown][] }>();
+
+function built<T extends object>(value: T, call: PdfFactoryCall): T {
+  builtBy.set(value, { call, entries: Object.entries(value) });
+  return value;
+}
+
+/** The factory call that built `value`, if it did and the value is as it was built. */
+export function pdfFactoryCallOf(value: object): PdfFactoryCall | undefined {
+  const record = builtBy.get(value);
+  if (!record) return undefined;
+  const now = Object.entries(value);
+  const same =
+    now.length === record.entries.length &&
+    now.every(([key, part], i) => key === record.entries[i]![0] && part === record.entries[i]![1]);
+  return same ? record.call : undefined;
+}
+
 /** The page footer of documents whose settings ask for one: the page number of the count. */
 export function pageNumberFooter(): PdfPageFooter {
-  return (currentPage: number, pageCount: number): PdfNode => ({
+  const footer = (currentPage: number, pageCount: number): PdfNode => ({
     text: `${currentPage} / ${pageCount}`,
     style: ['center'],
     fontSize: 9,
     margin: [0, 10, 0, 0],
   });
+  return built(footer, { factory: 'pageNumberFooter', args: [] });
 }
 
 const rowCount = (node: PdfTableNode) => node.table.body.length;
@@ -139,6 +169,10 @@ function rowLines(otherColor: string): PdfTableLayout {
  * 4 "Horizontal Border", 5 "No Border"; any other value is the default.
  */
 export function salaryTableLayout(n: number | null | undefined): PdfTableLayout {
+  return built(salaryLayout(n), { factory: 'salaryTableLayout', args: [n] });
+}
+
+function salaryLayout(n: number | null | undefined): PdfTableLayout {
   switch (n) {
     case 2:
       return { fillColor: headerFill('#ccc'), hLineWidth: () => 1, vLineWidth: () => 1 };
@@ -159,5 +193,5 @@ export function salaryTableLayout(n: number | null | undefined): PdfTableLayout 
 
 /** The layout of the two tables of a unit-and-rate payslip: only the header row is filled. */
 export function headerFillLayout(): PdfTableLayout {
-  return { fillColor: headerFill('#CCCCCC') };
+  return built({ fillColor: headerFill('#CCCCCC') }, { factory: 'headerFillLayout', args: [] });
 }

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { buildPayslipPdf } from './document';
-import { absoluteAddress, pdfFontsAt, renderPdf, type PdfMaker } from './render';
+import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
 import { sampleAutoPayslip, sampleRecords, sampleTemplate } from './sample-payslips';
 import { configurePdf, pdfFontsFor } from './settings';
 import type { PdfDocument } from './types';
@@ -121,6 +121,60 @@ describe('renderPdf', () => {
         bold: 'https://app.example/assets/fonts/korean-bold.ttf',
       },
     });
+  });
+});
+
+describe('parsed font faces', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are reused by later documents, which come out byte for byte the same', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0), toFake: ['Date'] });
+    // Addresses no other test used, so the first document parses the files.
+    const fonts = {
+      Roboto: {
+        normal: `${FONT_DIR}/./Roboto-Regular.ttf`,
+        bold: `${FONT_DIR}/./Roboto-Medium.ttf`,
+      },
+    };
+    const doc = () => buildPayslipPdf(sampleAutoPayslip(), null, 'en', 2, 2);
+    maker.setFonts(fonts);
+    const first = (await renderPdf(maker, doc(), 'buffer')) as Uint8Array;
+    const held = (maker as unknown as { fonts: Record<string, Record<string, unknown>> }).fonts;
+    expect(typeof held['Roboto']!['normal']).toBe('object');
+    expect(typeof held['Roboto']!['bold']).toBe('object');
+    const second = (await renderPdf(maker, doc(), 'buffer')) as Uint8Array;
+    expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+  });
+
+  it('are kept by file: a font change gives files until they too are parsed', async () => {
+    const given: unknown[] = [];
+    let rendered: { fontCache?: object } = {};
+    const fake: PdfMaker = {
+      setFonts: (fonts) => void given.push(fonts),
+      createPdf: () =>
+        ({ pdfDocumentPromise: Promise.resolve(rendered) }) as unknown as ReturnType<
+          PdfMaker['createPdf']
+        >,
+    };
+    const maker = keepParsedFonts(fake);
+    const face = { layout: () => undefined };
+    const latin = { Roboto: { normal: 'a.ttf', bold: 'b.ttf' } };
+    const japanese = { Roboto: { normal: 'ja.ttf', bold: 'b.ttf' } };
+    maker.setFonts(latin);
+    rendered = { fontCache: { Roboto: { normal: { font: face }, bold: { font: {} } } } };
+    maker.createPdf({});
+    await Promise.resolve();
+    maker.setFonts(japanese);
+    // A cache in another shape keeps nothing.
+    rendered = {};
+    maker.createPdf({});
+    await Promise.resolve();
+    expect(given).toEqual([
+      latin,
+      // Only a face the drawing library can lay out is kept.
+      { Roboto: { normal: face, bold: 'b.ttf' } },
+      japanese,
+    ]);
   });
 });
 

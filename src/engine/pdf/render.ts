@@ -22,6 +22,62 @@ export interface PdfMaker {
 
 let loading: Promise<PdfMaker> | undefined;
 
+/** What a rendered document keeps of each font face it used (the maker's own cache). */
+interface RenderedFonts {
+  fontCache?: Record<string, Record<string, { font?: { layout?: unknown } } | undefined>>;
+}
+
+/**
+ * Makes the maker reuse parsed font faces. It parses each font file again for every document,
+ * which costs more than drawing a payslip; the drawing library also takes a face already
+ * parsed, and gives the same bytes with it. So once a document has used a face, the maker is
+ * given that face in place of its file for the next documents. Where the maker's cache is not
+ * where it is looked for, nothing is kept and every document parses its fonts as before.
+ */
+export function keepParsedFonts(maker: PdfMaker): PdfMaker {
+  const setFonts = maker.setFonts.bind(maker);
+  const createPdf = maker.createPdf.bind(maker);
+  const parsed = new Map<string, object>();
+  let files: PdfFontSet | null = null;
+  const withParsed = (set: PdfFontSet): PdfFontSet => {
+    const faces = (family: Record<string, string>) =>
+      Object.fromEntries(Object.entries(family).map(([t, file]) => [t, parsed.get(file) ?? file]));
+    return Object.fromEntries(
+      Object.entries(set).map(([name, family]) => [name, faces(family)]),
+    ) as unknown as PdfFontSet;
+  };
+  maker.setFonts = (fonts) => {
+    files = fonts;
+    setFonts(withParsed(fonts));
+  };
+  maker.createPdf = (document) => {
+    const output = createPdf(document);
+    const given = files;
+    const rendered = (output as { pdfDocumentPromise?: Promise<RenderedFonts> }).pdfDocumentPromise;
+    void rendered?.then(
+      ({ fontCache }) => {
+        if (!given || !fontCache) return;
+        let added = false;
+        for (const [name, family] of Object.entries(
+          given as unknown as Record<string, Record<string, string>>,
+        )) {
+          for (const [type, file] of Object.entries(family)) {
+            const face = fontCache[name]?.[type]?.font;
+            if (typeof face?.layout !== 'function' || parsed.has(file)) continue;
+            parsed.set(file, face);
+            added = true;
+          }
+        }
+        if (added && files === given) setFonts(withParsed(given));
+      },
+      // The document's own output reports its failure.
+      () => undefined,
+    );
+    return output;
+  };
+  return maker;
+}
+
 /**
  * The PDF maker, imported when first asked for: the browser build in the app, the Node build in
  * tests and scripts. Downloaded fonts are kept for later documents.
@@ -32,7 +88,7 @@ export function loadPdfMaker(): Promise<PdfMaker> {
       const loaded = module as unknown as { default?: PdfMaker } & PdfMaker;
       const maker = loaded.default ?? loaded;
       maker.setUrlResourceCaching?.(true);
-      return maker;
+      return keepParsedFonts(maker);
     },
     (error: unknown) => {
       loading = undefined;

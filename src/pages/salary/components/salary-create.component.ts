@@ -46,7 +46,12 @@ export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
       return;
     }
     if (!this.startSave()) return;
-    const param = this.rows.getRawValue().map((row) => ({ ...row, date: dayStartMs(row.date) }));
+    // Amounts are stored as numbers, as the update screen stores them.
+    const param = this.rows.getRawValue().map((row) => ({
+      ...row,
+      date: dayStartMs(row.date),
+      amount: Number(row.amount),
+    }));
     this.store.dispatch(
       SalaryPageActions.createSalary({ param, loadStatus: LoadStatus.LOADING, loader: true }),
     );

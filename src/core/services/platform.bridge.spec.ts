@@ -1,31 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
-import { PlatformBridge } from './platform.bridge';
-
-interface Written {
-  path: string;
-  directory: unknown;
-  recursive: unknown;
-}
+import { fakeDevice as device } from './testing/fake-device';
 
 describe('PlatformBridge.writeFile', () => {
-  /** A device holding the files `existing`; with `refuseFolder` no path with a folder writes. */
-  function device(existing: string[], refuseFolder = false) {
-    const written: Written[] = [];
-    const bridge = new PlatformBridge();
-    bridge.files = {
-      stat: vi.fn(async ({ path }: { path: string }) => {
-        if (!existing.includes(path)) throw new Error('File does not exist');
-        return {} as never;
-      }),
-      writeFile: vi.fn(async (options: Written) => {
-        if (refuseFolder && options.path.includes('/')) throw new Error('folder refused');
-        written.push(options);
-        return { uri: `file:///${options.path}` };
-      }),
-    } as unknown as PlatformBridge['files'];
-    return { bridge, written };
-  }
-
   const blob = () => new Blob(['%PDF-1.7'], { type: 'application/pdf' });
 
   it.each([
@@ -45,7 +21,7 @@ describe('PlatformBridge.writeFile', () => {
   });
 
   it('writes to the folder root and tells the fallback when the app folder is refused', async () => {
-    const { bridge, written } = device([], true);
+    const { bridge, written } = device([], 'folder');
     const fallback = vi.fn();
     await bridge.writeFile('cache', 'veltranor/x.pdf', blob(), fallback);
     expect(fallback).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Directory } from '@capacitor/filesystem';
 import { provideRouter } from '@angular/router';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -9,14 +10,18 @@ import {
   type CompanyTemplate,
 } from '../../engine';
 import { APP_RELOAD } from '../../core/app/app-reload';
+import { environment } from '../../core/app/environments/environment';
 import { NotificationService } from '../../core/services/notification.service';
+import { PlatformBridge } from '../../core/services/platform.bridge';
+import { fakeDevice } from '../../core/services/testing/fake-device';
 import { UserService } from '../../core/services/user.service';
 import type { AppState } from '../../core/store/app.state';
-import { LoadStatus } from '../../core/store/enums';
+import { LoadStatus, ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import type { PayslipListRow, UserRecord } from '../../core/store/records';
 import { appState, day, employee, row } from '../../core/store/testing/fixtures';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
+import { firstArgs, toastsShown } from '../../shell/testing/calls';
 import { recordDispatches } from '../../shell/testing/dispatches';
 import { ionButton, textOf } from '../../shell/testing/ion-queries';
 import { PayslipListComponent } from './components/payslip-list.component';
@@ -74,7 +79,11 @@ function state(change: { isOnline?: boolean; rows?: PayslipListRow[]; employees?
   } as AppState;
 }
 
-function setUp(initial: AppState = state()) {
+/** On the phone `mode` is "android" or "ios" and files go to `device`; else a browser. */
+function setUp(
+  initial: AppState = state(),
+  phone: { mode: string; device: ReturnType<typeof fakeDevice> } | null = null,
+) {
   const notification = {
     showConfirmation: vi.fn(() => new Promise(() => undefined)),
     showAlert: vi.fn(() => Promise.resolve()),
@@ -83,11 +92,12 @@ function setUp(initial: AppState = state()) {
     showErrorAlert: vi.fn(() => Promise.resolve()),
   };
   const user = {
-    mode: 'web',
-    isNative: false,
+    mode: phone?.mode ?? 'web',
+    isNative: !!phone,
     isTablet: false,
     width: 390,
     createPdf: vi.fn(() => Promise.resolve(new Blob(['%PDF']))),
+    sharePdf: vi.fn(() => Promise.resolve()),
     changePdfLanguage: vi.fn(() => Promise.resolve()),
     captureError: vi.fn(),
   };
@@ -105,6 +115,7 @@ function setUp(initial: AppState = state()) {
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: HELP_GUIDE, useValue: helpGuide },
       { provide: APP_RELOAD, useValue: reload },
+      ...(phone ? [{ provide: PlatformBridge, useValue: phone.device.bridge }] : []),
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -203,6 +214,29 @@ describe('payslip page', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { selecting: false, left: [PayslipPageActions.searchEmployee({ search: null })] },
+    {
+      selecting: true,
+      left: [
+        PayslipPageActions.searchEmployee({ search: null }),
+        PayslipPageActions.unselectAllEmployee({ unSelectAll: true }),
+      ],
+    },
+  ])(
+    'leaving the page clears the filter (select mode $selecting: ticks too)',
+    ({ selecting, left }) => {
+      const initial = state();
+      const { fixture, dispatched } = setUp({
+        ...initial,
+        payslip: { ...initial.payslip, showSelect: selecting },
+      });
+      const before = dispatched.length;
+      fixture.destroy();
+      expect(dispatched.slice(before)).toEqual(left);
+    },
+  );
+
   it('without employees shows "No Employees Found!"', () => {
     const { el } = setUp(state({ employees: 0, rows: [] }));
     expect(textOf(el.querySelector('ion-content')!)).toContain('No Employees Found!');
@@ -272,11 +306,181 @@ describe('payslip page', () => {
   });
 });
 
+describe('payslip output on the phone', () => {
+  const started = appLoadDate;
+  beforeEach(() => setAppLoadDate(new Date(2025, 2, 3, 14, 5, 9)));
+  afterEach(() => {
+    setAppLoadDate(started);
+    TestBed.resetTestingModule();
+  });
+
+  type Action = 'download' | 'share' | 'summary';
+  const bob = listRow('e2', 'Bob Stone');
+  const onPhone = (mode: string, device = fakeDevice()) => ({
+    device,
+    ...setUp(state(), { mode, device }),
+  });
+  /** Runs one output as the user starts it: a card's button or the options' "Download Summary". */
+  async function run(action: Action, page: ReturnType<typeof onPhone>) {
+    if (action === 'download') return page.list().onDownload(bob);
+    if (action === 'share') return page.list().onShare(bob);
+    const exported = vi.spyOn(page.fixture.componentInstance, 'exportPdf');
+    await page.fixture.componentInstance.onOption('export-all');
+    await exported.mock.results.at(-1)!.value;
+  }
+  const ok = (message: string) => [message, ToastType.SUCCESS, 2500];
+  const fail = (message: string) => [message, ToastType.FAIL, 2500];
+  const pdfError =
+    'Failed to load PDF data. Please check your internet connection and try again by reopening the app.';
+  const support = environment.supportEmail;
+
+  it.each([
+    { action: 'download', mode: 'android', path: 'veltranor/Bob_Stone_250303140509.pdf' },
+    { action: 'download', mode: 'ios', path: 'Bob_Stone_250303140509.pdf' },
+    { action: 'summary', mode: 'android', path: 'veltranor/list_2025-03-01_250303140509.pdf' },
+    { action: 'summary', mode: 'ios', path: 'list_2025-03-01_250303140509.pdf' },
+  ] as const)(
+    '$action on $mode writes documents/$path, then the next free name',
+    async ({ action, mode, path }) => {
+      const page = onPhone(mode);
+      await run(action, page);
+      await run(action, page);
+      expect(page.user.createPdf.mock.calls.map((args) => (args as unknown[])[1])).toEqual([
+        'blob',
+        'blob',
+      ]);
+      expect(page.device.written.map((w) => [w.directory, w.path])).toEqual([
+        [Directory.Documents, path],
+        [Directory.Documents, path.replace('.pdf', ' (1).pdf')],
+      ]);
+      const success =
+        action === 'summary'
+          ? 'Payslip summary export successfully.'
+          : 'Payslip downloaded successfully.';
+      expect(toastsShown(page.notification.showToast)).toEqual([ok(success), ok(success)]);
+    },
+  );
+
+  it.each(['android', 'ios'])(
+    'share on %s writes the cache folder and hands the written file to the share sheet',
+    async (mode) => {
+      const page = onPhone(mode, fakeDevice(['veltranor/Bob_Stone_250303140509.pdf']));
+      await run('share', page);
+      expect(page.device.written.map((w) => [w.directory, w.path])).toEqual([
+        [Directory.Cache, 'veltranor/Bob_Stone_250303140509 (1).pdf'],
+      ]);
+      expect(page.user.sharePdf).toHaveBeenCalledWith(
+        'file:///veltranor/Bob_Stone_250303140509 (1).pdf',
+      );
+      expect(toastsShown(page.notification.showToast)).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'download, app folder refused: written to the root, both toasts',
+      action: 'download',
+      mode: 'android',
+      refuse: 'folder',
+      written: ['Bob_Stone_250303140509.pdf'],
+      reports: ['p-pdf-write_blob-download'],
+      toasts: [fail('Payslip download failed.'), ok('Payslip downloaded successfully.')],
+    },
+    {
+      name: 'download, nothing writable',
+      action: 'download',
+      mode: 'ios',
+      refuse: 'all',
+      alerts: [`Failed to download payslip, please try again later or contact ${support}`],
+    },
+    {
+      name: 'download, the PDF maker fails',
+      action: 'download',
+      mode: 'android',
+      render: true,
+      reports: ['p-pdf-download'],
+      alerts: [pdfError],
+    },
+    {
+      name: 'share, app folder refused: the root file is shared',
+      action: 'share',
+      mode: 'android',
+      refuse: 'folder',
+      written: ['Bob_Stone_250303140509.pdf'],
+      shared: ['file:///Bob_Stone_250303140509.pdf'],
+      toasts: [fail('Payslip generates failed.')],
+    },
+    {
+      name: 'share, nothing writable: no share sheet',
+      action: 'share',
+      mode: 'android',
+      refuse: 'all',
+      toasts: [fail('Payslip generates failed.')],
+      alerts: [`Failed to generate payslip, please try again later or contact ${support}`],
+    },
+    {
+      name: 'share, the PDF maker fails',
+      action: 'share',
+      mode: 'ios',
+      render: true,
+      reports: ['p-pdf-share'],
+      alerts: [pdfError],
+    },
+    {
+      name: 'summary, app folder refused: written to the root, both toasts',
+      action: 'summary',
+      mode: 'android',
+      refuse: 'folder',
+      written: ['list_2025-03-01_250303140509.pdf'],
+      toasts: [fail('Payslip summary export failed.'), ok('Payslip summary export successfully.')],
+    },
+    {
+      name: 'summary, nothing writable',
+      action: 'summary',
+      mode: 'ios',
+      refuse: 'all',
+      toasts: [fail('Payslip summary export failed.')],
+    },
+    {
+      name: 'summary, the PDF maker fails',
+      action: 'summary',
+      mode: 'android',
+      render: true,
+      reports: ['p-pdf-summary'],
+      alerts: [pdfError],
+    },
+  ] as const)('$name', async (c) => {
+    const page = onPhone(c.mode, fakeDevice([], 'refuse' in c ? c.refuse : 'none'));
+    if ('render' in c) page.user.createPdf.mockRejectedValueOnce(new Error('render failed'));
+    await run(c.action, page);
+    expect(page.device.written.map((w) => w.path)).toEqual('written' in c ? c.written : []);
+    expect(firstArgs(page.user.sharePdf)).toEqual('shared' in c ? c.shared : []);
+    expect(firstArgs(page.user.captureError)).toEqual('reports' in c ? c.reports : []);
+    expect(toastsShown(page.notification.showToast)).toEqual('toasts' in c ? c.toasts : []);
+    expect(firstArgs(page.notification.showErrorAlert)).toEqual('alerts' in c ? c.alerts : []);
+  });
+});
+
 describe('period select', () => {
   const started = appLoadDate;
   afterEach(() => {
     setAppLoadDate(started);
     TestBed.resetTestingModule();
+  });
+
+  it('a pay period type that gives no periods alerts and reports, and starts at no period', () => {
+    const { notification, user } = setUp();
+    const odd = { ...manage, setting: { ...manage.setting, period: { type: 'x', day1: '1' } } };
+    const fixture = TestBed.createComponent(PayslipSearchComponent);
+    fixture.componentRef.setInput('manage', odd as CompanyTemplate);
+    fixture.componentRef.setInput('initParam', state().payslip.initParam);
+    fixture.detectChanges();
+    expect(notification.showAlert).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'Failed to get period dates.',
+    });
+    expect(user.captureError).toHaveBeenCalledWith('p-dates', 'failed to get periodDates');
+    expect(fixture.componentInstance.form.value.selectPeriodDate).toBeNull();
   });
 
   it('warns about year-to-date in another year, still searches, and follows a new visit', () => {

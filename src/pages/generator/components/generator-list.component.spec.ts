@@ -50,29 +50,30 @@ describe('generator-list', () => {
     TestBed.resetTestingModule();
   });
 
-  function open() {
+  function open(vm = viewModel()) {
     const actions = new Subject<Action>();
     const modal = { present: vi.fn(() => Promise.resolve()) };
     const modals = { create: vi.fn(() => Promise.resolve(modal)) };
     const notification = { showAlert: vi.fn(), showApiAlert: vi.fn(() => Promise.resolve()) };
+    const user = { width: 390, captureError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [GeneratorPageModule],
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         provideMockStore({
           initialState: appState(),
-          selectors: [{ selector: selectGeneratorPageViewModel, value: viewModel() }],
+          selectors: [{ selector: selectGeneratorPageViewModel, value: vm }],
         }),
         provideMockActions(() => actions),
         { provide: ModalController, useValue: modals },
         { provide: NotificationService, useValue: notification },
-        { provide: UserService, useValue: { width: 390, captureError: vi.fn() } },
+        { provide: UserService, useValue: user },
       ],
     });
     const store = TestBed.inject(MockStore);
     const { dispatched } = recordDispatches(store);
     const fixture = TestBed.createComponent(GeneratorListComponent);
-    fixture.componentRef.setInput('vm', viewModel());
+    fixture.componentRef.setInput('vm', vm);
     fixture.detectChanges();
     const list = fixture.componentInstance;
     /** The store's view model moves on, as after a period load. */
@@ -89,7 +90,7 @@ describe('generator-list', () => {
       await Promise.resolve();
       await Promise.resolve();
     };
-    return { list, actions, dispatched, notification, storeHas, opened, tapAnn, fixture };
+    return { list, actions, dispatched, notification, user, storeHas, opened, tapAnn, fixture };
   }
 
   it('starts on the current period and loads it with the month e-mail count', () => {
@@ -109,6 +110,18 @@ describe('generator-list', () => {
       }),
     );
     expect(dispatched.map((a) => a.type)).toContain('[User] Get Email Sent');
+  });
+
+  it('a pay period type that gives no periods alerts, reports and loads nothing', () => {
+    const odd = template([], [], { setting: { period: { type: 'x', day1: '1' } } } as never);
+    const { list, dispatched, notification, user } = open(viewModel({ manage: odd }));
+    expect(notification.showAlert).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'Failed to get period dates.',
+    });
+    expect(user.captureError).toHaveBeenCalledWith('g-dates', 'failed to get periodDates');
+    expect(list.form.controls.selectPeriodDate.value).toBeFalsy();
+    expect(dispatched.map((a) => a.type)).not.toContain(GeneratorPageActions.selectNewPeriod.type);
   });
 
   it('opens nothing while the period loads; then opens the saved payslip the store now holds', async () => {

@@ -81,12 +81,11 @@ export class PayslipExport {
     return doc;
   }
 
-  /** "<name>_<yyMMddkkmmss>": the view model's employee, else the form's name. */
+  /** "<name>_<yyMMddkkmmss>": the view model's employee, else the form's name, else "payslip". */
   fileName(source: ExportSource): string {
     const v = source.value;
-    const name =
-      source.employees?.find((e) => e._id && e._id === v.employee)?.name || v.empName || null;
-    return name ? pdfFileName(name) : 'payslip';
+    const name = source.employees?.find((e) => e._id && e._id === v.employee)?.name || v.empName;
+    return pdfFileName(name || 'payslip');
   }
 
   private language(source: ExportSource): string {

@@ -13,7 +13,7 @@ import { uniqueEmail } from './support/api';
 import { button, chooseSheet, expectToast, fill, modalAtRest, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
 import { footerText, openGenerator, openPayslip, toolbarButton } from './support/generator';
-import { card, figures, mailCount } from './support/payslip';
+import { card, figures, mailCount, payslipOption } from './support/payslip';
 import { fillRow, saveButton } from './support/manage';
 import { headerButton, modalCount, openManage } from './support/manage-editors';
 import {
@@ -92,14 +92,7 @@ async function openList() {
   await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(3);
 }
 
-async function option(text: string) {
-  await page.locator('app-payslip .options-button').click();
-  await page
-    .locator('ion-popover payslip-option ion-item')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
+const option = (text: string) => payslipOption(page, text);
 
 test('registers, and the verification link from the outbox unlocks the tabs', async () => {
   const email = uniqueEmail('road');

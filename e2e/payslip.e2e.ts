@@ -14,6 +14,7 @@ import {
   mailCount,
   openPayslipTab,
   payrollAccount,
+  payslipOption,
   setMailCount,
   type PayrollAccount,
 } from './support/payslip';
@@ -38,14 +39,7 @@ test.afterAll(async () => {
 const stamp = /\d{12}/;
 const alert = () => page.locator('ion-alert');
 
-async function option(text: string) {
-  await page.locator('app-payslip .options-button').click();
-  const item = page
-    .locator('ion-popover payslip-option ion-item')
-    .filter({ has: page.getByText(text, { exact: true }) });
-  await item.click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
+const option = (text: string) => payslipOption(page, text);
 
 async function savePdf(name: string, file: Download) {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });

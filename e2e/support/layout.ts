@@ -69,3 +69,35 @@ export async function expectInModalContent(component: Locator, target: Locator):
     })
     .toBe(true);
 }
+
+/**
+ * A bottom sheet of `component` fits: it spans no more than the window's width, its top is on
+ * screen, nothing runs sideways, and its controls and pictures lie in the part on screen (a
+ * sheet that rests below its full height hides its bottom).
+ */
+export async function expectSheetFits(component: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      component.evaluate(async (el) => {
+        const modal = el.closest('ion-modal')!;
+        const w = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        const content = el.querySelector('ion-content') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const scroller = content ? await content.getScrollElement() : (el as HTMLElement);
+        const parts = el.querySelectorAll('ion-button, ion-item, ion-input, ion-datetime, img');
+        const hidden = Array.from(parts)
+          .map((part) => part.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .filter(
+            (r) =>
+              r.left < -1 || r.top < -1 || r.right > innerWidth + 1 || r.bottom > innerHeight + 1,
+          ).length;
+        return {
+          sheetInWindow: w.left >= -1 && w.right <= innerWidth + 1 && w.top >= -1,
+          sideways: scroller.scrollWidth - scroller.clientWidth,
+          hidden,
+        };
+      }),
+    )
+    .toEqual({ sheetInWindow: true, sideways: 0, hidden: 0 });
+}

@@ -218,6 +218,16 @@ export async function openPayslipTab(page: Page, account: PayrollAccount) {
   await expect(page.locator('app-payslip payslip-employee-item').first()).toBeVisible();
 }
 
+/** Picks an entry of the payslip list's options popover. */
+export async function payslipOption(page: Page, text: string) {
+  await page.locator('app-payslip .options-button').click();
+  await page
+    .locator('ion-popover payslip-option ion-item')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 /** The card of one employee. */
 export function card(page: Page, name: string) {
   return page.locator('app-payslip payslip-employee-item', { hasText: name });

@@ -45,6 +45,10 @@ export const SECTION_HELP: Readonly<Record<string, { title: string; picture: str
     img {
       display: block;
       width: 100%;
+      // The sheet rests at three quarters of the window: on a wide one the picture is shrunk to
+      // what shows above its edge, in its own proportions.
+      max-height: calc(75vh - 120px);
+      object-fit: contain;
     }
     .spinner {
       display: flex;

@@ -48,9 +48,10 @@ const FRAMEWORK = [
   IonAccordion,
 ];
 
+/** Standalone, as the login screen uses them without this module. */
+const STANDALONE_WIDGETS = [SideNavComponent, ErrorSlotComponent];
+
 const WIDGETS = [
-  SideNavComponent,
-  ErrorSlotComponent,
   AppErrorComponent,
   NoResultComponent,
   LoaderComponent,
@@ -63,7 +64,16 @@ const PIPES = [AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe];
 /** The building blocks shared by the root module, the tab shell, sign-in and every page. */
 @NgModule({
   declarations: [...WIDGETS, ...PIPES],
-  imports: [...FRAMEWORK, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner],
-  exports: [...FRAMEWORK, ...WIDGETS, ...PIPES],
+  imports: [
+    ...FRAMEWORK,
+    ...STANDALONE_WIDGETS,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
+  exports: [...FRAMEWORK, ...STANDALONE_WIDGETS, ...WIDGETS, ...PIPES],
 })
 export class SharedModule {}

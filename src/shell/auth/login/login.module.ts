@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-// Subpath imports and no help screens: the login screen is part of the start-up, which carries
+// Subpath imports and no shared modules: the login screen is part of the start-up, which carries
 // only the kit components it shows.
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -9,7 +10,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SharedModule } from '../../shared/shared.module';
+import { ErrorSlotComponent } from '../../shared/error-slot.component';
+import { SideNavComponent } from '../../shared/side-nav.component';
 import { LoginEmailFormComponent } from './login-email-form.component';
 import { LoginFormComponent } from './login-form.component';
 import { LoginPage } from './login.page';
@@ -19,7 +21,9 @@ import { RegisterFormComponent } from './register-form.component';
   declarations: [LoginPage, LoginFormComponent, LoginEmailFormComponent, RegisterFormComponent],
   imports: [
     RouterModule.forChild([{ path: '', component: LoginPage }]),
-    SharedModule,
+    ReactiveFormsModule,
+    SideNavComponent,
+    ErrorSlotComponent,
     IonButton,
     IonIcon,
     IonContent,

@@ -32,8 +32,13 @@ function fakePage(readyState: DocumentReadyState, withIdleCallback: boolean) {
   };
 }
 
-function strategyOn(page: ReturnType<typeof fakePage>) {
-  TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: page.doc }] });
+function strategyOn(page: ReturnType<typeof fakePage>, firstScreen = '/auth/login') {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DOCUMENT, useValue: page.doc },
+      { provide: Router, useValue: { url: firstScreen } },
+    ],
+  });
   return TestBed.inject(IdlePreloading);
 }
 
@@ -46,7 +51,7 @@ describe('IdlePreloading', () => {
     TestBed.resetTestingModule();
   });
 
-  it('loads nothing before the page has loaded and the browser is idle, then every route', () => {
+  it('after the login screen loads nothing before the page has loaded and the browser is idle', () => {
     const page = fakePage('interactive', true);
     const strategy = strategyOn(page);
     const loads = [vi.fn(() => of('a')), vi.fn(() => of('b'))];
@@ -84,14 +89,23 @@ describe('IdlePreloading', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the router preload a lazy page only after the first screen', async () => {
+  it('after a signed-in first screen preloads at once', () => {
+    const page = fakePage('interactive', true);
+    const load = vi.fn(() => of(null));
+    strategyOn(page, '/tabs/setting').preload({}, load).subscribe();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(page.idle).toHaveLength(0);
+    expect(page.marks).toEqual(['pages-preload']);
+  });
+
+  it('lets the router preload a lazy page only after the login screen', async () => {
     vi.useFakeTimers();
     const loadChildren = vi.fn(() => Promise.resolve([]));
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
           [
-            { path: '', component: FirstScreen },
+            { path: 'auth/login', component: FirstScreen },
             { path: 'later', loadChildren },
           ],
           withPreloading(IdlePreloading),
@@ -104,7 +118,7 @@ describe('IdlePreloading', () => {
     const idle = vi.fn((run: () => void) => setTimeout(run, 50));
     Object.assign(view, { requestIdleCallback: idle, cancelIdleCallback: clearTimeout });
     try {
-      await TestBed.inject(Router).navigateByUrl('/');
+      await TestBed.inject(Router).navigateByUrl('/auth/login');
       expect(loadChildren).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(50);
       expect(idle).toHaveBeenCalledTimes(1);

@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, shareReplay, switchMap, tap } from 'rxjs';
+import { Router, type PreloadingStrategy, type Route } from '@angular/router';
+import { Observable, defer, of, shareReplay, switchMap, tap } from 'rxjs';
+
+/** The sign-in area, whose cold start waits before the pages are preloaded. */
+export const SIGN_IN_PATH = '/auth';
 
 /** Longest wait for an idle moment once the first screen has loaded. */
 export const IDLE_TIMEOUT_MS = 2_000;
@@ -11,15 +14,21 @@ export const PAGES_PRELOAD_MARK = 'pages-preload';
 export const IDLE_FALLBACK_MS = 200;
 
 /**
- * Preloads the lazy pages only after the first screen has shown (the router asks after the
- * first navigation has ended), the page's load event has fired, so the screen's images are in,
- * and the browser is idle. On a slow network the start-up's own files get the line first.
+ * Preloads the lazy pages once the first screen has shown (the router asks after the first
+ * navigation has ended). When that screen is the sign-in, it also waits for the page's load
+ * event, so the screen's images are in, and for the browser to be idle: on a slow network the
+ * login screen's own files get the line first, and typing in takes a while anyway. A signed-in
+ * start preloads at once, as the other tabs are a tap away.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
-  private readonly ready = defer(() => this.whenLoaded()).pipe(
-    switchMap(() => this.whenIdle()),
+  private readonly router = inject(Router);
+  private readonly ready = defer(() =>
+    this.router.url.startsWith(SIGN_IN_PATH)
+      ? this.whenLoaded().pipe(switchMap(() => this.whenIdle()))
+      : of(undefined),
+  ).pipe(
     tap(() => this.document.defaultView?.performance?.mark?.(PAGES_PRELOAD_MARK)),
     shareReplay(1),
   );

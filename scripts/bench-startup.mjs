@@ -7,9 +7,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+import { appServer } from './app-server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { freePort } from './free-port.mjs';
 import { staticServer } from './static-server.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'dist/app/browser');
@@ -19,31 +18,6 @@ if (!fs.existsSync(path.join(dir, 'index.html'))) {
 }
 const SLOW = { latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 const CPU_SLOWDOWN = 4;
-
-/** The local server on the build, with a fresh data folder. */
-async function appServer(dataDir) {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      STATIC_DIR: dir,
-      DATA_DIR: dataDir,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: base,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code}).`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('is running')) resolve(undefined);
-    });
-  });
-  return { base, stop: () => child.kill('SIGTERM') };
-}
 
 /** One cold load of the login screen in a fresh phone-sized browser at the slow profile. */
 async function coldLoad(chromium, executablePath, base) {
@@ -84,7 +58,7 @@ const { chromium } = await import('playwright-core');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-startup-'));
 const servers = [];
 try {
-  const app = await appServer(dataDir);
+  const app = await appServer(dir, dataDir);
   servers.push(app);
   const bare = await staticServer(dir);
   servers.push(bare);
@@ -103,6 +77,6 @@ try {
   const ratio = ours.ms / ref.ms;
   console.log(`  ratio ${ratio.toFixed(2)}x (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`);
 } finally {
-  for (const s of servers) s.stop();
+  for (const s of servers) await s.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

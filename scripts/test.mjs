@@ -117,8 +117,9 @@ if (mode !== 'unit') {
   } else {
     const code = run(
       'build app for browser tests',
-      'npx',
-      ['ng', 'build', '--configuration', 'e2e'],
+      'node',
+      // Chunked like a release build.
+      ['scripts/ng-build.mjs', '--configuration', 'e2e'],
       {
         NG_CLI_ANALYTICS: 'false',
       },

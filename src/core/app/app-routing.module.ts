@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
 import { helpTestingRoutes } from '../../shell/help/testing/help-testing.routes';
 import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
+import { IdlePreloading } from './idle-preloading';
 import { loggedOutGuard } from './logged-out.guard';
 
 export const appRoutes: Routes = [
@@ -25,7 +26,8 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
+  // The pages are preloaded once the first screen is up, so they never slow it down.
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { SharedUiModule } from '../help/shared-ui.module';
-import { SharedModule } from '../shared/shared.module';
 
 export const authRoutes: Routes = [
   {
@@ -13,6 +11,6 @@ export const authRoutes: Routes = [
 
 /** The sign-in area; registering is a modal of the login page, not a route. */
 @NgModule({
-  imports: [RouterModule.forChild(authRoutes), SharedModule, SharedUiModule],
+  imports: [RouterModule.forChild(authRoutes)],
 })
 export class AuthPageModule {}

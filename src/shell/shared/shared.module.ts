@@ -1,18 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonReorder,
-  IonReorderGroup,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
+// Subpath imports: the barrel would bring every kit component any page uses into the start-up.
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -49,9 +48,10 @@ const FRAMEWORK = [
   IonAccordion,
 ];
 
+/** Standalone, as the login screen uses them without this module. */
+const STANDALONE_WIDGETS = [SideNavComponent, ErrorSlotComponent];
+
 const WIDGETS = [
-  SideNavComponent,
-  ErrorSlotComponent,
   AppErrorComponent,
   NoResultComponent,
   LoaderComponent,
@@ -64,7 +64,16 @@ const PIPES = [AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe];
 /** The building blocks shared by the root module, the tab shell, sign-in and every page. */
 @NgModule({
   declarations: [...WIDGETS, ...PIPES],
-  imports: [...FRAMEWORK, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner],
-  exports: [...FRAMEWORK, ...WIDGETS, ...PIPES],
+  imports: [
+    ...FRAMEWORK,
+    ...STANDALONE_WIDGETS,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
+  exports: [...FRAMEWORK, ...STANDALONE_WIDGETS, ...WIDGETS, ...PIPES],
 })
 export class SharedModule {}

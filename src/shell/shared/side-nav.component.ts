@@ -8,6 +8,12 @@ import {
   output,
   type OnInit,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { UserService } from '../../core/services/user.service';
 import { selectManageSaveLoading } from '../../core/store/manage/manage.selectors';
@@ -21,7 +27,8 @@ export const NARROW_WIDTH = 370;
 /** The header of every page and modal: title, back, action buttons and help. */
 @Component({
   selector: 'app-side-nav',
-  standalone: false,
+  // Standalone, so the login screen can take the header without the shared module's lists.
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-nav.component.html',
   styleUrl: './side-nav.component.scss',

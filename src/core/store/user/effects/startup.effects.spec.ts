@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
-import { of, throwError } from 'rxjs';
+import { MockStore } from '@ngrx/store/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { selectUrl } from '../../app.state';
 import { LoadFrom } from '../../enums';
 import { ManagePageActions } from '../../manage/manage.actions';
 import { UserActions } from '../user.actions';
@@ -176,6 +178,18 @@ describe('UserStartupEffects', () => {
         loadFrom: LoadFrom.INIT,
         device: { platform: 'web' },
       });
+    });
+
+    it('reads the address as the template arrives, not as its load starts', async () => {
+      const s = setup({ url: '/auth/login' });
+      const answer = new Subject<unknown>();
+      s.manageService.getManage.mockReturnValue(answer);
+      const result = run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
+      const store = TestBed.inject(MockStore);
+      store.overrideSelector(selectUrl, '/tabs/manage');
+      store.refreshState();
+      answer.next({ result: template() });
+      expect((await result)[0]).toMatchObject({ isLoadFinished: true });
     });
 
     it('a failed device read still loads the template, without device facts', async () => {

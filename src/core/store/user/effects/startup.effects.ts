@@ -154,9 +154,7 @@ export class UserStartupEffects {
   getLoggedManageInfo$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UserActions.getUserSuccess),
-      withLatestFrom(this.store.select(selectUrl)),
-      switchMap(([{ uid }, url]) => {
-        const isLoadFinished = url === PageRoute.MANAGE_ROUTE;
+      switchMap(({ uid }) => {
         const template$ = this.manageService.getManage(uid).pipe(
           take(1),
           failWith(this.userService, 'effect-getLoggedManageInfo1', (error) => ({ error })),
@@ -166,13 +164,16 @@ export class UserStartupEffects {
           catchError(() => of(null)),
         );
         return forkJoin([template$, device$]).pipe(
-          map(([answer, device]) => {
+          // The address as the template arrives: the start-up's own navigation may reach the
+          // manage page (and fail there for want of the template) while it loads.
+          withLatestFrom(this.store.select(selectUrl)),
+          map(([[answer, device], url]) => {
             const template = templateOf(answer);
             if (template) {
               return ManagePageActions.getManageSuccess({
                 data: template,
                 loadFrom: LoadFrom.INIT,
-                isLoadFinished,
+                isLoadFinished: url === PageRoute.MANAGE_ROUTE,
                 formInit: true,
                 uid,
                 device: device ?? null,

@@ -1,0 +1,4 @@
+export function addPreloads(
+  html: string,
+  files: string[],
+): { html: string; scripts: string[]; images: string[] };

@@ -46,12 +46,7 @@ export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
       return;
     }
     if (!this.startSave()) return;
-    // Amounts are stored as numbers, as the update screen stores them.
-    const param = this.rows.getRawValue().map((row) => ({
-      ...row,
-      date: dayStartMs(row.date),
-      amount: Number(row.amount),
-    }));
+    const param = this.rows.getRawValue().map((row) => ({ ...row, date: dayStartMs(row.date) }));
     this.store.dispatch(
       SalaryPageActions.createSalary({ param, loadStatus: LoadStatus.LOADING, loader: true }),
     );

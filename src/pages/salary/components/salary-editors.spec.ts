@@ -118,7 +118,7 @@ describe('salary component editors', () => {
             date: day(2027, 1, 20),
             type: 'd',
             title: 'bonus',
-            amount: 300.25,
+            amount: '300.25',
           },
         ],
         loadStatus: LoadStatus.LOADING,

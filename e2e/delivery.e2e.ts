@@ -29,7 +29,7 @@ test.describe('delivery', () => {
       description: `${responses.length} requests, ${(transferred / 1024).toFixed(0)} KiB`,
     });
     expect(plain).toEqual([]);
-    const main = responses.find((res) => /\/main-\w+\.js$/.test(res.url()))!;
+    const main = responses.find((res) => /\/main-[\w-]+\.js$/.test(res.url()))!;
     expect(await main.headerValue('vary')).toMatch(/Accept-Encoding/);
     expect(await main.headerValue('cache-control')).toContain('immutable');
   });

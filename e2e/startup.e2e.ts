@@ -13,7 +13,7 @@ test.describe('start-up', () => {
     // Hold the main script back so the loader can be seen before the app starts.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });

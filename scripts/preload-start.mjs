@@ -31,7 +31,7 @@ export function addPreloads(html, files) {
   const links =
     scripts.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     images.map((file) => `<link rel="preload" as="image" href="${file}">`).join('');
-  const main = html.search(/<script src="main-[\w]+\.js" type="module"><\/script>/);
+  const main = html.search(/<script src="main-[\w-]+\.js" type="module"><\/script>/);
   if (main < 0) throw new Error('index.html has no main script to preload before');
   return { html: html.slice(0, main) + links + html.slice(main), scripts, images };
 }

@@ -48,6 +48,8 @@ describe('server', () => {
     fs.mkdirSync(staticDir);
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<html>app</html>');
     fs.writeFileSync(path.join(staticDir, 'main-ABCDEFGH.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(staticDir, 'chunk--Mh_vx9z.js'), 'console.log(2)');
+    fs.writeFileSync(path.join(staticDir, 'browser-check.js'), 'console.log(3)');
     const config = loadConfig({ DATA_DIR: path.join(dir, 'nested', 'data'), LOG_LEVEL: 'silent' });
     app = await buildServer({ ...config, staticDir });
   });
@@ -71,10 +73,14 @@ describe('server', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
-  it('lets browsers keep hashed build files', async () => {
-    const res = await app.inject('/main-ABCDEFGH.js');
+  it.each([
+    ['/main-ABCDEFGH.js', 'public, max-age=31536000, immutable'],
+    ['/chunk--Mh_vx9z.js', 'public, max-age=31536000, immutable'],
+    ['/browser-check.js', 'no-cache'],
+  ])('lets browsers keep hashed build files: %s', async (file, caching) => {
+    const res = await app.inject(file);
     expect(res.statusCode).toBe(200);
-    expect(res.headers['cache-control']).toContain('immutable');
+    expect(res.headers['cache-control']).toBe(caching);
   });
 
   it('answers unknown server paths and files with a JSON 404', async () => {

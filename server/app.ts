@@ -53,7 +53,8 @@ const SERVER_PREFIXES = [
 
 // Hashed build files never change, so browsers may keep them; index.html must always be fresh.
 // Their brotli and gzip copies (written at build time) are the same files.
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/;
+// The chunk optimizer's hashes also take lower case letters, '_' and '-'.
+const HASHED_FILE = /-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
 
 // Per-request lines only at debug level; failed requests are still logged as errors.
 class QuietRequestLog extends LogController {

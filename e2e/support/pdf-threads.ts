@@ -9,11 +9,11 @@ const files = fs.existsSync(built) ? fs.readdirSync(built) : [];
 const read = (file: string) => fs.readFileSync(path.join(built, file), 'utf8');
 
 /** The PDF worker's script. */
-export const pdfWorkerFile = files.find((f) => /^worker-[A-Z0-9]+\.js$/.test(f));
+export const pdfWorkerFile = files.find((f) => /^worker-[\w-]+\.js$/.test(f));
 
 // A message only the PDF maker's browser build holds.
 const makerChunks = files.filter(
-  (f) => /^chunk-[A-Z0-9]+\.js$/.test(f) && read(f).includes('Open PDF in new window blocked'),
+  (f) => /^chunk-[\w-]+\.js$/.test(f) && read(f).includes('Open PDF in new window blocked'),
 );
 const workerScript = pdfWorkerFile ? read(pdfWorkerFile) : '';
 const workerChunk = makerChunks.find((f) => workerScript.includes(`./${f}`));

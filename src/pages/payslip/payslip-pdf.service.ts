@@ -197,14 +197,17 @@ export class PayslipPdfService {
     texts: { fallbackId?: string; fallback: string; success: string; failed?: string },
   ) {
     const path = this.user.mode === 'ios' ? file : `${APP_FOLDER}/${file}`;
+    let warned = false;
     try {
       await this.bridge.writeFile(folder, path, blob, (error) => {
         if (texts.fallbackId) this.user.captureError(texts.fallbackId, error);
+        warned = true;
         void this.failToast(texts.fallback);
       });
     } catch {
       if (texts.failed) await this.notification.showErrorAlert(texts.failed);
-      else await this.failToast(texts.fallback);
+      // The fallback's toast has said it already.
+      else if (!warned) await this.failToast(texts.fallback);
       return;
     }
     await this.notification.showToast({ message: texts.success }, ToastType.SUCCESS, 2500);

@@ -442,6 +442,14 @@ describe('payslip output on the phone', () => {
       toasts: [fail('Payslip summary export failed.')],
     },
     {
+      // The app folder and then the root refused: one toast, not the fallback's and a second.
+      name: 'summary, nothing writable on Android',
+      action: 'summary',
+      mode: 'android',
+      refuse: 'all',
+      toasts: [fail('Payslip summary export failed.')],
+    },
+    {
       name: 'summary, the PDF maker fails',
       action: 'summary',
       mode: 'android',

@@ -290,5 +290,22 @@ describe('UserStartupEffects', () => {
         expect(s.dismiss).toHaveBeenCalled();
       },
     );
+
+    it.each([
+      ['the login page', '/auth/login', true],
+      ['the setting tab', '/tabs/setting?email=a%40b.c', true],
+      ['the manage tab', '/tabs/manage', false],
+      ['a page under the payslip tab', '/tabs/payslip/detail?x=1', false],
+    ])('a start on %s (%s) is redirected: %s', async (_name, url, redirected) => {
+      const s = setup({ url });
+      s.topModal.value = { dismiss: s.dismiss };
+      await runSilent(
+        s,
+        s.effects.manageNotUpdated$,
+        ManagePageActions.newManageRedirect({ providerId: 'password' }),
+      );
+      expect(s.navigateByUrl).toHaveBeenCalledTimes(redirected ? 1 : 0);
+      expect(s.dismiss).toHaveBeenCalled();
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   exhaustMap,
   filter,
   first,
+  firstValueFrom,
   forkJoin,
   map,
   of,
@@ -51,6 +52,13 @@ function apiBaseMissing(error: unknown): boolean {
   if (!environment.apiUrl) return true;
   const url = error instanceof HttpErrorResponse ? (error.url ?? '') : '';
   return /(^|\/)(undefined|null)\/company\//.test(url);
+}
+
+/** A tab page other than the setting tab, where the start-up's first-tab pick is not needed. */
+function isWorkTab(url: string | null | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0] ?? '';
+  const setting = PageRoute.SETTING_ROUTE;
+  return path.startsWith('/tabs/') && path !== setting && !path.startsWith(setting + '/');
 }
 
 /** Whether the company answer is a template (and not a failure taken as the answer). */
@@ -331,9 +339,17 @@ export class UserStartupEffects {
     return { error: companyNotFoundError, errorCode: 0 };
   }
 
-  /** Production builds open the first work tab; other builds stay on the setting page. */
+  /**
+   * Production builds open the first work tab; other builds stay on the setting page. A start
+   * already on a work tab (a reload, a link, a tab tapped meanwhile) stays there: moving off a
+   * page drops it from the outlet's stack at once but ends it only after the transition, so a
+   * tap back to it meanwhile would build a second one.
+   */
   private async redirectToFirstTab(route: PageRoute): Promise<void> {
-    await this.navigate(environment.production ? route : PageRoute.SETTING_ROUTE);
+    const url = await firstValueFrom(this.store.select(selectUrl));
+    if (!isWorkTab(url)) {
+      await this.navigate(environment.production ? route : PageRoute.SETTING_ROUTE);
+    }
     await this.notification.dismissTopModal();
   }
 

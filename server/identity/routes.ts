@@ -13,7 +13,6 @@ import {
   type Auth,
 } from './auth';
 import {
-  checkCode,
   codeOwner,
   consumeCode,
   dropCodes,
@@ -22,8 +21,7 @@ import {
   type CodeKind,
 } from './codes';
 import type { GoogleVerifier } from './google';
-import { alreadyVerifiedPage, messagePage, resetFormPage } from './pages';
-import { pageStyleRoute } from './page-style';
+import { registerActionPages } from './action-pages';
 
 const GOOGLE_ACCOUNT = 'google';
 
@@ -506,89 +504,14 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   );
 
   // Pages for the browser: the links of the mails lead here.
-  pageStyleRoute(app);
-  const html = (reply: FastifyReply, status: number, body: string) =>
-    reply
-      .code(status)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(body);
-
-  app.get(`${IDENTITY_BASE}/action`, { config: signInLimit }, async (req, reply) => {
-    const q = req.query as Record<string, string | undefined>;
-    const next = continueUrl(q['continueUrl']);
-    const code = q['oobCode'] ?? '';
-    if (q['mode'] === 'verifyEmail') {
-      try {
-        await applyVerification(code);
-      } catch (err) {
-        const verified = await verifiedAddressOf(code);
-        if (verified) return html(reply, 200, alreadyVerifiedPage(verified, next));
-        const msg = err instanceof HttpError ? err.message : 'The link could not be applied.';
-        return html(reply, 400, messagePage('Email not verified', msg, next));
-      }
-      return html(
-        reply,
-        200,
-        messagePage('Your email has been verified', 'You can now continue to the app.', next),
-      );
-    }
-    if (q['mode'] === 'resetPassword') {
-      const check = await checkCode(db, 'resetPassword', code);
-      if (!check.ok) {
-        return html(
-          reply,
-          400,
-          messagePage('Password not reset', codeRefusal(check).message, next),
-        );
-      }
-      return html(
-        reply,
-        200,
-        resetFormPage({ oobCode: code, continueUrl: next, email: check.email }),
-      );
-    }
-    return html(reply, 400, messagePage('Unknown link', 'This link is not one of ours.'));
-  });
-
-  app.post(`${IDENTITY_BASE}/action`, { config: signInLimit }, async (req, reply) => {
-    const form = (req.body ?? {}) as Record<string, unknown>;
-    const code = typeof form['oobCode'] === 'string' ? form['oobCode'] : '';
-    const next = continueUrl(form['continueUrl']);
-    if (form['mode'] !== 'resetPassword') {
-      return html(reply, 400, messagePage('Unknown link', 'This link is not one of ours.'));
-    }
-    const check = await checkCode(db, 'resetPassword', code);
-    if (!check.ok) {
-      return html(reply, 400, messagePage('Password not reset', codeRefusal(check).message, next));
-    }
-    const password = form['newPassword'];
-    let error: string | undefined;
-    if (password !== form['confirmPassword']) error = 'The two passwords differ.';
-    else {
-      try {
-        checkPassword(password);
-      } catch (err) {
-        error = `${(err as Error).message} Use at least ${MIN_PASSWORD_LENGTH} characters.`;
-      }
-    }
-    if (error) {
-      return html(
-        reply,
-        400,
-        resetFormPage({ oobCode: code, continueUrl: next, email: check.email, error }),
-      );
-    }
-    try {
-      await resetPassword(code, password as string);
-    } catch (err) {
-      const msg = err instanceof HttpError ? err.message : 'The password could not be changed.';
-      return html(reply, 400, messagePage('Password not reset', msg, next));
-    }
-    return html(
-      reply,
-      200,
-      messagePage('Your password has been changed', 'Sign in with your new password.', next),
-    );
+  registerActionPages(app, {
+    db,
+    rateLimit: signInLimit,
+    continueUrl,
+    codeRefusal,
+    checkPassword,
+    applyVerification,
+    verifiedAddressOf,
+    resetPassword,
   });
 }

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -11,6 +10,12 @@ import type { ServerConfig } from './config';
 import { openDatabase, pingDatabase, type Db, type DbKind } from './db/database';
 import { installErrorHandler } from './api/http';
 import { installGuards } from './guards';
+import {
+  clientErrorReply,
+  frameworkErrorReply,
+  installSecurityHeaders,
+  securityHeaders,
+} from './security-headers';
 import { dataApiRoutes } from './api/routes';
 import { createAuth, type Auth } from './identity/auth';
 import { dropCodes } from './identity/codes';
@@ -68,44 +73,6 @@ class QuietRequestLog extends LogController {
   }
 }
 
-const HELMET_OPTIONS = {
-  contentSecurityPolicy: {
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      // The control kit sets inline styles on its elements.
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'data:', 'blob:'],
-      workerSrc: ["'self'", 'blob:'],
-      mediaSrc: ["'self'", 'blob:'],
-      frameSrc: ["'self'", 'blob:'],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-      upgradeInsecureRequests: null,
-    },
-  },
-  crossOriginEmbedderPolicy: false,
-};
-
-/** The headers that the security plugin sets, from one request to a throwaway instance. */
-async function helmetHeaders(): Promise<Record<string, string>> {
-  const probe = Fastify();
-  await probe.register(helmet, HELMET_OPTIONS);
-  probe.get('/', async () => '');
-  const res = await probe.inject('/');
-  await probe.close();
-  const skip = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
-  return Object.fromEntries(
-    Object.entries(res.headers)
-      .filter(([name, value]) => !skip.has(name) && typeof value === 'string')
-      .map(([name, value]) => [name, value as string]),
-  );
-}
-
 /** Whether a log level shows informational lines (not in tests, which run quieter). */
 export function printsInfo(level: string): boolean {
   return ['info', 'debug', 'trace'].includes(level);
@@ -125,8 +92,22 @@ export async function buildServer(
   config: ServerConfig,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
+  // The security headers are the same on every answer: worked out once, then set as they are.
+  const headers = await securityHeaders();
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const headersTimeout = config.headersTimeoutSeconds * 1000;
   const app = Fastify({
     logger: { level: config.logLevel },
+    // A client that sends its request too slowly is cut off (408) rather than served forever;
+    // the timeouts are checked at a quarter of the shorter one.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(headersTimeout / 4)),
+    },
+    clientErrorHandler: clientErrorReply(headers),
+    frameworkErrors: frameworkErrorReply(headers),
     logController: new QuietRequestLog(),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 2 * 1024 * 1024,
@@ -166,6 +147,8 @@ export async function buildServer(
       : googleVerifierFromSettings(config.googleClientIds);
 
   installErrorHandler(app);
+  // First of all hooks, so that every refusal carries the headers too.
+  installSecurityHeaders(app, headers);
   installGuards(app);
   compressJsonReplies(app);
   await app.register(cors, {
@@ -176,12 +159,6 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(rateLimit, { global: false });
-
-  // The security headers are the same on every answer: worked out once, then set as they are.
-  const securityHeaders = await helmetHeaders();
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(securityHeaders);
-  });
 
   app.get('/health', async () => ({ status: true, result: { database: await pingDatabase(db) } }));
 

@@ -41,6 +41,12 @@ export interface ServerConfig {
   /** Image upload signing secret; null: generated once under the data folder. */
   imageSigningSecret: string | null;
   imageApiKey: string;
+  /**
+   * How long a request may take to arrive whole, and its headers alone, in seconds: a client
+   * that trickles its bytes is cut off then (408).
+   */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
   /** Store versions of the app, shown in the document "version"/"main". */
   appVersionAndroid: string;
   appVersionIos: string;
@@ -121,6 +127,12 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     'PUBLIC_URL',
     `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
   );
+  // Enough for the largest upload (5 MB) on a slow phone link.
+  const requestTimeoutSeconds = intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600);
+  const headersTimeoutSeconds = intSetting(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 3600);
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error('Setting HEADERS_TIMEOUT_SECONDS must not be above REQUEST_TIMEOUT_SECONDS');
+  }
   const appOrigins = [
     ...new Set([new URL(publicUrl).origin, ...PHONE_ORIGINS, ...listSetting(env, 'APP_ORIGINS')]),
   ];
@@ -148,6 +160,8 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     googleClientIds: listSetting(env, 'GOOGLE_CLIENT_ID'),
     imageSigningSecret: secretSetting(env, 'IMAGE_SIGNING_SECRET', 16),
     imageApiKey: env['IMAGE_API_KEY'] || 'veltranor-local',
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
     appVersionAndroid: env['APP_VERSION_ANDROID'] || '0.1.0',
     appVersionIos: env['APP_VERSION_IOS'] || '0.1.0',
   };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Dec } from '../src/engine/decimal';
 import { HttpError } from './api/http';
 
 /** Deeper JSON than any record of the app; deeper bodies are refused before they are parsed. */
@@ -25,6 +26,29 @@ export function jsonDepth(text: string, stopAt = Infinity): number {
   return deepest;
 }
 
+/**
+ * Numbers are kept to the engine's exact decimal precision: a JSON number past it (1e40 and
+ * up) or not finite at all (1e309 reads as Infinity, which would be stored as null) is refused.
+ */
+export const EXACT_DIGITS = Dec.precision;
+const NUMBER_LIMIT = 10 ** EXACT_DIGITS;
+
+/** Whether every number in a parsed JSON value is finite and within the digits kept exactly. */
+function numbersInRange(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number') {
+      if (!(Math.abs(v) < NUMBER_LIMIT)) return false;
+    } else if (Array.isArray(v)) {
+      for (const item of v) pending.push(item);
+    } else if (v !== null && typeof v === 'object') {
+      for (const item of Object.values(v)) pending.push(item);
+    }
+  }
+  return true;
+}
+
 const plainForm = (pathname: string) => {
   // Dots spelt as escapes count as dots, as the identity library reads them.
   const dotted = pathname.replace(/%2e/gi, '.');
@@ -40,7 +64,7 @@ const NO_STORE = ['/api/', '/docs/', '/identity/'];
 /**
  * Guards of every request: a path with dot segments or empty segments is refused (its plain
  * spelling is the only one, so no limit of a route can be stepped around); JSON bodies are
- * bounded in depth at parse time; personal answers are never cached.
+ * bounded in depth and their numbers in range at parse time; personal answers are never cached.
  */
 export function installGuards(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
@@ -55,7 +79,17 @@ export function installGuards(app: FastifyInstance): void {
       done(new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
       return;
     }
-    parseJson(req, text, done);
+    parseJson(req, text, (err, parsed) => {
+      if (err) done(err);
+      else if (!numbersInRange(parsed)) {
+        done(
+          new HttpError(
+            400,
+            `The request body holds a number out of range (numbers must be finite and below 1e${EXACT_DIGITS})`,
+          ),
+        );
+      } else done(null, parsed);
+    });
   });
 
   app.addHook('onSend', async (req, reply) => {

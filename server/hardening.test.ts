@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import Fastify from 'fastify';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { freePort } from '../scripts/free-port.mjs';
 import { installErrorHandler } from './api/http';
 import { registerRoutes, type DataDeps } from './api/route';
@@ -20,7 +20,7 @@ import {
   type Account,
   type TestServer,
 } from './test/helpers';
-import { employeeBody } from './test/fixtures';
+import { employeeBody, payslipBody, salaryBody } from './test/fixtures';
 
 const SECRET = 'test-image-signing-secret';
 const PNG = Buffer.concat([
@@ -179,6 +179,89 @@ describe('acting under the server’s name needs a verified address', () => {
   });
 });
 
+describe('numbers out of range', () => {
+  let a: Account;
+  let employee: string;
+  beforeAll(async () => {
+    a = await newAccount(s.app);
+    const res = await call(s.app, a, {
+      method: 'POST',
+      url: '/api/employees/',
+      payload: employeeBody('Numbers'),
+    });
+    employee = res.json().result._id;
+  });
+
+  /** A record's JSON text with the number spelt exactly as given in place of "NUMBER". */
+  const spelt = (record: object, number: string) =>
+    JSON.stringify(record).replace('"NUMBER"', number);
+  const startAmount = (n: unknown) =>
+    employeeBody('Start', { ytd: { joinDate: null, startAmount: n, year: 2026 } });
+  const rowAmount = (n: unknown) =>
+    payslipBody(a.uid, employee, {
+      salary: { earn: [{ title: 'Basic', amount: n }], deduct: [], total: { amount: '2500.50' } },
+    });
+  const post = (url: string, text: string) =>
+    call(s.app, a, {
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: text,
+    });
+  const stored = async () => ({
+    employees: await s.app.db
+      .selectFrom('employee')
+      .select('data')
+      .where('uid', '=', a.uid)
+      .execute(),
+    payslips: await s.app.db
+      .selectFrom('payslip')
+      .select('data')
+      .where('uid', '=', a.uid)
+      .execute(),
+  });
+
+  it.each([
+    ['an infinite start amount', '/api/employees/', startAmount, '1e309'],
+    ['a start amount below minus infinity', '/api/employees/', startAmount, '-1e309'],
+    ['a start amount past the exact digits', '/api/employees/', startAmount, '1e40'],
+    ['an infinite row amount', '/api/payslip/', rowAmount, '1e309'],
+    [
+      'a row amount past the exact digits',
+      '/api/payslip/',
+      rowAmount,
+      '-123456789012345678901234567890123456789012',
+    ],
+    [
+      'an infinite component amount',
+      '/api/salary/multi/',
+      () => ({ salaries: [salaryBody(a.uid, employee, { amount: 'NUMBER' })] }),
+      '2e308',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_, url, record, number) => {
+    const before = await stored();
+    const res = await post(url, spelt(record('NUMBER'), number));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      status: false,
+      message:
+        'The request body holds a number out of range (numbers must be finite and below 1e40)',
+    });
+    expect(await stored()).toEqual(before);
+  });
+
+  it('keeps the largest amounts it takes as they were sent', async () => {
+    const big = '9.99e39';
+    const exact = '123456789012.34';
+    const res = await post('/api/employees/', spelt(startAmount('NUMBER'), big));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().result.ytd.startAmount).toBe(9.99e39);
+    const slip = await post('/api/payslip/', spelt(rowAmount('NUMBER'), exact));
+    expect(slip.statusCode).toBe(200);
+    expect(slip.json().result.salary.earn[0].amount).toBe(123456789012.34);
+  });
+});
+
 /** A JSON text of `depth` nested arrays. */
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -325,12 +408,40 @@ describe('image uploads', () => {
     expect((await upload(form(later))).statusCode).toBe(401);
     expect(await imagesOf(b.uid)).toEqual([]);
   });
+
+  it('signs every call anew, two in one second too, each good for one upload', async () => {
+    const a = await newAccount(s.app);
+    const sign = async () => {
+      const res = await call(s.app, a, { method: 'POST', url: '/images/sign' });
+      const { timestamp, public_id, api_key, signature } = res.json();
+      return { timestamp, public_id, api_key, signature, file: pngUrl };
+    };
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const [first, second] = [await sign(), await sign()];
+    clock.mockRestore();
+    expect(second.timestamp).toBe(first.timestamp);
+    expect(second.signature).not.toBe(first.signature);
+    expect((await upload(form(first))).statusCode).toBe(200);
+    expect((await upload(form(second))).statusCode).toBe(200);
+    const again = await upload(form(first));
+    expect(again.json()).toMatchObject({ message: 'The signature has already been used' });
+    expect(await imagesOf(a.uid)).toHaveLength(2);
+  });
 });
 
 describe('caching of personal answers', () => {
-  it('sends no-store on every /api, /docs and /identity answer, refusals too', async () => {
+  it('sends no-store on every /api, /docs and /identity answer, refusals too, and on downloads', async () => {
     const a = await newAccount(s.app);
+    const uploaded = await call(s.app, a, {
+      method: 'POST',
+      url: '/files/upload?path=email/202603/a.pdf',
+      headers: { 'content-type': 'application/pdf' },
+      payload: PDF,
+    });
+    const download = await s.app.inject(uploaded.json().result.url.replace(s.config.publicUrl, ''));
+    expect(download.statusCode).toBe(200);
     const answers = [
+      download,
       await call(s.app, a, { url: `/api/company/${a.uid}` }),
       await call(s.app, a, { url: `/api/users/v2/${a.uid}` }),
       await call(s.app, a, { url: `/docs/email/${a.uid}` }),

@@ -163,7 +163,8 @@ describe('image host', () => {
     const body = res.json();
     expect(body).toMatchObject({ status: true, public_id: a.uid, api_key: 'key-1' });
     expect(Math.abs(Number(body.timestamp) - Date.now() / 1000)).toBeLessThan(5);
-    expect(body.signature).toBe(signUpload(SECRET, a.uid, body.timestamp));
+    const [nonce] = String(body.signature).split('.');
+    expect(body.signature).toBe(signUpload(SECRET, a.uid, body.timestamp, nonce));
     expect(res.body).not.toContain(SECRET);
     expect((await s.app.inject({ method: 'POST', url: '/images/sign' })).statusCode).toBe(401);
   });

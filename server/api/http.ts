@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its HTTP status; the error handler answers it as `{ status: false, message }`. */
 export class HttpError extends Error {
@@ -10,6 +10,15 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A refusal of a request whose body is not read: what is left of it is not waited for. */
+export function refusedUnread(req: FastifyRequest, reply: FastifyReply, err: HttpError): HttpError {
+  const announced = Number(req.headers['content-length'] ?? 0) > 0;
+  if (announced || req.headers['transfer-encoding'] !== undefined) {
+    reply.header('connection', 'close');
+  }
+  return err;
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);

@@ -103,9 +103,10 @@ export function registerRoutes(app: FastifyInstance, deps: DataDeps, routes: Dat
       url: route.url,
       ...(route.schema ? { schema: route.schema } : {}),
       ...(route.bodyLimit ? { bodyLimit: route.bodyLimit } : {}),
+      // After the token check of every data route, before the body is read.
+      ...(route.verified ? { onRequest: deps.tokens.requireVerified } : {}),
       handler: async (req, reply) => {
         const me = req.identity;
-        if (route.verified) await deps.tokens.requireVerified(req, reply);
         route.validate?.(req, me);
         const applyPolicies = async (db: Db | Tx) => {
           for (const p of route.policies) {

@@ -25,6 +25,6 @@ export const dataRoutes: RouteSpec[] = allRoutes.map(specOf);
 
 /** The data API under /api: every route needs a valid ID token, then applies its own rules. */
 export async function dataApiRoutes(app: FastifyInstance, deps: DataDeps): Promise<void> {
-  app.addHook('preHandler', deps.tokens.requireIdentity);
+  app.addHook('onRequest', deps.tokens.requireIdentity);
   registerRoutes(app, deps, allRoutes);
 }

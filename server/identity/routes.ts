@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
-import { HttpError } from '../api/http';
+import { HttpError, refusedUnread } from '../api/http';
 import { escapeHtml, type Mailer } from '../mail';
 import {
   CLIENT_IP_HEADER,
@@ -155,11 +155,17 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
     return reply.send(text);
   }
 
-  async function sessionOf(req: FastifyRequest) {
+  type SignedIn = NonNullable<Awaited<ReturnType<typeof auth.api.getSession>>>;
+  const sessions = new WeakMap<FastifyRequest, SignedIn>();
+  /** onRequest hook of the routes that need a session: 401 before anything of the body is read. */
+  async function requireSession(req: FastifyRequest, reply: FastifyReply) {
     const found = await auth.api.getSession({ headers: fetchHeaders(req) });
-    if (!found) throw authError(401, 'auth/invalid-credential', 'Not signed in.');
-    return found;
+    if (!found) {
+      throw refusedUnread(req, reply, authError(401, 'auth/invalid-credential', 'Not signed in.'));
+    }
+    sessions.set(req, found);
   }
+  const sessionOf = (req: FastifyRequest) => sessions.get(req)!;
 
   const origin = (u: URL) => `${u.protocol}//${u.host}`;
   /** A continue address only ever leads back to the app; anything else goes to its start. */
@@ -377,6 +383,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   app.post(
     `${IDENTITY_BASE}/verification/send`,
     {
+      onRequest: requireSession,
       config: mailLimit,
       schema: {
         body: {
@@ -389,7 +396,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       },
     },
     async (req) => {
-      const { user } = await sessionOf(req);
+      const { user } = sessionOf(req);
       const body = (req.body ?? {}) as { continueUrl?: string; handleCodeInApp?: boolean };
       const next = continueUrl(body.continueUrl);
       const code = await issueCode(db, 'verifyEmail', user.id, user.email);
@@ -471,6 +478,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
   app.post(
     `${IDENTITY_BASE}/password/update`,
     {
+      onRequest: requireSession,
       config: signInLimit,
       schema: {
         body: {
@@ -481,7 +489,7 @@ export async function identityRoutes(app: FastifyInstance, deps: IdentityDeps): 
       },
     },
     async (req) => {
-      const { session, user } = await sessionOf(req);
+      const { session, user } = sessionOf(req);
       const password = checkPassword((req.body as { newPassword: string }).newPassword);
       const age = Date.now() - new Date(session.createdAt).getTime();
       if (age > config.recentLoginSeconds * 1000) {

@@ -9,7 +9,7 @@ import { sql } from 'kysely';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerConfig } from '../config';
-import { HttpError } from '../api/http';
+import { HttpError, refusedUnread } from '../api/http';
 
 /** The signed-in account behind a request, from its ID token. */
 export interface Identity {
@@ -139,20 +139,24 @@ export function createTokenVerifier(opts: {
     return { ...identity };
   }
 
-  /** preHandler of every protected route: 401 without a valid ID token. */
-  async function requireIdentity(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  /**
+   * onRequest hook of every protected route: 401 without a valid ID token, before anything of
+   * the body is read, so that a caller who is not known costs no memory for it.
+   */
+  async function requireIdentity(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearerToken(req.headers.authorization);
     const identity = token ? await verify(token) : null;
-    if (!identity) throw unauthorized();
+    if (!identity) throw refusedUnread(req, reply, unauthorized());
     req.identity = identity;
   }
 
   /**
-   * preHandler after `requireIdentity` of routes that act under the server's name (mail, file
+   * Hook after `requireIdentity` of routes that act under the server's name (mail, file
    * hosting): the account's address must be verified, as the identity store says now.
    */
-  async function requireVerified(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
-    if (!(await isVerified(opts.db, req.identity.uid))) throw notVerified();
+  async function requireVerified(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (!(await isVerified(opts.db, req.identity.uid)))
+      throw refusedUnread(req, reply, notVerified());
   }
 
   return { verify, forget, requireIdentity, requireVerified };

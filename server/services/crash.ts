@@ -59,7 +59,7 @@ export async function crashRoutes(app: FastifyInstance, deps: { db: Db; tokens: 
   app.post(
     '/crash',
     {
-      preHandler: tokens.requireIdentity,
+      onRequest: tokens.requireIdentity,
       bodyLimit: MAX_REPORT_BYTES,
       config: { rateLimit: { max: 60, timeWindow: 60_000 } },
       schema: { body: { type: 'object' } },

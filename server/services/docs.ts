@@ -28,7 +28,7 @@ export async function docsRoutes(
 
   app.get(
     '/docs/email/:uid',
-    { preHandler: tokens.requireIdentity, schema: { params: uidParams } },
+    { onRequest: tokens.requireIdentity, schema: { params: uidParams } },
     counter,
   );
 
@@ -37,7 +37,7 @@ export async function docsRoutes(
   app.post(
     '/docs/email/:uid',
     {
-      preHandler: tokens.requireIdentity,
+      onRequest: tokens.requireIdentity,
       schema: {
         params: uidParams,
         body: {

@@ -70,7 +70,7 @@ export async function filesRoutes(
   app.post(
     '/files/upload',
     {
-      preHandler: [tokens.requireIdentity, tokens.requireVerified],
+      onRequest: [tokens.requireIdentity, tokens.requireVerified],
       bodyLimit: MAX_PDF_BYTES,
       schema: {
         querystring: {
@@ -115,7 +115,7 @@ export async function filesRoutes(
     const name = path.posix.basename(row.path).replace(/["\\]/g, '_');
     return reply
       .type('application/pdf')
-      .header('cache-control', 'private, max-age=3600')
+      .header('cache-control', 'no-store')
       .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
       .header('x-robots-tag', 'noindex')
       .send(fs.createReadStream(file));

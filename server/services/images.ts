@@ -16,12 +16,29 @@ export const MAX_IMAGE_BYTES = LOGO_MAX_BYTES;
 const SIGNATURE_LIFETIME_S = 3600;
 const CLOCK_SKEW_S = 60;
 
-/** The upload signature: an HMAC-SHA256 of the signed text, in hex. */
-export function signUpload(secret: string, publicId: string, timestamp: string): string {
-  return crypto
+const mac = (secret: string, nonce: string, publicId: string, timestamp: string) =>
+  crypto
     .createHmac('sha256', secret)
-    .update(`public_id=${publicId}&timestamp=${timestamp}`)
+    .update(`nonce=${nonce}&public_id=${publicId}&timestamp=${timestamp}`)
     .digest('hex');
+
+/**
+ * The upload signature: a fresh nonce and the HMAC-SHA256 of the signed text with it, in hex,
+ * so that every signature is one of its own (two in one second too) and each is used once.
+ */
+export function signUpload(
+  secret: string,
+  publicId: string,
+  timestamp: string,
+  nonce = crypto.randomBytes(16).toString('hex'),
+): string {
+  return `${nonce}.${mac(secret, nonce, publicId, timestamp)}`;
+}
+
+/** Whether a signature is one that `signUpload` gave for this account and time stamp. */
+function signedByUs(secret: string, signature: string, publicId: string, timestamp: string) {
+  const m = /^([0-9a-f]{32})\.[0-9a-f]{64}$/.exec(signature);
+  return m !== null && sameSignature(signature, signUpload(secret, publicId, timestamp, m[1]));
 }
 
 function sameSignature(given: string, expected: string): boolean {
@@ -116,9 +133,9 @@ export function imagesDir(config: ServerConfig, uid: string): string {
 
 /**
  * The image host for company logos. The signing secret never leaves the server: a signed-in
- * account gets a signature for its own uid and a fresh time stamp, and the upload checks key,
- * signature (in constant time), freshness, type by content and size. Images are public and
- * served with CORS so that the PDF builder can fetch them.
+ * account gets a signature of its own (a fresh nonce) for its uid and a fresh time stamp, and
+ * the upload checks key, signature (in constant time), freshness, type by content and size.
+ * Images are public and served with CORS so that the PDF builder can fetch them.
  */
 export async function imagesRoutes(
   app: FastifyInstance,
@@ -132,7 +149,7 @@ export async function imagesRoutes(
 
   app.post(
     '/images/sign',
-    { preHandler: [tokens.requireIdentity, tokens.requireVerified] },
+    { onRequest: [tokens.requireIdentity, tokens.requireVerified] },
     async (req) => {
       const timestamp = String(Math.floor(Date.now() / 1000));
       const publicId = req.identity.uid;
@@ -160,7 +177,7 @@ export async function imagesRoutes(
     if (!new RegExp(idSchema.pattern).test(publicId) || publicId.length > 64)
       throw badRequest('Invalid public_id');
     if (!/^\d{1,12}$/.test(timestamp)) throw badRequest('Invalid timestamp');
-    if (!sameSignature(signature, signUpload(secret, publicId, timestamp))) {
+    if (!signedByUs(secret, signature, publicId, timestamp)) {
       throw new HttpError(401, 'Invalid signature');
     }
     const age = Math.floor(Date.now() / 1000) - Number(timestamp);

@@ -1,0 +1,93 @@
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import helmet from '@fastify/helmet';
+
+export type Headers = Record<string, string>;
+
+const HELMET_OPTIONS = {
+  contentSecurityPolicy: {
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      // The control kit sets inline styles on its elements.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'data:', 'blob:'],
+      workerSrc: ["'self'", 'blob:'],
+      mediaSrc: ["'self'", 'blob:'],
+      frameSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+      upgradeInsecureRequests: null,
+    },
+  },
+  crossOriginEmbedderPolicy: false,
+};
+
+/** The headers that the security plugin sets, from one request to a throwaway instance. */
+export async function securityHeaders(): Promise<Headers> {
+  const probe = Fastify();
+  await probe.register(helmet, HELMET_OPTIONS);
+  probe.get('/', async () => '');
+  const res = await probe.inject('/');
+  await probe.close();
+  const skip = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  return Object.fromEntries(
+    Object.entries(res.headers)
+      .filter(([name, value]) => !skip.has(name) && typeof value === 'string')
+      .map(([name, value]) => [name, value as string]),
+  );
+}
+
+/**
+ * The security headers on every answer. They are set by the first hook of every request, so
+ * that a refusal of any later hook (the path guard, the token check) carries them too; the
+ * answers given before any hook runs (an address that cannot be decoded, a request that is
+ * malformed or too slow) get them from the two handlers below.
+ */
+export function installSecurityHeaders(app: FastifyInstance, headers: Headers): void {
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(headers);
+  });
+}
+
+/** Answers the router's own refusals (an address that cannot be decoded, too long a part). */
+export function frameworkErrorReply(headers: Headers) {
+  return (err: Error & { statusCode?: number }, _req: FastifyRequest, reply: FastifyReply) => {
+    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 400;
+    void reply.headers(headers).code(status).send({ status: false, message: err.message });
+  };
+}
+
+/**
+ * Answers a request the HTTP parser refuses (malformed, headers too large, too slow to
+ * arrive) straight on its socket, as the framework would, with the security headers.
+ */
+export function clientErrorReply(headers: Headers) {
+  const lines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return function (this: FastifyInstance, err: NodeJS.ErrnoException, socket: Duplex): void {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const status =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : 400;
+    this.log.trace({ err }, 'client error');
+    if (socket.writable) {
+      const reason = http.STATUS_CODES[status] ?? 'Bad Request';
+      const body = JSON.stringify({ status: false, message: reason });
+      socket.write(
+        `HTTP/1.1 ${status} ${reason}\r\n${lines}content-type: application/json; charset=utf-8\r\n` +
+          `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(err);
+  };
+}

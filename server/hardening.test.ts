@@ -223,7 +223,7 @@ describe('numbers out of range', () => {
 
   it.each([
     ['an infinite start amount', '/api/employees/', startAmount, '1e309'],
-    ['a start amount below minus infinity', '/api/employees/', startAmount, '-1e309'],
+    ['a start amount of minus infinity', '/api/employees/', startAmount, '-1e309'],
     ['a start amount past the exact digits', '/api/employees/', startAmount, '1e40'],
     ['an infinite row amount', '/api/payslip/', rowAmount, '1e309'],
     [

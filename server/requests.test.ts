@@ -100,12 +100,16 @@ const NO_TOKENS: Record<string, string>[] = [{}, { authorization: 'Bearer not-a-
 
 describe('bodies of callers who are not known', () => {
   it('answers 401 before the body is read, on every route that needs a token', async () => {
-    const FIVE_MB = 5 * 1024 * 1024;
-    const start = '{"filler":"' + 'x'.repeat(64 * 1024);
+    const start = '{"filler":"' + 'x'.repeat(1024);
     const attempts = TOKEN_ROUTES.flatMap(([method, path]) =>
       NO_TOKENS.map(async (auth) => {
-        const type = path.startsWith('/files/') ? 'application/pdf' : 'application/json';
-        const headers = { 'content-type': type, 'content-length': FIVE_MB, ...auth };
+        const pdf = path.startsWith('/files/');
+        // A body each route would take: 5 MB for the PDF upload, less than any JSON limit.
+        const headers = {
+          'content-type': pdf ? 'application/pdf' : 'application/json',
+          'content-length': pdf ? 5 * 1024 * 1024 : 60 * 1024,
+          ...auth,
+        };
         // All but the start of the body is held back: only an answer at once ends the wait.
         const res = await exchange(port, head(method, path, headers) + start);
         return [`${method} ${path} ${Object.keys(auth).join('')}`, res.status, res.closed];
@@ -126,7 +130,7 @@ describe('slow requests', () => {
   });
 
   it('cuts off headers and bodies that trickle in, with 408', async () => {
-    const slow = await startServer({ REQUEST_TIMEOUT_SECONDS: '2', HEADERS_TIMEOUT_SECONDS: '1' });
+    const slow = await startServer({ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '1' });
     try {
       const slowPort = await listening(slow);
       const a = await newAccount(slow.app);
@@ -136,16 +140,20 @@ describe('slow requests', () => {
         'content-length': 1000,
       });
       const trickles = [
+        // Headers are cut off by their own timeout, well before the request's.
         exchange(slowPort, 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n', {
           drip: 'x-slow: ' + 'a'.repeat(100),
-          waitMs: 8000,
+          waitMs: 3500,
         }),
-        exchange(slowPort, upload + '%PDF-', { drip: 'a'.repeat(100), waitMs: 8000 }),
+        exchange(slowPort, upload + '%PDF-', { drip: 'a'.repeat(100), waitMs: 9000 }),
       ];
-      for (const res of await Promise.all(trickles)) {
-        expect(res).toMatchObject({ status: 408, closed: true });
-        expect(res.headers['x-content-type-options']).toBe('nosniff');
-      }
+      const answers = (await Promise.all(trickles)).map((res) => ({
+        status: res.status,
+        closed: res.closed,
+        nosniff: res.headers['x-content-type-options'],
+      }));
+      const cutOff = { status: 408, closed: true, nosniff: 'nosniff' };
+      expect(answers).toEqual([cutOff, cutOff]);
     } finally {
       await slow.close();
     }

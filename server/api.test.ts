@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   call,
   newAccount,
@@ -288,6 +288,27 @@ describe('employees', () => {
     expect((await req(a, 'GET', `/groups/${a.uid}`)).json().result).toEqual([
       { ...group, emps: [keep._id] },
     ]);
+  });
+
+  it('lists employees and groups made in one millisecond in the order they were made', async () => {
+    const a = await newAccount(s.app);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      const made = [];
+      for (const name of ['Ana', 'Bo', 'Cy', 'Di', 'Ed'])
+        made.push((await addEmployee(a, name))._id);
+      const groups = [];
+      for (const title of ['G1', 'G2', 'G3']) {
+        const res = await req(a, 'POST', '/groups/', { uid: a.uid, title, emps: [] });
+        groups.push(res.json().result._id);
+      }
+      const list = (await req(a, 'GET', `/employees/${a.uid}/30`)).json().result;
+      expect(list.map((e: { _id: string }) => e._id)).toEqual(made);
+      const listed = (await req(a, 'GET', `/groups/${a.uid}`)).json().result;
+      expect(listed.map((g: { _id: string }) => g._id)).toEqual(groups);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('allows 30 employees and refuses the 31st', async () => {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { parseRecord, type Tx } from './store';
+import { createdAt, parseRecord, type Tx } from './store';
 
 /**
  * The data API's queries, one function each. Every query is bound to one account's uid; the
@@ -144,7 +144,7 @@ export const insertGroup = (trx: Tx, group: GroupRecord) =>
       uid: group.uid,
       title: group.title,
       data: JSON.stringify(group),
-      created_at: Date.now(),
+      created_at: createdAt(),
     })
     .execute();
 
@@ -191,7 +191,7 @@ export const employeeRows = (db: Reader, uid: string) =>
 export const insertEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
   trx
     .insertInto('employee')
-    .values({ id: record._id, uid, data: JSON.stringify(record), created_at: Date.now() })
+    .values({ id: record._id, uid, data: JSON.stringify(record), created_at: createdAt() })
     .execute();
 
 export const updateEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
@@ -234,7 +234,7 @@ export const listSalaries = (db: Reader, uid: string, start: number, end: number
     .execute();
 
 export async function insertSalaries(trx: Tx, rows: SalaryRow[]) {
-  const now = Date.now();
+  const now = createdAt(rows.length);
   await trx
     .insertInto('salary')
     .values(rows.map((r, i) => ({ ...r, created_at: now + i })))
@@ -333,7 +333,7 @@ export async function insertOwnEmployeePayslip(
           eb.val(cols.end_date).as('end_date'),
           eb.val(cols.type).as('type'),
           eb.val(JSON.stringify(record)).as('data'),
-          eb.val(Date.now()).as('created_at'),
+          eb.val(createdAt()).as('created_at'),
         ])
         .where('uid', '=', uid)
         .where('id', '=', cols.employee),

@@ -9,6 +9,19 @@ export function newId(): string {
   return crypto.randomBytes(12).toString('hex');
 }
 
+let lastStamp = 0;
+
+/**
+ * The creation time of a new record, in ms: never equal to an earlier one of this process, so
+ * records made in one millisecond still list in the order they were made. `count` stamps in a
+ * row are taken at once (for rows inserted together).
+ */
+export function createdAt(count = 1): number {
+  const stamp = Math.max(Date.now(), lastStamp + 1);
+  lastStamp = stamp + count - 1;
+  return stamp;
+}
+
 /**
  * Runs one account's write in a transaction that no other write of the same account overlaps,
  * so limits, title checks and counters hold under concurrent requests. SQLite runs one

@@ -6,6 +6,9 @@ export default defineConfig({
     globalSetup: ['src/core/services/testing/server.global-setup.mjs'],
     // Spec files share no modules, so a selector one file overrides cannot leak into another.
     isolate: true,
+    // The control kit schedules some of its layout work with requestAnimationFrame, which jsdom
+    // only has when it pretends to draw; without it a late callback fails the run.
+    environmentOptions: { jsdom: { pretendToBeVisual: true } },
     // Service specs talk to a real server (password hashing included); a busy machine needs headroom.
     testTimeout: 15_000,
   },

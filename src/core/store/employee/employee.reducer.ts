@@ -98,12 +98,12 @@ export const employeeReducer = createReducer(
     loadStatus,
     error: null,
   })),
+  // A refused write is answered by its alert over the open form; `error` would replace the list.
   on(
     EmployeePageActions.createEmployeeFail,
     EmployeePageActions.updateEmployeeFail,
-    (state, { error, loadStatus }) => ({
+    (state, { loadStatus }) => ({
       ...state,
-      error,
       loadStatus,
     }),
   ),

@@ -12,7 +12,8 @@ import {
   formatPlain,
   roundNumber,
 } from './numbers';
-import { basicFromRate, getYearPeriods, normalizeWeekday } from './periods';
+import { appLoadDate } from './clock';
+import { basicFromRate, getCurrentPeriodYear, getYearPeriods, normalizeWeekday } from './periods';
 import { buildDeductHeader, buildEarnHeader, splitSalaryRows } from './payslip-record';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
@@ -121,6 +122,17 @@ const excludes = (preset: SalaryPreset, id: string | null) =>
 
 const inside = (date: number, p: PeriodBoundsInput) => date >= p.start && date <= p.end;
 
+let heldPeriodYear: { key: string; year: number } | null = null;
+
+/** The current period year as a number; asked once per employee, so the last answer is kept. */
+function currentPeriodYear(settings: Settings): number {
+  const key = `${appLoadDate.getTime()}|${settings.type}|${settings.weekday}`;
+  if (heldPeriodYear?.key !== key) {
+    heldPeriodYear = { key, year: Number(getCurrentPeriodYear(settings.type, settings.weekday)) };
+  }
+  return heldPeriodYear.year;
+}
+
 /** The year's first pay period, when the year has more than one. */
 function firstPeriodOfYear(settings: Settings, year: number): PayPeriodRange | undefined {
   const periods = getYearPeriods(settings.type, settings.weekday, true, year);
@@ -129,8 +141,8 @@ function firstPeriodOfYear(settings: Settings, year: number): PayPeriodRange | u
 
 /**
  * The basic pay of one period: the employee's start amount in the year's first period when
- * the start data were entered for that year; else the rate's basic ("b") or the annual rate's
- * share of the period; 0 without a rate.
+ * the template's presets belong to that year; else the rate's basic ("b") or the annual
+ * rate's share of the period; 0 without a rate.
  */
 export function autoBasicPay(
   template: TemplateInput,
@@ -140,7 +152,7 @@ export function autoBasicPay(
   const settings = settingsOf(template);
   const year = new Date(period.start).getFullYear();
   const start = employee.ytd?.startAmount;
-  if (typeof start === 'number' && start > 0 && Number(employee.ytd?.year) === year) {
+  if (typeof start === 'number' && start > 0 && Number(template.preset?.year) === year) {
     const first = firstPeriodOfYear(settings, year);
     if (first && first.start >= period.start && first.end <= period.end) return start;
   }
@@ -175,8 +187,13 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const id = employeeIdOf(employee);
   const year = new Date(period.start).getFullYear();
   const presetYear = Number(template.preset?.year) === year;
-  // The start data count for the year in which they were entered.
-  const employeeYear = employee.ytd?.year !== undefined && Number(employee.ytd.year) === year;
+  // The start data count for the year in which they were entered, while that year is the
+  // current period year: a new year starts its sums without them.
+  const employeeYear =
+    settings.ytdOn &&
+    employee.ytd?.year !== undefined &&
+    Number(employee.ytd.year) === year &&
+    currentPeriodYear(settings) === year;
   // Only the groups that hold the employee can change its formulas.
   const groups = id ? (input.groups ?? []).filter((g) => (g.emps ?? []).includes(id)) : [];
 

@@ -66,7 +66,7 @@ export const employeeReducer = createReducer(
   ),
   on(ManagePageActions.getManageFail, onUpstreamLoadFail),
   on(EmployeePageActions.resetForm, (state, { reset }) => ({ ...state, isResetForm: reset })),
-  // The page loads only with the list in hand, so an error left by a failed write is over.
+  // The page loads only with the list in hand, so an error recorded before is over.
   on(EmployeePageActions.loadEmployeePageSuccess, (state, { loadFrom, loadStatus }) => ({
     ...state,
     loadFrom,

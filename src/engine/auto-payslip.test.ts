@@ -3,6 +3,7 @@ import {
   AutoPayslipError,
   buildAutoPayslips,
   computeAutoPayslip,
+  joinRowsByDisplay,
   reformatSavedPayslip,
   type AutoPayslipInput,
 } from './auto-payslip';
@@ -751,6 +752,60 @@ describe('computeAutoPayslip: the record', () => {
     });
     expect(p.salary.earn.map((r) => [r.title, r.amount])).toEqual([['Tips', '4']]);
     expect(p.salary.deduct.map((r) => [r.title, r.amount])).toEqual([['Fine', '1']]);
+  });
+});
+
+describe("joinRowsByDisplay: the generator form's rows", () => {
+  const records = [
+    record('Bonus', 50, new Date(2025, 2, 10)),
+    record('Extra Pay', 7, new Date(2025, 2, 11)),
+    record('Fee', 3, new Date(2025, 2, 12), 'd'),
+  ];
+  it.each<[string, SalaryPreset[], [string, number][], [string, number][]]>([
+    [
+      'two presets shown under one name make one summed row',
+      [
+        preset('Bonus', '1', 'earn', 2, { display: 'Extra Pay' }),
+        preset('Gift', '3', 'earn', 3, { display: 'Extra Pay', amount: '20' }),
+      ],
+      // The record named like the display name joins them too.
+      [
+        ['Basic Salary', 1000],
+        ['Extra Pay', 77],
+      ],
+      [['Fee', 3]],
+    ],
+    [
+      'an own record named like a preset’s display name joins that row',
+      [preset('Levy', '3', 'deduct', 2, { display: 'Fee', amount: '10' })],
+      [
+        ['Basic Salary', 1000],
+        ['Bonus', 50],
+        ['Extra Pay', 7],
+      ],
+      [['Fee', 13]],
+    ],
+    [
+      'a preset without a display name keeps its field',
+      [preset('Bonus', '1', 'earn', 2, { display: '' })],
+      [
+        ['Basic Salary', 1000],
+        ['Bonus', 50],
+        ['Extra Pay', 7],
+      ],
+      [['Fee', 3]],
+    ],
+  ])('%s', (_, presets, earn, deduct) => {
+    const t = template({ presets });
+    const { rows } = computeAutoPayslip({
+      template: t,
+      employee: employee(byBasic(1000)),
+      period: march,
+      records,
+    });
+    const shown = joinRowsByDisplay(rows, t.preset.salary);
+    const pairs = (list: typeof shown.earn) => list.map((r) => [r.title, r.amount]);
+    expect([pairs(shown.earn), pairs(shown.deduct)]).toEqual([earn, deduct]);
   });
 });
 

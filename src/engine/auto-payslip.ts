@@ -14,7 +14,12 @@ import {
 } from './numbers';
 import { appLoadDate } from './clock';
 import { basicFromRate, getCurrentPeriodYear, getYearPeriods, normalizeWeekday } from './periods';
-import { buildDeductHeader, buildEarnHeader, splitSalaryRows } from './payslip-record';
+import {
+  buildDeductHeader,
+  buildEarnHeader,
+  splitSalaryRows,
+  type SplitSalaryRows,
+} from './payslip-record';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
 import type {
@@ -341,6 +346,25 @@ function periodsWithRecords(
     if (hi >= 0 && r.date <= out[hi].end) (recent = out[hi]).salaries.push(r);
   }
   return out;
+}
+
+/**
+ * The generator form's rows of an auto payslip: every row titled with a preset's field takes
+ * the preset's display name first, then rows of one title are joined. So two presets shown
+ * under one name, or an own record named like a preset's display name, make one summed row.
+ * (The payslip list joins by field and names the rows afterwards.)
+ */
+export function joinRowsByDisplay(
+  rows: readonly (AutoSalaryRow | SalaryRecord)[],
+  presets: readonly SalaryPreset[] | null | undefined,
+): SplitSalaryRows {
+  const display = new Map((presets ?? []).map((p) => [p.field, p.display]));
+  return splitSalaryRows(
+    rows.map((r) => {
+      const name = display.get(r.title);
+      return name ? { ...r, title: name } : r;
+    }),
+  );
 }
 
 /** A row's sort position: its `order`, rows without one last. */

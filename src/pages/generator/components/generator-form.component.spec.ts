@@ -55,7 +55,18 @@ function company(): CompanyTemplate {
 
 const ann = employee('e1', 'Ann', { rate: { type: 'b', basic: 2500, annual: null, hour: null } });
 
-type Change = { isDeleted?: boolean; payslip?: PayslipRecord };
+type Change = { isDeleted?: boolean; payslip?: PayslipRecord; presets?: SalaryPreset[] };
+
+/** A fixed-amount earning. */
+const fixed = (field: string, display: string, amount: string, order: number): SalaryPreset => ({
+  ...newCompanyTemplate('u1', 2025).preset.salary[0]!,
+  field,
+  display,
+  type: '3',
+  side: 'earn',
+  amount,
+  order,
+});
 
 describe('generator-form', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -67,6 +78,7 @@ describe('generator-form', () => {
 
   function open(change: Change = {}) {
     const template = company();
+    template.preset.salary.push(...(change.presets ?? []));
     const vm = {
       manage: template,
       employees: [ann],
@@ -140,6 +152,22 @@ describe('generator-form', () => {
       'Dollar Two Thousand One Hundred And Twenty Five',
     );
     expect(dispatched).toContainEqual(GeneratorPageActions.selectEmployee({ employeeId: 'e1' }));
+  });
+
+  it('joins the rows of presets shown under one name', () => {
+    const { form } = open({
+      presets: [fixed('Meal', 'Allowance', '20', 2), fixed('Fuel', 'Allowance', '30', 3)],
+    });
+    const rows = (side: string) =>
+      (form.form.get(`salary.${side}`)!.value as { title: string; amount: unknown }[]).map((r) => [
+        r.title,
+        r.amount,
+      ]);
+    expect(rows('earn')).toEqual([
+      ['Basic Salary', 2500],
+      ['Allowance', 50],
+    ]);
+    expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2550);
   });
 
   it('a Save tapped before the re-total pause sends the totals of the rows on screen', () => {

@@ -78,10 +78,21 @@ test.describe('Components tab', () => {
     expect(await cards(page)).toEqual([[today(), 'Earning', 'Bonus', '300']]);
 
     await createComponent(page, 'Deduction', 'Tax', '25.50');
+    // Cards show the amount as stored: a number, as an update stores it too.
     expect(await cards(page)).toEqual([
-      [today(), 'Deduction', 'Tax', '25.50'],
+      [today(), 'Deduction', 'Tax', '25.5'],
       [today(), 'Earning', 'Bonus', '300'],
     ]);
+    const month = `start=${dayOfThisMonth(1)}&end=${recentMonths()[2]!.end.getTime()}`;
+    const stored = await seededAccount.api<{ result: { title: string; amount: unknown }[] }>(
+      `/api/salary/user/${seededAccount.uid}?${month}`,
+    );
+    expect(stored.json.result.map((r) => [r.title, r.amount])).toEqual(
+      expect.arrayContaining([
+        ['Tax', 25.5],
+        ['Bonus', 300],
+      ]),
+    );
     await shot(page, 'salary-detail');
     await expectNoSeriousA11y(page, { include: 'ion-modal app-salary-detail' });
 

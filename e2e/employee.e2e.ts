@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { answerAlert, chooseSheet, modalAtRest, shot } from './support/kit';
+import { answerAlert, chooseSheet, DANGER, modalAtRest, shot } from './support/kit';
 import {
   detailInput,
   detailModal,
@@ -295,6 +295,10 @@ test.describe('a stored employee', () => {
     await answerAlert(page, 'Cancel');
     await expect(modal).toBeVisible();
     await modal.locator('ion-button.delete-button').click();
+    await expect(page.locator('ion-alert').getByRole('button', { name: 'OK' })).toHaveCSS(
+      'color',
+      DANGER,
+    );
     await answerAlert(page, 'OK');
     await expect(toast(page, 'Employee deleted successfully.')).toBeVisible();
     await expect(modal).toHaveCount(0);

@@ -306,7 +306,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
       message: 'Confirm deletion of this saved payslip?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm', cssClass: 'alert-danger' },
+        { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

@@ -199,6 +199,10 @@ describe('app-manage', () => {
     );
     render();
     expect(textOf(el.querySelector('ion-content')!)).toContain('Something went wrong...');
+    // Offline as well: the failure stays in sight, as coming back online would not mend it.
+    store.dispatch(UserActions.updateOnlineStatus({ isOnline: false }));
+    render();
+    expect(textOf(el.querySelector('ion-content')!)).toContain('Something went wrong...');
     ionButton(el, 'Try Again').click();
     expect(reload).toHaveBeenCalledTimes(1);
   });

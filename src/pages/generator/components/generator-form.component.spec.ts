@@ -9,7 +9,9 @@ import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import {
   defaultFooterView,
+  emptyDatePreset,
   newCompanyTemplate,
+  type InfoPreset,
   type CompanyTemplate,
   type PayslipRecord,
   type SalaryPreset,
@@ -55,7 +57,12 @@ function company(): CompanyTemplate {
 
 const ann = employee('e1', 'Ann', { rate: { type: 'b', basic: 2500, annual: null, hour: null } });
 
-type Change = { isDeleted?: boolean; payslip?: PayslipRecord; presets?: SalaryPreset[] };
+type Change = {
+  isDeleted?: boolean;
+  payslip?: PayslipRecord;
+  presets?: SalaryPreset[];
+  infoPresets?: InfoPreset[];
+};
 
 /** A fixed-amount earning. */
 const fixed = (field: string, display: string, amount: string, order: number): SalaryPreset => ({
@@ -79,6 +86,7 @@ describe('generator-form', () => {
   function open(change: Change = {}) {
     const template = company();
     template.preset.salary.push(...(change.presets ?? []));
+    template.preset.employee.push(...(change.infoPresets ?? []));
     const vm = {
       manage: template,
       employees: [ann],
@@ -194,6 +202,27 @@ describe('generator-form', () => {
     // payslip into the bare template.
     expect(form.form.get('salary.earn.0.amount')!.value).toBe(2500);
     expect(form.isUnSaved).toBe(true);
+  });
+
+  it('after a deletion applies the template again for the period of the list', () => {
+    const { form, store } = open({
+      infoPresets: [
+        {
+          field: 'Pay Period',
+          type: 'date',
+          select: '',
+          value: 'vn-current',
+          side: 'slip',
+          order: 9,
+          date: { ...emptyDatePreset(), value: 'vn-current', format: 'yyyy-MM-dd' },
+        },
+      ],
+    });
+    store.overrideSelector(selectIsDeleted, true);
+    store.refreshState();
+    const rows = form.form.get('info.slip')!.value as { field: string; data: string }[];
+    expect(rows.find((r) => r.field === 'Pay Period')?.data).toBe('2025-03-01 - 2025-03-31');
+    expect(form.isUnSaved).toBe(false);
   });
 
   it('a saved payslip opens with its stored figures; an edited row re-totals after the pause', () => {

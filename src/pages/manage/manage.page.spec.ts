@@ -188,6 +188,14 @@ describe('app-manage', () => {
     expect(titleOf(shown).value).toBe('Edited');
   });
 
+  it('gives the information and salary sections both their list and their anchor class', () => {
+    const { el } = setUp();
+    for (const id of ['manage-info', 'manage-salary']) {
+      const section = el.querySelector(`#${id}`)!;
+      expect([...section.classList]).toEqual(expect.arrayContaining(['manage-list', 'anchor']));
+    }
+  });
+
   it('shows the error panel without a template; its button reloads the app', () => {
     const { el, store, render, reload } = setUp({ loaded: false });
     store.dispatch(

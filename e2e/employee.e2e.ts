@@ -1,5 +1,6 @@
+import type { Route } from '@playwright/test';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { answerAlert, chooseSheet, modalAtRest, shot } from './support/kit';
+import { answerAlert, chooseSheet, DANGER, modalAtRest, shot } from './support/kit';
 import {
   detailInput,
   detailModal,
@@ -204,6 +205,50 @@ test.describe('a stored employee', () => {
     await expect(headerButton(modal, 'Sync Preset')).toBeVisible();
   });
 
+  test('a refused create or update alerts over the open form, keeps the list, and a retry saves', async ({
+    signedInPage: page,
+    seededAccount,
+  }) => {
+    const refuse = (method: string) => (route: Route) =>
+      route.request().method() === method
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback();
+    const items = page.locator('app-employee employee-form ion-item');
+    const { tab, modal } = await startNewEmployee(page, 'Cara Diaz', '400');
+    await chooseSheet(page, infoRow(modal, 'employee', 'Team').locator('ion-select'), 'Red');
+    await page.route('**/api/employees/', refuse('POST'));
+    await headerButton(modal, 'Save').click();
+    await answerAlert(page, 'OK', 'Employee create failed.');
+    await expect(tab.locator('app-error')).toHaveCount(0);
+    await expect(items).toHaveText(['Ann Lee', 'Bob Stone']);
+    await expect(detailInput(modal, 'name')).toHaveValue('Cara Diaz');
+    await expect(detailInput(modal, 'basic')).toHaveValue('400');
+    await shot(page, 'employee-create-refused');
+
+    await page.unroute('**/api/employees/');
+    await headerButton(modal, 'Save').click();
+    await expect(toast(page, 'Employee created successfully.')).toBeVisible();
+    await expect(modal).toHaveCount(0);
+    await expect(items).toHaveText(['Ann Lee', 'Bob Stone', 'Cara Diaz']);
+
+    await page.route('**/api/employees/*', refuse('PUT'));
+    await items.filter({ hasText: 'Bob Stone' }).click();
+    await detailInput(modal, 'name').fill('Robert Stone');
+    await headerButton(modal, 'Save').click();
+    await answerAlert(page, 'OK', 'Employee update failed.');
+    await expect(tab.locator('app-error')).toHaveCount(0);
+    await expect(detailInput(modal, 'name')).toHaveValue('Robert Stone');
+    await page.unroute('**/api/employees/*');
+    await headerButton(modal, 'Save').click();
+    await expect(toast(page, 'Employee updated successfully.')).toBeVisible();
+    await expect(items).toHaveText(['Ann Lee', 'Cara Diaz', 'Robert Stone']);
+    expect((await serverEmployees(seededAccount)).map((e) => e.name).sort()).toEqual([
+      'Ann Lee',
+      'Cara Diaz',
+      'Robert Stone',
+    ]);
+  });
+
   test('is deleted with its salary components and payslips after the confirmation', async ({
     signedInPage: page,
     seededAccount,
@@ -250,6 +295,10 @@ test.describe('a stored employee', () => {
     await answerAlert(page, 'Cancel');
     await expect(modal).toBeVisible();
     await modal.locator('ion-button.delete-button').click();
+    await expect(page.locator('ion-alert').getByRole('button', { name: 'OK' })).toHaveCSS(
+      'color',
+      DANGER,
+    );
     await answerAlert(page, 'OK');
     await expect(toast(page, 'Employee deleted successfully.')).toBeVisible();
     await expect(modal).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
 } from './support/generator';
 import {
   animationsSettled,
+  DANGER,
   expectToast,
   pressAlertButton,
   shot,
@@ -180,6 +181,9 @@ test.describe('the generator of a new account', () => {
     await toolbarButton(page, 'Delete').click();
     const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message');
     await expect.poll(() => message.textContent()).toBe('Confirm deletion of this saved payslip?');
+    await expect(
+      page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'OK' }),
+    ).toHaveCSS('color', DANGER);
     await pressAlertButton(page, 'OK');
     await expectToast(page, 'Payslip deleted successfully.');
     await page.locator('generator-form').waitFor({ state: 'detached' });

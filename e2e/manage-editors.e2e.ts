@@ -299,11 +299,14 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
     const bonus = card(page, 5);
     await nameNew(bonus, 'Bonus');
     await chooseSheet(page, bonus.locator('.row-type ion-select'), 'Formula');
+    // An empty formula says so at once, on the card and in the editor's head.
+    await expect(bonus.locator('error-slot')).toHaveText(['formula is required.']);
     await bonus.locator('.row-formula').click();
     await modalCount(page, 2);
     const modal = page.locator('app-formula-modal');
     await modal.locator('.default-formula .add-formula').click();
     await modalCount(page, 3);
+    await expect(calc(page).locator('.formula-head error-slot')).toHaveText('formula is required.');
     await addToken(page, 'Basic');
     await addToken(page, 'plus');
     await addToken(page, 'percent', '10');
@@ -333,6 +336,7 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
     await shot(page, 'formula-modal');
     await headerButton(page, 'Apply');
     await modalCount(page, 1);
+    await expect(bonus.locator('error-slot')).toHaveCount(0);
 
     // Ben's earlier pay of Bonus this year.
     await bonus.locator('.ytd-button').click();

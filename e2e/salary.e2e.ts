@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expect, expectNoSeriousA11y, signInWithSession, test } from './support/fixtures';
-import { shot, tabButton } from './support/kit';
+import { answerAlert, pressAlertButton, shot, tabButton } from './support/kit';
 import {
   addComponents,
   cards,
@@ -78,10 +78,21 @@ test.describe('Components tab', () => {
     expect(await cards(page)).toEqual([[today(), 'Earning', 'Bonus', '300']]);
 
     await createComponent(page, 'Deduction', 'Tax', '25.50');
+    // Cards show the amount as stored: a number, as an update stores it too.
     expect(await cards(page)).toEqual([
-      [today(), 'Deduction', 'Tax', '25.50'],
+      [today(), 'Deduction', 'Tax', '25.5'],
       [today(), 'Earning', 'Bonus', '300'],
     ]);
+    const month = `start=${dayOfThisMonth(1)}&end=${recentMonths()[2]!.end.getTime()}`;
+    const stored = await seededAccount.api<{ result: { title: string; amount: unknown }[] }>(
+      `/api/salary/user/${seededAccount.uid}?${month}`,
+    );
+    expect(stored.json.result.map((r) => [r.title, r.amount])).toEqual(
+      expect.arrayContaining([
+        ['Tax', 25.5],
+        ['Bonus', 300],
+      ]),
+    );
     await shot(page, 'salary-detail');
     await expectNoSeriousA11y(page, { include: 'ion-modal app-salary-detail' });
 
@@ -318,6 +329,64 @@ test.describe('Components tab', () => {
     await headerButton(update, 'Back').click();
     await expect(update).toHaveCount(0);
     await expect(detail(page).locator('.component-card', { hasText: '100' })).toHaveCount(1);
+  });
+
+  test('a refused create or delete alerts over the open screen, keeps the list, and a retry saves', async ({
+    page,
+    seededAccount,
+  }) => {
+    const ann = employeeId(seededAccount, 'Ann');
+    await addComponents(seededAccount, [
+      { emp: ann, date: dayOfThisMonth(2), type: 'e', title: 'Bonus', amount: 100 },
+    ]);
+    await signInWithSession(page, seededAccount.session);
+    await openComponentsTab(page);
+    await openEmployee(page, 'Ann');
+    const error = salaryPage(page).locator('app-error');
+    const card = detail(page).locator('.component-card');
+
+    await page.route('**/api/salary/multi/', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await headerButton(detail(page), 'New').click();
+    const create = createScreen(page);
+    await create.locator('.field-row').click();
+    await pickField(page, 'Meal');
+    await create.locator('ion-input input').fill('25');
+    await headerButton(create, 'Save').click();
+    await answerAlert(page, 'OK', 'Component create failed.');
+    await expect(create.locator('.field-row')).toContainText('Meal');
+    await expect(create.locator('ion-input input')).toHaveValue('25');
+    await expect(error).toHaveCount(0);
+    await expect(employeeRow(page, 'Ann')).toBeVisible();
+    await page.unroute('**/api/salary/multi/');
+    await headerButton(create, 'Save').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Salary component created successfully.',
+    );
+    await expect(create).toHaveCount(0);
+    await expect(card).toHaveCount(2);
+
+    await page.route('**/api/salary/*', (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    const bonus = card.filter({ hasText: 'Bonus' });
+    await bonus.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Confirm deletion of this component?');
+    // The failure alert follows the confirmation at once.
+    await pressAlertButton(page, 'OK');
+    await answerAlert(page, 'OK', 'Salary component delete failed.');
+    await expect(bonus.getByRole('button', { name: 'Delete' })).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await page.unroute('**/api/salary/*');
+    await bonus.getByRole('button', { name: 'Delete' }).click();
+    await answerAlert(page, 'OK', 'Confirm deletion of this component?');
+    await expect(card).toHaveCount(1);
+
+    await headerButton(detail(page), 'Back').click();
+    await expect(employeeRow(page, 'Ann').locator('ion-badge')).toHaveText('1');
   });
 
   test('a month that cannot be fetched shows the error panel, not "No Employees Found!"', async ({

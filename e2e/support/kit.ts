@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { screenshot } from './browser';
 
+/** The text colour of a button styled as dangerous (the theme's danger colour). */
+export const DANGER = 'rgb(197, 0, 15)';
+
 /** A control-kit button inside `scope`, found by its text. */
 export function button(page: Page, scope: string, text: string) {
   return page.locator(`${scope} ion-button`, { hasText: text });

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   AutoPayslipError,
   buildAutoPayslips,
   computeAutoPayslip,
+  joinRowsByDisplay,
   reformatSavedPayslip,
   type AutoPayslipInput,
 } from './auto-payslip';
@@ -22,10 +23,11 @@ import type {
   SalaryPreset,
 } from './types';
 
-// The payslips below are of 2024 and 2025, computed in a later year: nothing of theirs may
-// depend on the day the app was started.
+// The payslips below are of 2024 and 2025, computed in a later year: only the cases that name
+// the day the app was started may depend on it.
 const initialNow = new Date();
-beforeAll(() => setAppLoadDate(new Date(2027, 5, 1)));
+const laterYear = new Date(2027, 5, 1);
+beforeAll(() => setAppLoadDate(laterYear));
 afterAll(() => setAppLoadDate(initialNow));
 
 // Formula tokens as the editor builds them.
@@ -161,6 +163,8 @@ const tax = (extra: Partial<SalaryPreset> = {}) =>
 
 interface Worked {
   name: string;
+  /** The day the app was started, where the case depends on it. */
+  now?: Date;
   input: AutoPayslipInput;
   earn: [title: string, amount: string | number, ytd?: number | null][];
   deduct: [title: string, amount: string | number, ytd?: number | null][];
@@ -403,10 +407,10 @@ const worked: Worked[] = [
     words: 'Two Thousand Seven Hundred And Fifty',
   },
   {
-    name: "the start amount in the year's first period, the employee's year deciding",
+    name: "the start amount in the year's first period, the template's preset year deciding",
     input: {
-      template: template({ presetYear: 2024, presets: [tax()] }),
-      employee: employee(byBasic(3000), { startAmount: 1500, year: 2025 }),
+      template: template({ presetYear: 2025, presets: [tax()] }),
+      employee: employee(byBasic(3000), { startAmount: 1500, year: 2024 }),
       period: month(2025, 1),
     },
     earn: [['Basic Salary', '1500']],
@@ -419,10 +423,10 @@ const worked: Worked[] = [
     words: 'One Thousand Three Hundred And Thirty Five',
   },
   {
-    name: 'a start amount entered for another year does not count',
+    name: 'a start amount does not count while the presets are of another year',
     input: {
-      template: template({ presetYear: 2025, presets: [tax()] }),
-      employee: employee(byBasic(3000), { startAmount: 1500, year: 2024 }),
+      template: template({ presetYear: 2024, presets: [tax()] }),
+      employee: employee(byBasic(3000), { startAmount: 1500, year: 2025 }),
       period: month(2025, 1),
     },
     earn: [['Basic Salary', '3000']],
@@ -436,6 +440,7 @@ const worked: Worked[] = [
   },
   {
     name: 'year-to-date after a start amount: it takes the first period’s place',
+    now: new Date(2025, 3, 10),
     input: {
       template: template({
         ytd: true,
@@ -454,6 +459,88 @@ const worked: Worked[] = [
       ['2700', '6750'],
     ],
     words: 'Two Thousand Seven Hundred',
+  },
+  {
+    // The same payslip looked at in a later year: the start data were that year's only.
+    name: 'year-to-date of a past year leaves the start amount out',
+    input: {
+      template: template({
+        ytd: true,
+        basicYtd: true,
+        presets: [formula('Tax', 'deduct', 4, [basic, op('*'), num('0.1')], { enableYtd: true })],
+      }),
+      employee: employee(byBasic(3000), { startAmount: 1500, year: 2025 }),
+      period: march,
+      ytdPeriods: monthsTo(3),
+    },
+    earn: [['Basic Salary', '3000', 9000]],
+    deduct: [['Tax', '300', 900]],
+    totals: [
+      ['3000', '9000'],
+      ['300', '900'],
+      ['2700', '8100'],
+    ],
+    words: 'Two Thousand Seven Hundred',
+  },
+  {
+    name: "records on the period's first and last days count, the days around it do not",
+    input: {
+      template: template({ presets: [preset('Bonus', '1', 'earn', 2)] }),
+      employee: employee(byBasic(3000)),
+      period: march,
+      records: [
+        record('Bonus', 10, new Date(2025, 2, 1)),
+        record('Bonus', 20, new Date(2025, 2, 31)),
+        record('Bonus', 900, new Date(2025, 1, 28)),
+        record('Bonus', 900, new Date(2025, 3, 1)),
+        record('Tips', 5, new Date(2025, 2, 1)),
+        record('Fine', 7, new Date(2025, 2, 31), 'd'),
+        record('Fine', 900, new Date(2025, 3, 1), 'd'),
+      ],
+    },
+    earn: [
+      ['Basic Salary', '3000'],
+      ['Bonus', '30'],
+      ['Tips', '5'],
+    ],
+    deduct: [['Fine', '7']],
+    totals: [
+      ['3035', null],
+      ['7', null],
+      ['3028', '0'],
+    ],
+    words: 'Three Thousand Twenty Eight',
+  },
+  {
+    name: 'year-to-date sums take the records of each period’s first and last days',
+    input: {
+      template: template({
+        ytd: true,
+        presets: [preset('Bonus', '1', 'earn', 2, { enableYtd: true })],
+      }),
+      employee: employee(byBasic(3000)),
+      period: march,
+      records: [record('Bonus', 10, new Date(2025, 2, 1))],
+      ytdPeriods: monthsTo(3),
+      ytdRecords: [
+        record('Bonus', 1, new Date(2025, 0, 1)),
+        record('Bonus', 2, new Date(2025, 0, 31)),
+        record('Bonus', 4, new Date(2025, 1, 1)),
+        record('Bonus', 10, new Date(2025, 2, 1)),
+        record('Bonus', 900, new Date(2025, 3, 1)),
+      ],
+    },
+    earn: [
+      ['Basic Salary', '3000', null],
+      ['Bonus', '10', 17],
+    ],
+    deduct: [],
+    totals: [
+      ['3010', '17'],
+      ['0', '0'],
+      ['3010', '17'],
+    ],
+    words: 'Three Thousand Ten',
   },
   {
     name: '"Auto" decimals: totals rounded to two places, the net year-to-date as it is',
@@ -520,7 +607,10 @@ const worked: Worked[] = [
 ];
 
 describe('computeAutoPayslip: worked payslips', () => {
-  it.each(worked)('$name', ({ input, earn, deduct, totals, words }) => {
+  afterEach(() => setAppLoadDate(laterYear));
+
+  it.each(worked)('$name', ({ now, input, earn, deduct, totals, words }) => {
+    if (now) setAppLoadDate(now);
     const { payslip } = computeAutoPayslip(input);
     const { salary } = payslip;
     // With year-to-date on, every row carries its value (null for a preset without one).
@@ -662,6 +752,60 @@ describe('computeAutoPayslip: the record', () => {
     });
     expect(p.salary.earn.map((r) => [r.title, r.amount])).toEqual([['Tips', '4']]);
     expect(p.salary.deduct.map((r) => [r.title, r.amount])).toEqual([['Fine', '1']]);
+  });
+});
+
+describe("joinRowsByDisplay: the generator form's rows", () => {
+  const records = [
+    record('Bonus', 50, new Date(2025, 2, 10)),
+    record('Extra Pay', 7, new Date(2025, 2, 11)),
+    record('Fee', 3, new Date(2025, 2, 12), 'd'),
+  ];
+  it.each<[string, SalaryPreset[], [string, number][], [string, number][]]>([
+    [
+      'two presets shown under one name make one summed row',
+      [
+        preset('Bonus', '1', 'earn', 2, { display: 'Extra Pay' }),
+        preset('Gift', '3', 'earn', 3, { display: 'Extra Pay', amount: '20' }),
+      ],
+      // The record named like the display name joins them too.
+      [
+        ['Basic Salary', 1000],
+        ['Extra Pay', 77],
+      ],
+      [['Fee', 3]],
+    ],
+    [
+      'an own record named like a preset’s display name joins that row',
+      [preset('Levy', '3', 'deduct', 2, { display: 'Fee', amount: '10' })],
+      [
+        ['Basic Salary', 1000],
+        ['Bonus', 50],
+        ['Extra Pay', 7],
+      ],
+      [['Fee', 13]],
+    ],
+    [
+      'a preset without a display name keeps its field',
+      [preset('Bonus', '1', 'earn', 2, { display: '' })],
+      [
+        ['Basic Salary', 1000],
+        ['Bonus', 50],
+        ['Extra Pay', 7],
+      ],
+      [['Fee', 3]],
+    ],
+  ])('%s', (_, presets, earn, deduct) => {
+    const t = template({ presets });
+    const { rows } = computeAutoPayslip({
+      template: t,
+      employee: employee(byBasic(1000)),
+      period: march,
+      records,
+    });
+    const shown = joinRowsByDisplay(rows, t.preset.salary);
+    const pairs = (list: typeof shown.earn) => list.map((r) => [r.title, r.amount]);
+    expect([pairs(shown.earn), pairs(shown.deduct)]).toEqual([earn, deduct]);
   });
 });
 

@@ -12,8 +12,14 @@ import {
   formatPlain,
   roundNumber,
 } from './numbers';
-import { basicFromRate, getYearPeriods, normalizeWeekday } from './periods';
-import { buildDeductHeader, buildEarnHeader, splitSalaryRows } from './payslip-record';
+import { appLoadDate } from './clock';
+import { basicFromRate, getCurrentPeriodYear, getYearPeriods, normalizeWeekday } from './periods';
+import {
+  buildDeductHeader,
+  buildEarnHeader,
+  splitSalaryRows,
+  type SplitSalaryRows,
+} from './payslip-record';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
 import type {
@@ -121,6 +127,17 @@ const excludes = (preset: SalaryPreset, id: string | null) =>
 
 const inside = (date: number, p: PeriodBoundsInput) => date >= p.start && date <= p.end;
 
+let heldPeriodYear: { key: string; year: number } | null = null;
+
+/** The current period year as a number; asked once per employee, so the last answer is kept. */
+function currentPeriodYear(settings: Settings): number {
+  const key = `${appLoadDate.getTime()}|${settings.type}|${settings.weekday}`;
+  if (heldPeriodYear?.key !== key) {
+    heldPeriodYear = { key, year: Number(getCurrentPeriodYear(settings.type, settings.weekday)) };
+  }
+  return heldPeriodYear.year;
+}
+
 /** The year's first pay period, when the year has more than one. */
 function firstPeriodOfYear(settings: Settings, year: number): PayPeriodRange | undefined {
   const periods = getYearPeriods(settings.type, settings.weekday, true, year);
@@ -129,8 +146,8 @@ function firstPeriodOfYear(settings: Settings, year: number): PayPeriodRange | u
 
 /**
  * The basic pay of one period: the employee's start amount in the year's first period when
- * the start data were entered for that year; else the rate's basic ("b") or the annual rate's
- * share of the period; 0 without a rate.
+ * the template's presets belong to that year; else the rate's basic ("b") or the annual
+ * rate's share of the period; 0 without a rate.
  */
 export function autoBasicPay(
   template: TemplateInput,
@@ -140,7 +157,7 @@ export function autoBasicPay(
   const settings = settingsOf(template);
   const year = new Date(period.start).getFullYear();
   const start = employee.ytd?.startAmount;
-  if (typeof start === 'number' && start > 0 && Number(employee.ytd?.year) === year) {
+  if (typeof start === 'number' && start > 0 && Number(template.preset?.year) === year) {
     const first = firstPeriodOfYear(settings, year);
     if (first && first.start >= period.start && first.end <= period.end) return start;
   }
@@ -175,8 +192,13 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const id = employeeIdOf(employee);
   const year = new Date(period.start).getFullYear();
   const presetYear = Number(template.preset?.year) === year;
-  // The start data count for the year in which they were entered.
-  const employeeYear = employee.ytd?.year !== undefined && Number(employee.ytd.year) === year;
+  // The start data count for the year in which they were entered, while that year is the
+  // current period year: a new year starts its sums without them.
+  const employeeYear =
+    settings.ytdOn &&
+    employee.ytd?.year !== undefined &&
+    Number(employee.ytd.year) === year &&
+    currentPeriodYear(settings) === year;
   // Only the groups that hold the employee can change its formulas.
   const groups = id ? (input.groups ?? []).filter((g) => (g.emps ?? []).includes(id)) : [];
 
@@ -324,6 +346,25 @@ function periodsWithRecords(
     if (hi >= 0 && r.date <= out[hi].end) (recent = out[hi]).salaries.push(r);
   }
   return out;
+}
+
+/**
+ * The generator form's rows of an auto payslip: every row titled with a preset's field takes
+ * the preset's display name first, then rows of one title are joined. So two presets shown
+ * under one name, or an own record named like a preset's display name, make one summed row.
+ * (The payslip list joins by field and names the rows afterwards.)
+ */
+export function joinRowsByDisplay(
+  rows: readonly (AutoSalaryRow | SalaryRecord)[],
+  presets: readonly SalaryPreset[] | null | undefined,
+): SplitSalaryRows {
+  const display = new Map((presets ?? []).map((p) => [p.field, p.display]));
+  return splitSalaryRows(
+    rows.map((r) => {
+      const name = display.get(r.title);
+      return name ? { ...r, title: name } : r;
+    }),
+  );
 }
 
 /** A row's sort position: its `order`, rows without one last. */

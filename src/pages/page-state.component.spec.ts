@@ -16,7 +16,8 @@ describe('pagePanel', () => {
       false,
       'loader',
     ],
-    ['offline with an error', { isOnline: false, error: 'x' }, null, 'offline'],
+    ['offline with an error', { isOnline: false, error: 'x' }, null, 'error'],
+    ['offline, no error', { isOnline: false }, true, 'offline'],
     ['online with an error', { isOnline: true, error: 'x' }, true, 'error'],
     ['online, no error', online, null, 'content'],
     ['loaded, online, no error', online, true, 'content'],
@@ -66,7 +67,7 @@ describe('page-state', () => {
     expect(el.querySelector('app-loader')).not.toBeNull();
     expect(el.querySelector('input.name')).toBeNull();
 
-    set((h) => h.view.set({ isOnline: false, error: 'Server error' }));
+    set((h) => h.view.set({ isOnline: false }));
     expect(textOf(el)).toContain('Seems like you has lost internet connection.');
     expect(el.querySelector('app-loader')).toBeNull();
 

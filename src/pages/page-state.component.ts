@@ -12,16 +12,17 @@ export type PagePanel = 'loader' | 'offline' | 'error' | 'content';
 
 /**
  * Which panel a page shows, checked in this order: the loader until the page is loaded, the
- * offline panel while offline, the error panel when an error is recorded, else the content.
- * Without an explicit `loaded`, a page is loaded once its view model has a value.
+ * error panel when an error is recorded (also while offline: going back online would not mend
+ * it), the offline panel while offline, else the content. Without an explicit `loaded`, a page
+ * is loaded once its view model has a value.
  */
 export function pagePanel(
   view: PageStateView | null | undefined,
   loaded: boolean | null = null,
 ): PagePanel {
   if (!view || loaded === false) return 'loader';
-  if (!view.isOnline) return 'offline';
   if (view.error) return 'error';
+  if (!view.isOnline) return 'offline';
   return 'content';
 }
 

@@ -5,6 +5,7 @@ import {
   buildInfoRows,
   buildSalaryRows,
   computeAutoPayslip,
+  joinRowsByDisplay,
   normalizeWeekday,
   preparePayslipForPdf,
   type CompanyTemplate,
@@ -251,20 +252,12 @@ export function fillAuto(form: AbstractControl, input: AutoFillInput, ctx: Total
   replaceRows(listAt(form, 'info.slip'), infoRows(resolved.info.slip));
   replaceRows(listAt(form, 'info.employee'), infoRows(resolved.info.employee));
 
-  const display = new Map(
-    (template.preset?.salary ?? []).map((p) => [p.field, p.display || p.field]),
-  );
   const style = template.salary?.style ?? {};
   const row = (r: { title: string; amount: unknown; ytd: unknown; ft: string | null }) =>
-    salaryGroup({
-      title: display.get(r.title) ?? r.title,
-      amount: r.amount,
-      ytd: r.ytd,
-      ft: r.ft,
-      style,
-    });
-  replaceRows(listAt(form, 'salary.earn'), auto.earn.map(row));
-  replaceRows(listAt(form, 'salary.deduct'), auto.deduct.map(row));
+    salaryGroup({ title: r.title, amount: r.amount, ytd: r.ytd, ft: r.ft, style });
+  const shown = joinRowsByDisplay(auto.rows, template.preset?.salary);
+  replaceRows(listAt(form, 'salary.earn'), shown.earn.map(row));
+  replaceRows(listAt(form, 'salary.deduct'), shown.deduct.map(row));
 
   const ytdOn = template.salary?.enableYtd === true;
   const currency = template.option?.currency;

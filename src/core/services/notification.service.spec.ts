@@ -363,5 +363,14 @@ describe('NotificationService', () => {
       const buttons = alerts.last.options['buttons'] as { text: string }[];
       expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
     });
+
+    it('showConfirmation marks the confirming button of a deletion as dangerous', async () => {
+      void service.showConfirmation({ message: 'Delete?' }, 'OK', 'Cancel', true);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts.last.options['buttons']).toEqual([
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger' },
+      ]);
+    });
   });
 });

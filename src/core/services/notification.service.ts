@@ -231,10 +231,12 @@ export class NotificationService {
     await this.dismissTopModal();
   }
 
+  /** A question with cancel first; `dangerous` marks the confirming button (deletions). */
   async showConfirmation(
     options: Omit<AlertOptions, 'buttons'>,
     confirmText = 'Ok',
     cancelText = 'Cancel',
+    dangerous = false,
   ): Promise<OverlayEventDetail> {
     const alert = await this.alertController.create({
       header: options.header,
@@ -243,7 +245,9 @@ export class NotificationService {
       backdropDismiss: false,
       buttons: [
         { text: cancelText, role: 'cancel' },
-        { text: confirmText, role: 'confirm' },
+        dangerous
+          ? { text: confirmText, role: 'confirm', cssClass: 'alert-button-danger' }
+          : { text: confirmText, role: 'confirm' },
       ],
     });
     await alert.present();

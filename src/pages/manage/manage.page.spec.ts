@@ -188,6 +188,14 @@ describe('app-manage', () => {
     expect(titleOf(shown).value).toBe('Edited');
   });
 
+  it('gives the information and salary sections both their list and their anchor class', () => {
+    const { el } = setUp();
+    for (const id of ['manage-info', 'manage-salary']) {
+      const section = el.querySelector(`#${id}`)!;
+      expect([...section.classList]).toEqual(expect.arrayContaining(['manage-list', 'anchor']));
+    }
+  });
+
   it('shows the error panel without a template; its button reloads the app', () => {
     const { el, store, render, reload } = setUp({ loaded: false });
     store.dispatch(
@@ -197,6 +205,10 @@ describe('app-manage', () => {
         loadStatus: LoadStatus.LOADED,
       }),
     );
+    render();
+    expect(textOf(el.querySelector('ion-content')!)).toContain('Something went wrong...');
+    // Offline as well: the failure stays in sight, as coming back online would not mend it.
+    store.dispatch(UserActions.updateOnlineStatus({ isOnline: false }));
     render();
     expect(textOf(el.querySelector('ion-content')!)).toContain('Something went wrong...');
     ionButton(el, 'Try Again').click();

@@ -11,7 +11,7 @@ export async function openPdfPreview(
   const modal = await modals.create({
     component: PdfModalComponent,
     componentProps: { ...props },
-    cssClass: isTablet ? 'pdf-modal tablet-modal' : 'pdf-modal',
+    cssClass: isTablet ? 'pdf-modal tablet-pdf-modal' : 'pdf-modal',
   });
   await modal.present();
   return modal;

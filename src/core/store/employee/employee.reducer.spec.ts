@@ -102,10 +102,16 @@ describe('employee reducer', () => {
       { data: [bob], deleteLoading: false },
     ],
     [
-      'a failed write keeps the list',
-      loaded,
+      'a failed update keeps the list and leaves the page error alone',
+      { ...loaded, loadStatus: LoadStatus.LOADING },
       A.updateEmployeeFail({ error: 'bad', loadStatus: LoadStatus.LOADED, loader: false }),
-      { error: 'bad', loadStatus: LoadStatus.LOADED },
+      { loadStatus: LoadStatus.LOADED },
+    ],
+    [
+      'a failed create keeps the list and leaves the page error alone',
+      { ...loaded, loadStatus: LoadStatus.LOADING },
+      A.createEmployeeFail({ error: 'bad', loadStatus: LoadStatus.LOADED, loader: false }),
+      { loadStatus: LoadStatus.LOADED },
     ],
     [
       'a successful retry clears the error of the failed write',

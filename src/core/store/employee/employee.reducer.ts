@@ -66,7 +66,7 @@ export const employeeReducer = createReducer(
   ),
   on(ManagePageActions.getManageFail, onUpstreamLoadFail),
   on(EmployeePageActions.resetForm, (state, { reset }) => ({ ...state, isResetForm: reset })),
-  // The page loads only with the list in hand, so an error left by a failed write is over.
+  // The page loads only with the list in hand, so an error recorded before is over.
   on(EmployeePageActions.loadEmployeePageSuccess, (state, { loadFrom, loadStatus }) => ({
     ...state,
     loadFrom,
@@ -98,12 +98,12 @@ export const employeeReducer = createReducer(
     loadStatus,
     error: null,
   })),
+  // A refused write is answered by its alert over the open form; `error` would replace the list.
   on(
     EmployeePageActions.createEmployeeFail,
     EmployeePageActions.updateEmployeeFail,
-    (state, { error, loadStatus }) => ({
+    (state, { loadStatus }) => ({
       ...state,
-      error,
       loadStatus,
     }),
   ),

@@ -109,7 +109,7 @@ describe('salary reducer', () => {
       { data: [{ ...s1, isDeleting: true }, s2], loadStatus: LoadStatus.LOADING },
     ],
     [
-      'a failed delete clears the mark',
+      'a failed delete clears the mark and leaves the page error alone',
       { ...held, data: [{ ...s1, isDeleting: true }, s2] },
       A.deleteSalaryFail({
         error: 'no',
@@ -118,7 +118,19 @@ describe('salary reducer', () => {
         salaryId: 's1',
         isDeleting: true,
       }),
-      { data: [{ ...s1, isDeleting: false }, s2], error: 'no', loadStatus: loaded },
+      { data: [{ ...s1, isDeleting: false }, s2], loadStatus: loaded },
+    ],
+    [
+      'a failed create keeps the list and leaves the page error alone',
+      { ...held, loadStatus: LoadStatus.LOADING },
+      A.createSalaryFail({ error: 'down', loadStatus: loaded, loader: false }),
+      { loadStatus: loaded },
+    ],
+    [
+      'a failed update keeps the list and leaves the page error alone',
+      { ...held, loadStatus: LoadStatus.LOADING },
+      A.updateSalaryFail({ error: 'down', loadStatus: loaded, loader: false }),
+      { loadStatus: loaded },
     ],
     [
       'a delete drops the record',

@@ -157,12 +157,12 @@ export const salaryReducer = createReducer(
     data: [...(data ?? []), ...state.data],
     loadStatus,
   })),
+  // A refused write is answered by its alert over the open editor; `error` would replace the list.
   on(
     SalaryPageActions.updateSalaryFail,
     SalaryPageActions.createSalaryFail,
-    (state, { error, loadStatus }) => ({
+    (state, { loadStatus }) => ({
       ...state,
-      error,
       loadStatus,
     }),
   ),
@@ -180,9 +180,8 @@ export const salaryReducer = createReducer(
     data: state.data.filter((item) => item._id !== deletedSalaryId),
     loadStatus,
   })),
-  on(SalaryPageActions.deleteSalaryFail, (state, { error, loadStatus, salaryId }) => ({
+  on(SalaryPageActions.deleteSalaryFail, (state, { loadStatus, salaryId }) => ({
     ...state,
-    error,
     loadStatus,
     data: replaceWhere(
       state.data,

@@ -375,6 +375,7 @@ describe('app-employee-detail', () => {
       { header: 'Delete Employee', message: 'Confirm deletion of this employee?' },
       'OK',
       'Cancel',
+      true,
     );
     expect(dispatched.at(-1)).toEqual(
       EmployeePageActions.deleteEmployee({ param: { id: 'e1', uid: 'u1' }, deleteLoading: true }),

@@ -252,6 +252,7 @@ export class EmployeeDetailComponent implements OnInit {
       { header: 'Delete Employee', message: 'Confirm deletion of this employee?' },
       'OK',
       'Cancel',
+      true,
     );
     if (role !== 'confirm') return;
     this.store.dispatch(

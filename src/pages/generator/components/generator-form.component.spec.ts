@@ -9,7 +9,9 @@ import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import {
   defaultFooterView,
+  emptyDatePreset,
   newCompanyTemplate,
+  type InfoPreset,
   type CompanyTemplate,
   type PayslipRecord,
   type SalaryPreset,
@@ -55,7 +57,23 @@ function company(): CompanyTemplate {
 
 const ann = employee('e1', 'Ann', { rate: { type: 'b', basic: 2500, annual: null, hour: null } });
 
-type Change = { isDeleted?: boolean; payslip?: PayslipRecord };
+type Change = {
+  isDeleted?: boolean;
+  payslip?: PayslipRecord;
+  presets?: SalaryPreset[];
+  infoPresets?: InfoPreset[];
+};
+
+/** A fixed-amount earning. */
+const fixed = (field: string, display: string, amount: string, order: number): SalaryPreset => ({
+  ...newCompanyTemplate('u1', 2025).preset.salary[0]!,
+  field,
+  display,
+  type: '3',
+  side: 'earn',
+  amount,
+  order,
+});
 
 describe('generator-form', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -67,6 +85,8 @@ describe('generator-form', () => {
 
   function open(change: Change = {}) {
     const template = company();
+    template.preset.salary.push(...(change.presets ?? []));
+    template.preset.employee.push(...(change.infoPresets ?? []));
     const vm = {
       manage: template,
       employees: [ann],
@@ -142,6 +162,22 @@ describe('generator-form', () => {
     expect(dispatched).toContainEqual(GeneratorPageActions.selectEmployee({ employeeId: 'e1' }));
   });
 
+  it('joins the rows of presets shown under one name', () => {
+    const { form } = open({
+      presets: [fixed('Meal', 'Allowance', '20', 2), fixed('Fuel', 'Allowance', '30', 3)],
+    });
+    const rows = (side: string) =>
+      (form.form.get(`salary.${side}`)!.value as { title: string; amount: unknown }[]).map((r) => [
+        r.title,
+        r.amount,
+      ]);
+    expect(rows('earn')).toEqual([
+      ['Basic Salary', 2500],
+      ['Allowance', 50],
+    ]);
+    expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2550);
+  });
+
   it('a Save tapped before the re-total pause sends the totals of the rows on screen', () => {
     const { form, dispatched, body } = open();
     const basic = form.form.get('salary.earn.0.amount')!;
@@ -166,6 +202,27 @@ describe('generator-form', () => {
     // payslip into the bare template.
     expect(form.form.get('salary.earn.0.amount')!.value).toBe(2500);
     expect(form.isUnSaved).toBe(true);
+  });
+
+  it('after a deletion applies the template again for the period of the list', () => {
+    const { form, store } = open({
+      infoPresets: [
+        {
+          field: 'Pay Period',
+          type: 'date',
+          select: '',
+          value: 'vn-current',
+          side: 'slip',
+          order: 9,
+          date: { ...emptyDatePreset(), value: 'vn-current', format: 'yyyy-MM-dd' },
+        },
+      ],
+    });
+    store.overrideSelector(selectIsDeleted, true);
+    store.refreshState();
+    const rows = form.form.get('info.slip')!.value as { field: string; data: string }[];
+    expect(rows.find((r) => r.field === 'Pay Period')?.data).toBe('2025-03-01 - 2025-03-31');
+    expect(form.isUnSaved).toBe(false);
   });
 
   it('a saved payslip opens with its stored figures; an edited row re-totals after the pause', () => {

@@ -174,9 +174,16 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     void this.alerts.getTop().then((alert) => alert?.dismiss());
   }
 
-  /** The template applied, then with a search the employee's payslip filled in. */
-  updateGeneratorCompany(search: GeneratorSearch | null, template: CompanyTemplate): void {
-    applyTemplate(this.form, template, appLoadDate.getTime());
+  /**
+   * The template applied, its dynamic dates for the pay period that holds `date`, then with a
+   * search the employee's payslip filled in.
+   */
+  updateGeneratorCompany(
+    search: GeneratorSearch | null,
+    template: CompanyTemplate,
+    date: number = appLoadDate.getTime(),
+  ): void {
+    applyTemplate(this.form, template, date);
     if (search) this.onSearchEmployee(search);
   }
 
@@ -259,7 +266,8 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
 
   private afterDeletion(): void {
     this.isUnSaved = false;
-    this.updateGeneratorCompany(null, this.template);
+    // The list's period, not today's: the form shows the payslip of that period.
+    this.updateGeneratorCompany(null, this.template, this.data().curPeriodDate);
     this.store.dispatch(GeneratorPageActions.viewUpdateIsDeleted({ isDeleted: false }));
   }
 
@@ -306,7 +314,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
       message: 'Confirm deletion of this saved payslip?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm', cssClass: 'alert-danger' },
+        { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

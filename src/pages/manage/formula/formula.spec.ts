@@ -87,6 +87,11 @@ describe('formula editor', () => {
     expect(page.component.form.controls.presetList.value).toBe('none');
   });
 
+  it('says "formula is required." in its head as soon as it opens without a formula', () => {
+    const page = openCalc();
+    expect(textOf(page.el.querySelector('.formula-head')!)).toContain('formula is required.');
+  });
+
   it('refuses a key that a formula using this preset also uses', async () => {
     const page = openCalc({ isUsedPresets: ['Overtime'] });
     await page.component.onSelectPreset('Overtime');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { CalcToken, GroupRecord, SalaryPreset } from '../../../engine';
 import { employee } from '../../../core/store/testing/fixtures';
+import { textOf } from '../../../shell/testing/ion-queries';
 import { ExcludeEmpComponent } from '../ytd/exclude-emp.component';
 import { SalaryPresetComponent } from './salary-preset.component';
 import {
@@ -160,6 +161,14 @@ describe('salary preset editor', () => {
         message: 'Preset fields are limited to: 15',
       });
     }
+  });
+
+  it('says "formula is required." under the Formula row of a formula preset without one at once', () => {
+    const page = open([...stored, preset('Levy', { type: '2' })]);
+    const lines = (card: number) =>
+      [...page.cards()[card].querySelectorAll('error-slot')].map((e) => textOf(e));
+    expect(lines(4)).toEqual(['formula is required.']);
+    expect(lines(2)).toEqual([]);
   });
 
   it('refuses to delete a preset another formula uses', async () => {

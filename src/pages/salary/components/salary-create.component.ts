@@ -27,6 +27,14 @@ export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
     this.rows.push(salaryCreateRowFormGroup({ uid, eid, periodDate }));
   }
 
+  /**
+   * A new row's picker always opens on the list's period day, whatever the row holds now, so
+   * its one month either side stays around that day however often a day is picked.
+   */
+  protected override pickerDay(): string {
+    return this.data().periodDate;
+  }
+
   groups(): SalaryCreateRowForm[] {
     return this.rows.controls;
   }
@@ -46,7 +54,12 @@ export class SalaryCreateComponent extends SalaryEditorBase implements OnInit {
       return;
     }
     if (!this.startSave()) return;
-    const param = this.rows.getRawValue().map((row) => ({ ...row, date: dayStartMs(row.date) }));
+    // Amounts are stored as numbers, as the update screen stores them.
+    const param = this.rows.getRawValue().map((row) => ({
+      ...row,
+      date: dayStartMs(row.date),
+      amount: Number(row.amount),
+    }));
     this.store.dispatch(
       SalaryPageActions.createSalary({ param, loadStatus: LoadStatus.LOADING, loader: true }),
     );

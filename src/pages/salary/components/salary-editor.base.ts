@@ -51,8 +51,16 @@ export abstract class SalaryEditorBase {
     return this.modals.dismiss();
   }
 
-  /** Opens the date picker on `control`'s day and writes a confirmed day back. */
-  async openDate(control: AbstractControl<string>, shown: string = control.value): Promise<void> {
+  /** The day the date picker opens on for a date control: the control's own day. */
+  protected pickerDay(control: AbstractControl<string>): string {
+    return control.value;
+  }
+
+  /** Opens the date picker (see `pickerDay`) and writes a confirmed day back into `control`. */
+  async openDate(
+    control: AbstractControl<string>,
+    shown: string = this.pickerDay(control),
+  ): Promise<void> {
     const picked = await this.pick<string>({
       component: DateModalComponent,
       componentProps: { data: shown },

@@ -106,6 +106,11 @@ describe('salary component editors', () => {
     expect(s.modals.opened[1]).toMatchObject({ initialBreakpoint: 0.75 });
     await s.answer('2027-01-20T00:00:00');
     expect(s.text()).toContain('2027-01-20');
+    // The picker opens on the list's day again, so its month either side stays put.
+    await s.tap('.date-row');
+    expect(s.modals.opened[2]!.componentProps).toEqual({ data: '2027-01-15T00:00:00' });
+    await s.answer();
+    expect(s.text()).toContain('2027-01-20');
 
     await s.typeAmount('300.25');
     await s.save();
@@ -118,7 +123,7 @@ describe('salary component editors', () => {
             date: day(2027, 1, 20),
             type: 'd',
             title: 'bonus',
-            amount: '300.25',
+            amount: 300.25,
           },
         ],
         loadStatus: LoadStatus.LOADING,
@@ -231,6 +236,27 @@ describe('salary component editors', () => {
           type: 'd',
           title: 'bonus',
           amount: 45.5,
+        },
+        loadStatus: LoadStatus.LOADING,
+        loader: true,
+      }),
+    ]);
+  });
+
+  it('update takes an amount stored as text and sends it back as a number', async () => {
+    const stored = { ...RECORDS[1]!, amount: '25.50' as unknown as number, display: 'Tax' };
+    const s = open(SalaryFormComponent, formData({ mode: 'update', salary: stored }));
+    await s.save();
+    expect(s.dispatched).toEqual([
+      SalaryPageActions.updateSalary({
+        param: {
+          uid: 'u1',
+          _id: 's2',
+          emp: 'ann',
+          date: day(2027, 1, 31),
+          type: 'd',
+          title: 'tax',
+          amount: 25.5,
         },
         loadStatus: LoadStatus.LOADING,
         loader: true,

@@ -1,7 +1,13 @@
-// Median time of the auto payslips of one pay period (`buildAutoPayslips`), for 30 and for
-// 1,000 employees: 15 salary presets (formulas with references, group formulas, fixed and
-// custom amounts, year-to-date on for all) and 30 salary components per employee, entered in
-// the period only, and, the heavier case, in every period of the year-to-date range.
+// Time of the auto payslips of one pay period (`buildAutoPayslips`): 15 salary presets
+// (formulas with references, group formulas, fixed and custom amounts, year-to-date on for all)
+// and 30 salary components per employee, entered in every period of the year-to-date range
+// (the heavy case) or in the period only. Every timed round gets data of its own, never seen
+// before in the process (other pay, other amounts, new objects), as the app's calls do, so the
+// engine's caches only answer what recurs within one call. Printed: 30 weekly employees
+// against 20 ms, the cost per employee for 30 to 3,000 weekly employees against the flat
+// target (the dearest list costs at most 10% more per employee than the cheapest), the first
+// call of a fresh process, the same inputs repeated (the caches warm) for contrast, and the
+// other shapes.
 // Run with `npm run bench`.
 import {
   buildAutoPayslips,
@@ -17,11 +23,18 @@ import {
   type SalaryPreset,
   type SalaryRecord,
 } from '../src/engine';
+import { execFile } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { medianTime } from './bench-timing';
 
 const YEAR = 2025;
-/** Timed runs after one warm-up run; fewer for the large lists. */
-const roundsFor = (count: number) => (count > 100 ? 5 : 25);
+const TARGET_MS = 20;
+/** Per employee, the dearest list may cost this much more than the cheapest and count flat. */
+const FLAT_TOLERANCE = 1.1;
+const FRESH_PROCESSES = 5;
+/** Timed rounds after one warm-up round; fewer for the large lists. */
+const roundsFor = (count: number) => (count >= 3000 ? 3 : count >= 1000 ? 5 : count > 100 ? 9 : 25);
 
 const basic: CalcToken = { field: 'basic', symbol: '', value: '', type: '1', icon: '' };
 const num = (value: string): CalcToken => ({ field: '', symbol: '', value, type: '1', icon: '' });
@@ -101,7 +114,13 @@ function template(type: PayPeriodType, groups: GroupRecord[]): CompanyTemplate {
 
 const COMPONENT_TITLES = ['Overtime', 'Commission', 'Loan', 'Advance', 'Bonus', 'Tips'];
 
+// Each fixture of the process has its own number, by which its pay and amounts are shifted, so
+// that no two fixtures share an input (within one, pay spans less than 10,000 and amounts less
+// than 1,000). Employees differ in their amounts too, as real ones do.
+let fixtures = 0;
+
 function fixture(count: number, type: PayPeriodType, everyPeriod: boolean) {
+  const fresh = fixtures++;
   const groups: GroupRecord[] = Array.from({ length: 5 }, (_, g) => ({
     _id: `g${g}`,
     uid: 'bench',
@@ -118,10 +137,10 @@ function fixture(count: number, type: PayPeriodType, everyPeriod: boolean) {
       basic: null,
       rate:
         i % 2
-          ? { type: 'r', basic: null, annual: 48_000 + i, hour: null }
+          ? { type: 'r', basic: null, annual: 48_000 + i + fresh * 10_000, hour: null }
           : {
               type: 'b',
-              basic: 3000 + i,
+              basic: 3000 + i + fresh * 10_000,
               annual: null,
               hour: null,
             },
@@ -134,7 +153,7 @@ function fixture(count: number, type: PayPeriodType, everyPeriod: boolean) {
   const selected = type === 'm' ? periods[11] : periods[periods.length - 1];
   const ytdPeriods: PayPeriodRange[] = periods.filter((p) => p.start < selected.end);
   const allSalaries: SalaryRecord[] = [];
-  for (const e of employees) {
+  for (const [i, e] of employees.entries()) {
     for (const [p, period] of (everyPeriod ? ytdPeriods : [selected]).entries()) {
       const days = Math.round((period.end - period.start) / 86_400_000);
       for (let k = 0; k < 30; k++) {
@@ -147,51 +166,110 @@ function fixture(count: number, type: PayPeriodType, everyPeriod: boolean) {
           date: date.getTime(),
           type: k % 3 ? 'e' : 'd',
           title: COMPONENT_TITLES[k % COMPONENT_TITLES.length],
-          amount: (k * 7.25 + p).toFixed(2),
+          amount: (k * 7.25 + p + i * 0.01 + fresh * 1000).toFixed(2),
         });
       }
     }
   }
   const salaries = allSalaries.filter((r) => r.date >= selected.start && r.date <= selected.end);
-  return { groups, employees, selected, ytdPeriods, salaries, allSalaries };
-}
-
-async function measure(count: number, type: PayPeriodType, everyPeriod: boolean): Promise<number> {
-  const f = fixture(count, type, everyPeriod);
-  const t = template(type, f.groups);
-  const request = {
-    param: { employees: f.employees },
-    saved: [],
-    salaries: f.salaries,
-    allSalaries: f.allSalaries,
+  const t = template(type, groups);
+  const request = { param: { employees }, saved: [], salaries, allSalaries };
+  return async () => {
+    const slips = await buildAutoPayslips(request, { company: t, groups }, selected, ytdPeriods);
+    if (slips.length !== count) throw new Error(`expected ${count} payslips, got ${slips.length}`);
   };
-  const run = () =>
-    buildAutoPayslips(request, { company: t, groups: f.groups }, f.selected, f.ytdPeriods);
-  const first = await run();
-  if (first.length !== count) throw new Error(`expected ${count} payslips, got ${first.length}`);
-  return medianTime(roundsFor(count), run);
 }
 
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
+
+/** Median time of rounds that each build a fixture of their own, after one warm-up round. */
+async function measureFresh(count: number, type: PayPeriodType, everyPeriod: boolean) {
+  await fixture(count, type, everyPeriod)();
+  const samples: number[] = [];
+  for (let i = 0; i < roundsFor(count); i++) {
+    const run = fixture(count, type, everyPeriod);
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** In a child: the first call of the process, on 30 weekly employees; prints its milliseconds. */
+async function firstCall(): Promise<void> {
+  const run = fixture(30, 'w', true);
+  const start = performance.now();
+  await run();
+  process.stdout.write(String(performance.now() - start));
+}
+
+function freshProcess(): Promise<number> {
+  const script = fileURLToPath(import.meta.url);
+  return new Promise((resolve, reject) =>
+    execFile(process.execPath, [...process.execArgv, script, '--first'], (error, out) =>
+      error ? reject(error) : resolve(Number(out)),
+    ),
+  );
+}
+
+const ms = (value: number) => `${value.toFixed(2).padStart(9)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 const LABELS = { m: 'monthly, December (12 year-to-date periods)', w: 'weekly, last week (52)' };
 
 async function main() {
-  for (const everyPeriod of [false, true]) {
-    for (const type of ['m', 'w'] as const) {
-      const where = everyPeriod ? 'in every period' : 'in the period';
-      console.log(`Auto payslips of one period, ${LABELS[type]}, components ${where}:`);
-      for (const count of [30, 1000]) {
-        const median = await measure(count, type, everyPeriod);
-        console.log(
-          `  ${String(count).padStart(5)} employees: ${median.toFixed(2).padStart(9)} ms ` +
-            `per period, ${(median / count).toFixed(3)} ms per employee`,
-        );
-      }
+  const firsts: number[] = [];
+  for (let i = 0; i < FRESH_PROCESSES; i++) firsts.push(await freshProcess());
+
+  console.log(`Auto payslips of one period, ${LABELS.w}, components in every period, fresh data:`);
+  const perEmployee: [number, number][] = [];
+  for (const count of [30, 300, 1000, 3000]) {
+    const time = await measureFresh(count, 'w', true);
+    perEmployee.push([count, time / count]);
+    const target =
+      count === 30 ? `  (target <= ${TARGET_MS} ms: ${verdict(time <= TARGET_MS)})` : '';
+    console.log(
+      `  ${String(count).padStart(5)} employees: ${ms(time)}, ` +
+        `${(time / count).toFixed(3)} ms per employee${target}`,
+    );
+  }
+  const byCost = [...perEmployee].sort((a, b) => a[1] - b[1]);
+  const [least, most] = [byCost[0]!, byCost[byCost.length - 1]!];
+  const spread = most[1] / least[1];
+  console.log(
+    `  per employee: ${most[1].toFixed(3)} ms (${most[0]}) / ${least[1].toFixed(3)} ms ` +
+      `(${least[0]}) = ${spread.toFixed(2)}x (flat: <= ${FLAT_TOLERANCE}x: ${verdict(spread <= FLAT_TOLERANCE)})`,
+  );
+  const sorted = [...firsts].sort((a, b) => a - b);
+  console.log(
+    `  first call of a fresh process, 30 employees: ${ms(median(firsts))} ` +
+      `(${sorted[0]!.toFixed(0)}-${sorted[sorted.length - 1]!.toFixed(0)} ms, ` +
+      `${FRESH_PROCESSES} processes)`,
+  );
+  const repeated = fixture(30, 'w', true);
+  await repeated();
+  const warm = await medianTime(25, repeated);
+  console.log(`  the same inputs 25 times (caches warm), 30 employees: ${ms(warm)}`);
+
+  console.log('Other shapes, fresh data:');
+  for (const [type, everyPeriod] of [
+    ['m', false],
+    ['w', false],
+    ['m', true],
+  ] as const) {
+    const where = everyPeriod ? 'in every period' : 'in the period';
+    console.log(`  ${LABELS[type]}, components ${where}:`);
+    for (const count of [30, 1000]) {
+      const time = await measureFresh(count, type, everyPeriod);
+      console.log(
+        `    ${String(count).padStart(5)} employees: ${ms(time)}, ` +
+          `${(time / count).toFixed(3)} ms per employee`,
+      );
     }
   }
-  console.log('Target: 30 employees under 20 ms, the cost per employee flat.');
 }
 
-main().catch((error) => {
+(process.argv.includes('--first') ? firstCall() : main()).catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -1,82 +1,56 @@
 // Benchmark of the data API on a local server with a fresh SQLite database (or DATABASE_URL):
-// a list read (30 employees) and a payslip save, each driven by autocannon, beside the same
-// read and insert of the same JSON on a bare Fastify + SQLite server (no sign-in, no rules)
-// as the reference. Not a test: it prints requests per second, the 99th-percentile latency
-// and the ratio to the reference. The servers run in a child process, so that the load
-// generator does not share their thread.
-//   npm run bench:server [-- --seconds 10 --connections 10]
-import { fork } from 'node:child_process';
-import crypto from 'node:crypto';
+// a list read (30 employees) and a payslip save (the body the generator page's Save sends for
+// the sample payslip, server/test/payslip-save.json), each driven by autocannon at 10 and at 50
+// connections with the Accept-Encoding of a browser, beside the same read and insert of the
+// same JSON on a bare Fastify + SQLite server with compression (server/bench-reference.ts) as
+// the reference. Not a test: it prints requests per second and the 99th-percentile latency of
+// both sides and the ratios to the reference. Our server and the reference each run in a child
+// process of their own, so that neither pays for the other's code or for the load generator.
+//   npm run bench:server [-- --seconds 10 --connections 50]
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon, { type Options, type RequestParams, type Result } from 'autocannon';
-import Database from 'better-sqlite3';
-import Fastify from 'fastify';
-import { buildServer } from './app';
-import { loadConfig } from './config';
-import { newAccount } from './test/helpers';
-import { employeeBody, payslipBody } from './test/fixtures';
+
+const THROUGHPUT_TARGET = 0.6;
+const P99_TARGET = 1.5;
+/** What a browser asks for. */
+const ACCEPT_ENCODING = 'br, gzip';
+const savedBody = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'test', 'payslip-save.json'), 'utf8'),
+) as { startDate: number } & Record<string, unknown>;
 
 interface Ready {
   port: number;
-  barePort: number;
-  uid: string;
-  headers: Record<string, string>;
-  employeeId: string;
-  database: string;
+  uid?: string;
+  headers?: Record<string, string>;
+  employeeId?: string;
+  employeeName?: string;
+  rows?: object[];
+  database?: string;
 }
 
-function arg(name: string, fallback: number): number {
+function arg(name: string): number | undefined {
   const i = process.argv.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+  const value = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-/**
- * The reference: Fastify and SQLite alone, reading the same rows' JSON and inserting the same
- * body, with the same JSON parsing and the same answer shape.
- */
-async function bareServer(dir: string, rows: object[]) {
-  const db = new Database(path.join(dir, 'bare.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.exec('create table record (id text primary key, uid text not null, data text not null)');
-  db.exec('create index record_uid on record (uid)');
-  const insert = db.prepare('insert into record (id, uid, data) values (?, ?, ?)');
-  const read = db.prepare('select data from record where uid = ? order by id limit 30');
-  for (const row of rows) insert.run(crypto.randomUUID(), 'list', JSON.stringify(row));
-  const app = Fastify({ logger: false });
-  app.get('/list', async (_req, reply) => {
-    const data = read.all('list') as { data: string }[];
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"status":true,"result":[${data.map((r) => r.data).join(',')}]}`);
-  });
-  app.post('/save', async (req) => {
-    const record = { ...(req.body as object), _id: crypto.randomUUID() };
-    insert.run(record._id, 'save', JSON.stringify(record));
-    return { status: true, result: record };
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  return {
-    port: typeof address === 'object' && address ? address.port : 0,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
-  };
-}
-
-/** The child: a server with one account of 30 employees, until the parent disconnects. */
-async function serve(): Promise<void> {
+/** The child of our server: one account of 30 employees, until the parent disconnects. */
+async function serveOurs(): Promise<void> {
+  const { buildServer } = await import('./app');
+  const { loadConfig } = await import('./config');
+  const { newAccount } = await import('./test/helpers');
+  const { employeeBody } = await import('./test/fixtures');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-bench-'));
   const config = loadConfig({ ...process.env, DATA_DIR: dir, LOG_LEVEL: 'warn', STATIC_DIR: '' });
   const app = await buildServer(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const account = await newAccount(app);
-  let employeeId = '';
+  let employee = { _id: '', name: '' };
   for (let i = 0; i < 30; i++) {
     const res = await app.inject({
       method: 'POST',
@@ -84,53 +58,114 @@ async function serve(): Promise<void> {
       headers: account.headers,
       payload: employeeBody(`Employee ${i + 1}`),
     });
-    employeeId = res.json().result._id;
+    employee = res.json().result;
   }
   const list = await app.inject({
     url: `/api/employees/${account.uid}/30`,
     headers: account.headers,
   });
-  const bare = await bareServer(dir, list.json().result as object[]);
   const ready: Ready = {
     port: typeof address === 'object' && address ? address.port : 0,
-    barePort: bare.port,
     uid: account.uid,
     headers: account.headers,
-    employeeId,
+    employeeId: employee._id,
+    employeeName: employee.name,
+    rows: list.json().result as object[],
     database: config.databaseUrl ? 'PostgreSQL' : 'SQLite',
   };
   process.send?.(ready);
   process.on('disconnect', () => {
-    void Promise.all([app.close(), bare.close()]).finally(() => {
+    void app.close().finally(() => {
       fs.rmSync(dir, { recursive: true, force: true });
       process.exit(0);
     });
   });
 }
 
-async function main(): Promise<void> {
-  const seconds = arg('seconds', 10);
-  const connections = arg('connections', 10);
-  const child = fork(__filename, ['--serve'], { stdio: 'inherit' });
-  try {
-    const ready = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (m) => resolve(m as Ready));
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+/** The child of the reference: waits for the rows to hold, then serves them. */
+function serveReference(): void {
+  process.once('message', async (rows) => {
+    const { referenceServer } = await import('./bench-reference');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-bench-ref-'));
+    const server = await referenceServer(dir, rows as object[]);
+    process.send?.({ port: server.port } satisfies Ready);
+    process.on('disconnect', () => {
+      void server.close().finally(() => {
+        fs.rmSync(dir, { recursive: true, force: true });
+        process.exit(0);
+      });
     });
+  });
+}
+
+function start(role: string, rows?: object[]): { child: ChildProcess; ready: Promise<Ready> } {
+  const child = fork(__filename, [role], { stdio: 'inherit' });
+  const ready = new Promise<Ready>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as Ready));
+    child.once('exit', (code) => reject(new Error(`${role} exited with ${code}`)));
+  });
+  if (rows) child.send(rows);
+  return { child, ready };
+}
+
+/** The Content-Encoding and size of one answer, as sent (not decoded). */
+function probe(url: string, options: Options): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => {
+          const head = Object.entries(res.headers).reduce(
+            (n, [k, v]) => n + k.length + String(v).length + 4,
+            0,
+          );
+          resolve(
+            `${res.statusCode} ${res.headers['content-encoding'] ?? 'identity'}, ` +
+              `body ${bytes} B, headers ${head} B`,
+          );
+        });
+      },
+    );
+    req.on('error', reject);
+    const body = options.requests?.[0]?.setupRequest?.({}).body;
+    req.end(body);
+  });
+}
+
+async function main(): Promise<void> {
+  const seconds = arg('seconds') ?? 10;
+  const one = arg('connections');
+  const connectionCounts = one ? [one] : [10, 50];
+  const ours = start('--serve');
+  const children = [ours.child];
+  try {
+    const ready = await ours.ready;
+    const reference = start('--reference', ready.rows);
+    children.push(reference.child);
+    const bare = `http://127.0.0.1:${(await reference.ready).port}`;
     const base = `http://127.0.0.1:${ready.port}`;
-    const headers = { ...ready.headers, 'content-type': 'application/json' };
-    const bare = `http://127.0.0.1:${ready.barePort}`;
+    const headers = {
+      ...ready.headers,
+      'content-type': 'application/json',
+      'accept-encoding': ACCEPT_ENCODING,
+    };
     // Every save is of another period: one employee holds one payslip per period.
-    const payslip = payslipBody(ready.uid, ready.employeeId);
+    const body = {
+      ...savedBody,
+      uid: ready.uid,
+      employee: ready.employeeId,
+      empName: ready.employeeName,
+      empEmail: `${ready.employeeName?.toLowerCase().replace(/\W+/g, '.')}@example.com`,
+    };
     let period = 0;
     const saves = [
       {
         setupRequest: (req: RequestParams) => {
-          const startDate = payslip.startDate + ++period * 86_400_000;
-          return {
-            ...req,
-            body: JSON.stringify({ ...payslip, startDate, endDate: startDate + 1 }),
-          };
+          const startDate = savedBody.startDate + ++period * 86_400_000;
+          return { ...req, body: JSON.stringify({ ...body, startDate, endDate: startDate + 1 }) };
         },
       },
     ];
@@ -148,34 +183,49 @@ async function main(): Promise<void> {
         target: false,
       },
     ];
-    console.log(`${ready.database}, ${connections} connections, ${seconds} s each`);
-    const load = async (options: Options) => {
+    console.log(
+      `${ready.database}, ${seconds} s each, Accept-Encoding: ${ACCEPT_ENCODING}, ` +
+        `save body ${saves[0]!.setupRequest({}).body!.length} B`,
+    );
+    const load = async (options: Options, connections: number) => {
       await autocannon({ ...options, connections, duration: 1 }); // warm-up
       return autocannon({ ...options, connections, duration: seconds });
     };
     const line = (r: Result) =>
       `${Math.round(r.requests.average)} req/s, p99 ${r.latency.p99} ms, ` +
       `errors ${r.errors}, non-2xx ${r.non2xx}`;
+    const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
     for (const run of runs) {
-      const r = await load(run.options);
-      const ref = await load(run.reference);
-      const meets = r.requests.average >= 2000 && r.latency.p99 < 20;
-      const verdict = run.target
-        ? `  (target >= 2000/s at p99 < 20 ms: ${meets ? 'met' : 'NOT met'})`
-        : '';
-      const ratio = r.requests.average / ref.requests.average;
-      console.log(`${run.name}: ${line(r)}${verdict}`);
-      console.log(`  bare Fastify + SQLite, same JSON: ${line(ref)}`);
-      console.log(
-        `  ratio ${ratio.toFixed(2)}x of the bare server (goal >= 0.6x: ${ratio >= 0.6 ? 'met' : 'NOT met'})`,
-      );
+      console.log(`${run.name}`);
+      console.log(`  ours:      ${await probe(run.options.url, run.options)}`);
+      console.log(`  reference: ${await probe(run.reference.url, run.reference)}`);
+      for (const connections of connectionCounts) {
+        const r = await load(run.options, connections);
+        const ref = await load(run.reference, connections);
+        const throughput = r.requests.average / ref.requests.average;
+        const p99 = r.latency.p99 / ref.latency.p99;
+        const meets = r.requests.average >= 2000 && r.latency.p99 < 20;
+        const own = run.target ? `  (target >= 2000/s at p99 < 20 ms: ${verdict(meets)})` : '';
+        console.log(`  ${connections} connections`);
+        console.log(`    ours:                          ${line(r)}${own}`);
+        console.log(`    bare Fastify + SQLite, brotli: ${line(ref)}`);
+        console.log(
+          `    ratio: throughput ${throughput.toFixed(2)}x (target >= ${THROUGHPUT_TARGET}x: ` +
+            `${verdict(throughput >= THROUGHPUT_TARGET)}), p99 ${p99.toFixed(2)}x ` +
+            `(target <= ${P99_TARGET}x: ${verdict(p99 <= P99_TARGET)})`,
+        );
+      }
     }
   } finally {
-    child.disconnect();
+    for (const child of children) if (child.connected) child.disconnect();
   }
 }
 
-const run = process.argv.includes('--serve') ? serve : main;
+const run = process.argv.includes('--serve')
+  ? serveOurs
+  : process.argv.includes('--reference')
+    ? async () => serveReference()
+    : main;
 run().catch((err: unknown) => {
   console.error(err);
   process.exit(1);

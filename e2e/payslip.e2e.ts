@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { SCREENSHOT_DIR, openPage } from './support/browser';
+import { DESKTOP, SCREENSHOT_DIR, openPage } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import { animationsSettled, shot } from './support/kit';
 import { outboxReader } from './support/outbox';
@@ -41,6 +41,16 @@ const alert = () => page.locator('ion-alert');
 
 const option = (text: string) => payslipOption(page, text);
 
+/** Every card labels its figures, the last one (earnings less deductions) Net Pay, each on one line. */
+async function expectNetPayLabel(on: Page) {
+  const labels = on.locator('app-payslip payslip-employee-item').first().locator('.label');
+  await expect(labels).toHaveText(['Basic', 'Earning', 'Deduction', 'Net Pay']);
+  const heights = await labels.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().height),
+  );
+  expect(new Set(heights).size).toBe(1);
+}
+
 async function savePdf(name: string, file: Download) {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await file.saveAs(path.join(SCREENSHOT_DIR, `${name}.pdf`));
@@ -59,10 +69,22 @@ test('the current period lists Ann saved, Bob and Cara auto, and no one without 
   await expect(card(page, 'Bob Stone').locator('.saved')).toHaveCount(0);
   expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
   expect(await figures(page, 'Bob Stone')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
+  await expectNetPayLabel(page);
   await expect(card(page, 'Ann Lee').getByRole('button', { name: 'Details' })).toBeDisabled();
   await expect(card(page, 'Bob Stone').getByRole('button', { name: 'Details' })).toBeEnabled();
   await shot(page, 'payslip-list');
   await expectNoSeriousA11y(page);
+});
+
+test('on a desktop window the cards name the last figure Net Pay too', async ({ browser }) => {
+  const desktop = await openPage(browser, DESKTOP);
+  try {
+    await openPayslipTab(desktop, account);
+    await expectNetPayLabel(desktop);
+    await shot(desktop, 'payslip-list-desktop');
+  } finally {
+    await desktop.context().close();
+  }
 });
 
 test("Bob's details show each component and the earnings total", async () => {

@@ -315,6 +315,6 @@ test('the joined preview gives each payslip its own page; the summary downloads'
   expect(text).toContain(`${start} \u2013 ${end}`);
   expect(text).toMatch(/Name\s+Basic\s+Earn\s+Deduct\s+Total\s+Type/);
   expect(text).toMatch(/Ann Lee\s+2,500\.00\s+500\.00\s+375\.00\s+2,625\.00\s+Saved/);
-  expect(text).toMatch(/6500\s+900\s+815\s+6585/);
+  expect(text).toMatch(/Total\s+6,500\.00\s+900\.00\s+815\.00\s+6,585\.00/);
   execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', saved, saved.replace(/\.pdf$/, '')]);
 });

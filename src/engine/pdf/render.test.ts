@@ -2,7 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { buildPayslipPdf } from './document';
 import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
-import { sampleAutoPayslip, sampleRecords, sampleTemplate } from './sample-payslips';
+import {
+  sampleAutoPayslip,
+  sampleEmployee,
+  sampleRecords,
+  sampleTemplate,
+} from './sample-payslips';
 import { configurePdf, pdfFontsFor } from './settings';
 import type { PdfDocument } from './types';
 
@@ -44,6 +49,18 @@ describe('rendered payslips', () => {
       expect(pdf.text).toContain(text);
     }
     expect(latin1(bytes)).toContain('/Subtype /Image');
+  });
+
+  it('breaks a date range of an information row at its dash, never inside a date', async () => {
+    const employee = sampleEmployee();
+    const [period] = employee.slip;
+    period!.inputType!.date!.format = 'MMMM dd, yyyy';
+    const payslip = sampleAutoPayslip(sampleTemplate(), employee);
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2)));
+    // Too long for the data column of one of the two sides: one date on each line.
+    const at = pdf.lines.findIndex((line) => line.includes('March 01, 2025'));
+    expect(pdf.lines[at]).toMatch(/Pay Period : March 01, 2025 - Employee Name/);
+    expect(pdf.lines[at + 1]).toMatch(/^March 31, 2025/);
   });
 
   it('needs its open password, is AES-256 encrypted and allows only printing', async () => {

@@ -432,6 +432,36 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
   });
 });
 
+test.describe('a fixed amount preset', () => {
+  test('takes no negative amount and none past the amount limit', async ({
+    signedInPage: page,
+  }) => {
+    await openManage(page);
+    await page.locator('.salary-preset-row').click();
+    await modalCount(page, 1);
+    await editor(page).locator('.add-button').click();
+    const transport = card(page, 1);
+    await nameNew(transport, 'Transport');
+    await chooseSheet(page, transport.locator('.row-type ion-select'), 'Amount');
+    const amount = transport.locator('ion-input[formcontrolname="amount"] input');
+    const error = transport.locator('error-slot', { hasText: 'amount is invalid.' });
+    for (const typed of ['-5', '12345678901234567']) {
+      await amount.fill(typed);
+      await amount.blur();
+      await expect(error).toBeVisible();
+      await headerButton(page, 'Apply');
+      await expectToast(page, 'Invalid field, please check the red error messages.');
+      await modalCount(page, 1);
+    }
+    await shot(page, 'salary-preset-amount-invalid');
+    await amount.fill('50');
+    await amount.blur();
+    await expect(error).toHaveCount(0);
+    await headerButton(page, 'Apply');
+    await modalCount(page, 0);
+  });
+});
+
 test.describe('the formula examples of the help', () => {
   test.use({
     seed: {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
+import { amountLimit } from '../template';
 import { buildPayslipPdf } from './document';
 import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
 import {
@@ -61,6 +62,27 @@ describe('rendered payslips', () => {
     const at = pdf.lines.findIndex((line) => line.includes('March 01, 2025'));
     expect(pdf.lines[at]).toMatch(/Pay Period : March 01, 2025 - Employee Name/);
     expect(pdf.lines[at + 1]).toMatch(/^March 31, 2025/);
+  });
+
+  it('prints the largest amount a field takes on one line, in the narrowest amount cell', async () => {
+    // The earnings table with units, rate and YTD: four amount columns of 80 points.
+    const printed = async (basic: number) => {
+      const template = sampleTemplate();
+      template.salary = { ...template.salary, view: 'v', layout: 3, enableYtd: true };
+      template.option.currency.decimal = 3;
+      const employee = { ...sampleEmployee(), basic, rate: { type: 'b' as const, basic } };
+      const payslip = sampleAutoPayslip(template, employee as never);
+      payslip.salary.contentCol = { unitRate: true, ytd: true };
+      const doc = buildPayslipPdf(payslip, null, 'en', 3, 3);
+      return (await readPdf(await render(doc))).lines;
+    };
+    expect(await printed(amountLimit)).toContainEqual(
+      expect.stringMatching(/^Basic Salary 99,999,999\.990/),
+    );
+    // One digit more and the cell breaks it.
+    expect(await printed(999_999_999.99)).not.toContainEqual(
+      expect.stringMatching(/999,999,999\.990/),
+    );
   });
 
   it('needs its open password, is AES-256 encrypted and allows only printing', async () => {

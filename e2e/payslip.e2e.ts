@@ -14,6 +14,7 @@ import {
   toolbarButton,
 } from './support/generator';
 import { animationsSettled, expectToast, openTab, shot } from './support/kit';
+import { uniqueEmail } from './support/api';
 import { outboxReader } from './support/outbox';
 import { watchPdfThreads } from './support/pdf-threads';
 import {
@@ -305,44 +306,49 @@ test('bulk e-mail past the month’s limit does not start', async () => {
 test('one bulk run writes the empty rows of a saved and an auto payslip alike', async ({
   browser,
 }) => {
-  // Ann (Bonus 300) stays auto; Bo, without components, is saved through the generator. The
-  // template shows YTD columns, which no row fills.
+  // Bo and Cy have no components: Bo's payslip is saved through the generator, Cy's stays
+  // auto. The template shows YTD columns, which no row fills.
   const { account: own, page: other } = await generatorAccount(browser, 'payslip.batch');
   try {
     const [template] = (await own.api<{ result: CompanyTemplate[] }>(`/api/company/${own.uid}`))
       .json.result;
     await saveTemplate(own, { ...template!, salary: { ...template!.salary, enableYtd: true } });
-    await addEmployee(own, {
-      name: 'Bo Chan',
-      email: 'bo.chan@example.com',
-      payPeriod: 'm',
-      basic: 1000,
-      rate: { type: 'b', basic: 1000, annual: null, hour: null },
-      slip: [],
-      employee: [],
-    });
+    const to = { bo: uniqueEmail('bo.chan'), cy: uniqueEmail('cy.dow') };
+    for (const [name, email, basic] of [
+      ['Bo Chan', to.bo, 1000],
+      ['Cy Dow', to.cy, 1500],
+    ] as const) {
+      await addEmployee(own, {
+        name,
+        email,
+        payPeriod: 'm',
+        basic,
+        rate: { type: 'b', basic, annual: null, hour: null },
+        slip: [],
+        employee: [],
+      });
+    }
     await other.reload();
     await openGenerator(other);
     await openPayslip(other, 'Bo Chan');
     await toolbarButton(other, 'Save').click();
     await expectToast(other, 'Payslip created successfully.');
     await openTab(other, 'Payslips', /\/tabs\/payslip/);
-    await expect(other.locator('app-payslip payslip-employee-item')).toHaveCount(2);
+    await expect(other.locator('app-payslip payslip-employee-item')).toHaveCount(3);
     await payslipOption(other, 'Send Email');
     await other.locator('ion-modal bulk-employee').getByRole('button', { name: 'Send' }).click();
-    await expect(other.locator('ion-modal bulk-email ion-item ion-icon.ok')).toHaveCount(2);
+    await expect(other.locator('ion-modal bulk-email ion-item ion-icon.ok')).toHaveCount(3);
 
     const texts: Record<string, string> = {};
-    for (const to of ['ann', 'bo.chan']) {
-      const pdf = await other.request.get(await outboxReader.link(`${to}@example.com`, /Payslip/));
-      const file = path.join(SCREENSHOT_DIR, `payslip-batch-${to}.pdf`);
+    for (const [who, address] of Object.entries(to)) {
+      const pdf = await other.request.get(await outboxReader.link(address, /Payslip/));
+      const file = path.join(SCREENSHOT_DIR, `payslip-batch-${who}.pdf`);
       fs.writeFileSync(file, await pdf.body());
       execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', file, file.slice(0, -4)]);
-      texts[to] = execFileSync('pdftotext', ['-layout', file, '-']).toString();
+      texts[who] = execFileSync('pdftotext', ['-layout', file, '-']).toString();
     }
-    expect(texts['bo.chan']).toMatch(/Bonus\s+0\.00\n/);
-    expect(texts['ann']).toMatch(/Bonus\s+300\.00\s+Advance\s+100\.00\n/);
     for (const text of Object.values(texts)) {
+      expect(text).toMatch(/Bonus\s+0\.00\n/);
       // No bare "0" cell, and totals without a YTD sum leave their YTD cell blank.
       expect(text).not.toMatch(/(^|\s)0(\s|$)/m);
       expect(text).toMatch(/Total Earnings\s+[\d,]+\.\d\d\s+Total Deductions\s+[\d,]+\.\d\d\n/);
@@ -350,8 +356,8 @@ test('one bulk run writes the empty rows of a saved and an auto payslip alike', 
     }
     // The net pay line: a saved payslip prints the line it was saved with (the currency's
     // code), an auto one the template's symbol.
-    expect(texts['bo.chan']).toContain('USD 1,090.00');
-    expect(texts['ann']).toContain('$ 2,625.00');
+    expect(texts['bo']).toContain('USD 1,090.00');
+    expect(texts['cy']).toContain('$ 1,535.00');
   } finally {
     await other.context().close();
   }

@@ -107,6 +107,20 @@ test.describe('a new employee', () => {
     await expect(modal.locator('employee-ytd')).toContainText('invalid date format.');
   });
 
+  test('refuses a basic pay past the amount limit, such as one of 15 digits', async ({
+    signedInPage: page,
+    seededAccount,
+  }) => {
+    const { modal } = await startNewEmployee(page, 'Ann Lee', '123456789012345');
+    const error = modal.locator('error-slot', { hasText: 'amount is invalid.' });
+    await expect(error).toBeVisible();
+    await headerButton(modal, 'Save').click();
+    await expect(toast(page, 'Invalid field, please check the red error messages.')).toBeVisible();
+    expect(await serverEmployees(seededAccount)).toHaveLength(0);
+    await detailInput(modal, 'basic').fill('99999999.99');
+    await expect(error).toHaveCount(0);
+  });
+
   test('is created once however fast " Save " is pressed', async ({
     signedInPage: page,
     seededAccount,

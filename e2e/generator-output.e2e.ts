@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import type { Download, Page } from '@playwright/test';
-import { database, expect, test } from './support/fixtures';
+import { DESKTOP, PHONE, openPage } from './support/browser';
+import { database, expect, signInWithSession, test } from './support/fixtures';
 import {
   addEmployee,
   footerText,
@@ -303,3 +304,58 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
     expect(errors).toEqual([]);
   });
 });
+
+for (const [size, window] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test(`${size}: an amount the form calls invalid reaches no total, no PDF and no save`, async ({
+    browser,
+  }) => {
+    const seeded = await generatorAccount(browser, `generator.invalid.${size}`);
+    let page = seeded.page;
+    if (size === 'desktop') {
+      await page.context().close();
+      page = await openPage(browser, window);
+      await signInWithSession(page, seeded.account.session);
+    }
+    try {
+      await openGenerator(page);
+      await openPayslip(page, 'Ann Lee');
+      await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
+      const bonus = salaryRow(page, 'Bonus');
+      const amount = bonus.locator('ion-input[formcontrolname="amount"] input');
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      for (const [typed, buttons] of [
+        ['-150', ['Preview', 'Download', 'Save']],
+        ['123456789012345', ['Download']],
+      ] as const) {
+        await amount.fill(typed);
+        await expect(bonus.locator('error-slot')).toHaveText('amount is invalid.');
+        // Bonus counts none: 2,500.00 + 200.00 - 375.00.
+        await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,325.00');
+        for (const button of buttons) {
+          await toolbarButton(page, button).click();
+          await expectToast(page, 'Invalid field, please check the red error messages.');
+        }
+        await expect(page.locator('pdf-modal')).toHaveCount(0);
+      }
+      await shot(page, `generator-invalid-amount-${size}`);
+      expect(downloads).toEqual([]);
+      const stored = await seeded.account.api<{ result: unknown[] }>(
+        `/api/payslip/period/${seeded.account.uid}/?start=0&end=${Date.now() + 1e10}`,
+      );
+      expect(stored.json.result ?? []).toEqual([]);
+
+      await amount.fill('400');
+      await expect(bonus.locator('error-slot')).toHaveCount(0);
+      await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
+      const wait = page.waitForEvent('download');
+      await toolbarButton(page, 'Download').click();
+      expect((await wait).suggestedFilename()).toMatch(/^Ann_Lee_\d{12}\.pdf$/);
+    } finally {
+      await page.context().close();
+    }
+  });
+}

@@ -8,6 +8,7 @@ import {
 } from '../src/engine';
 import { evaluateExpression } from '../src/engine/formula-parser';
 import type { SalaryPreset } from '../src/engine/types/company';
+import { helpEntries } from '../src/shell/help/help-entries';
 import { expect, expectNoSeriousA11y, salaryPreset, test } from './support/fixtures';
 import { answerAlert, chooseSheet, expectToast, shot } from './support/kit';
 import {
@@ -432,5 +433,130 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
       expect(printed).toContain(text);
     }
     await shot(page, 'salary-preset-preview');
+  });
+});
+
+test.describe('a fixed amount preset', () => {
+  test('takes no negative amount and none past the amount limit', async ({
+    signedInPage: page,
+  }) => {
+    await openManage(page);
+    await page.locator('.salary-preset-row').click();
+    await modalCount(page, 1);
+    await editor(page).locator('.add-button').click();
+    const transport = card(page, 1);
+    await nameNew(transport, 'Transport');
+    await chooseSheet(page, transport.locator('.row-type ion-select'), 'Amount');
+    const amount = transport.locator('ion-input[formcontrolname="amount"] input');
+    const error = transport.locator('error-slot', { hasText: 'amount is invalid.' });
+    for (const typed of ['-5', '12345678901234567']) {
+      await amount.fill(typed);
+      await amount.blur();
+      await expect(error).toBeVisible();
+      await headerButton(page, 'Apply');
+      await expectToast(page, 'Invalid field, please check the red error messages.');
+      await modalCount(page, 1);
+    }
+    await shot(page, 'salary-preset-amount-invalid');
+    await amount.fill('50');
+    await amount.blur();
+    await expect(error).toHaveCount(0);
+    await headerButton(page, 'Apply');
+    await modalCount(page, 0);
+  });
+});
+
+test.describe('the formula examples of the help', () => {
+  test.use({
+    seed: {
+      employees: [{ name: 'Ann Lee' }],
+      salaryPresets: [stored('OT Hours'), stored('Bonus')],
+    },
+  });
+
+  // The editor's buttons for each formula the help writes out, as the help tells them.
+  type Step = [button: string, value?: string] | ['pick', string];
+  const overtime = (times: string): Step[] => [
+    ['Basic'],
+    ['divided', '160'],
+    ['multiply', times],
+    ['multiply'],
+    ['pick', 'OT Hours'],
+  ];
+  const recipes: Record<string, Step[]> = {
+    'basic / 160 * 1.5 * OT Hours': overtime('1.5'),
+    'basic / 160 * 2 * OT Hours': overtime('2'),
+    '( basic + Bonus ) * (5 / 100)': [
+      ['parenthese-left'],
+      ['Basic'],
+      ['plus'],
+      ['pick', 'Bonus'],
+      ['parenthese-right'],
+      ['percent', '5'],
+    ],
+  };
+
+  test('every formula the help gives is built with the editor’s buttons, as shown there', async ({
+    signedInPage: page,
+    seededAccount: { api, uid },
+  }) => {
+    // Bold texts with basic pay and an operator are the help's formulas.
+    const examples = new Set(
+      helpEntries.flatMap(({ content }) =>
+        [...content.a.matchAll(/<b>([^<]*)<\/b>/g)]
+          .map((m) => m[1]!)
+          .filter((t) => /\bbasic\b/.test(t) && /[-+*/]/.test(t)),
+      ),
+    );
+    expect([...examples].sort()).toEqual(Object.keys(recipes).sort());
+
+    await page.reload();
+    await openManage(page);
+    await page.locator('.salary-preset-row').click();
+    await modalCount(page, 1);
+    const formulas: Record<string, string> = {};
+    for (const [i, example] of Object.keys(recipes).entries()) {
+      await editor(page).locator('.add-button').click();
+      const item = card(page, 3 + i);
+      await nameNew(item, `Example ${i + 1}`);
+      await chooseSheet(page, item.locator('.row-type ion-select'), 'Formula');
+      await item.locator('.row-formula').click();
+      await modalCount(page, 2);
+      await page.locator('app-formula-modal .default-formula .add-formula').click();
+      await modalCount(page, 3);
+      for (const [button, value] of recipes[example]!) {
+        if (button === 'pick') {
+          await chooseSheet(page, calc(page).locator('.preset-picker ion-select'), value!);
+        } else {
+          await addToken(page, button, value);
+        }
+      }
+      await expect(calc(page).locator('.shown-formula')).toHaveText(example);
+      await expect(calc(page).locator('.formula-head.valid')).toBeVisible();
+      if (i === 2) await shot(page, 'formula-help-percent');
+      await headerButton(page, 'Apply');
+      await modalCount(page, 2);
+      await headerButton(page, 'Apply');
+      await modalCount(page, 1);
+      formulas[example] = `Example ${i + 1}`;
+    }
+    await headerButton(page, 'Apply');
+    await modalCount(page, 0);
+    await nameCompany(page);
+    await page.locator('app-side-nav .manage-save-button').click();
+    await expectToast(page, 'Manage updated successfully.');
+
+    // The help's figures: basic 3,200.00 with 10 overtime hours and a bonus of 300.00.
+    const company = await api<{ result: { preset: { salary: SalaryPreset[] } }[] }>(
+      `/api/company/${uid}`,
+    );
+    const saved = company.json.result[0]!.preset.salary;
+    const amounts: Record<string, number> = { basic: 3200, 'OT Hours': 10, Bonus: 300 };
+    const amountOf = (example: string) => {
+      const { formula } = saved.find((p) => p.field === formulas[example])!;
+      return evaluateExpression(formula, (n) => amounts[n]).toString();
+    };
+    expect(amountOf('basic / 160 * 1.5 * OT Hours')).toBe('300');
+    expect(amountOf('( basic + Bonus ) * (5 / 100)')).toBe('175');
   });
 });

@@ -306,7 +306,7 @@ test('the payslip list, a bulk e-mail, the joined preview and the summary', asyn
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await file.saveAs(out);
   expect(execFileSync('pdftotext', ['-layout', out, '-']).toString()).toMatch(
-    /6500\s+900\s+815\s+6585/,
+    /Total\s+6,500\.00\s+900\.00\s+815\.00\s+6,585\.00/,
   );
 });
 

@@ -2,10 +2,19 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
+import type { CompanyTemplate } from '../src/engine';
 import { format } from 'date-fns';
-import { SCREENSHOT_DIR, openPage } from './support/browser';
-import { expect, expectNoSeriousA11y, test } from './support/fixtures';
-import { animationsSettled, shot } from './support/kit';
+import { DESKTOP, SCREENSHOT_DIR, openPage } from './support/browser';
+import { expect, expectNoSeriousA11y, saveTemplate, test } from './support/fixtures';
+import {
+  addEmployee,
+  generatorAccount,
+  openGenerator,
+  openPayslip,
+  toolbarButton,
+} from './support/generator';
+import { animationsSettled, expectToast, openTab, shot } from './support/kit';
+import { uniqueEmail } from './support/api';
 import { outboxReader } from './support/outbox';
 import { watchPdfThreads } from './support/pdf-threads';
 import {
@@ -41,6 +50,16 @@ const alert = () => page.locator('ion-alert');
 
 const option = (text: string) => payslipOption(page, text);
 
+/** Every card labels its figures, the last one (earnings less deductions) Net Pay, each on one line. */
+async function expectNetPayLabel(on: Page) {
+  const labels = on.locator('app-payslip payslip-employee-item').first().locator('.label');
+  await expect(labels).toHaveText(['Basic', 'Earning', 'Deduction', 'Net Pay']);
+  const heights = await labels.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().height),
+  );
+  expect(new Set(heights).size).toBe(1);
+}
+
 async function savePdf(name: string, file: Download) {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await file.saveAs(path.join(SCREENSHOT_DIR, `${name}.pdf`));
@@ -59,10 +78,22 @@ test('the current period lists Ann saved, Bob and Cara auto, and no one without 
   await expect(card(page, 'Bob Stone').locator('.saved')).toHaveCount(0);
   expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
   expect(await figures(page, 'Bob Stone')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
+  await expectNetPayLabel(page);
   await expect(card(page, 'Ann Lee').getByRole('button', { name: 'Details' })).toBeDisabled();
   await expect(card(page, 'Bob Stone').getByRole('button', { name: 'Details' })).toBeEnabled();
   await shot(page, 'payslip-list');
   await expectNoSeriousA11y(page);
+});
+
+test('on a desktop window the cards name the last figure Net Pay too', async ({ browser }) => {
+  const desktop = await openPage(browser, DESKTOP);
+  try {
+    await openPayslipTab(desktop, account);
+    await expectNetPayLabel(desktop);
+    await shot(desktop, 'payslip-list-desktop');
+  } finally {
+    await desktop.context().close();
+  }
 });
 
 test("Bob's details show each component and the earnings total", async () => {
@@ -272,6 +303,66 @@ test('bulk e-mail past the month’s limit does not start', async () => {
   expect(mailCount(account.uid)).toBe(149);
 });
 
+test('one bulk run writes the empty rows of a saved and an auto payslip alike', async ({
+  browser,
+}) => {
+  // Bo and Cy have no components: Bo's payslip is saved through the generator, Cy's stays
+  // auto. The template shows YTD columns, which no row fills.
+  const { account: own, page: other } = await generatorAccount(browser, 'payslip.batch');
+  try {
+    const [template] = (await own.api<{ result: CompanyTemplate[] }>(`/api/company/${own.uid}`))
+      .json.result;
+    await saveTemplate(own, { ...template!, salary: { ...template!.salary, enableYtd: true } });
+    const to = { bo: uniqueEmail('bo.chan'), cy: uniqueEmail('cy.dow') };
+    for (const [name, email, basic] of [
+      ['Bo Chan', to.bo, 1000],
+      ['Cy Dow', to.cy, 1500],
+    ] as const) {
+      await addEmployee(own, {
+        name,
+        email,
+        payPeriod: 'm',
+        basic,
+        rate: { type: 'b', basic, annual: null, hour: null },
+        slip: [],
+        employee: [],
+      });
+    }
+    await other.reload();
+    await openGenerator(other);
+    await openPayslip(other, 'Bo Chan');
+    await toolbarButton(other, 'Save').click();
+    await expectToast(other, 'Payslip created successfully.');
+    await openTab(other, 'Payslips', /\/tabs\/payslip/);
+    await expect(other.locator('app-payslip payslip-employee-item')).toHaveCount(3);
+    await payslipOption(other, 'Send Email');
+    await other.locator('ion-modal bulk-employee').getByRole('button', { name: 'Send' }).click();
+    await expect(other.locator('ion-modal bulk-email ion-item ion-icon.ok')).toHaveCount(3);
+
+    const texts: Record<string, string> = {};
+    for (const [who, address] of Object.entries(to)) {
+      const pdf = await other.request.get(await outboxReader.link(address, /Payslip/));
+      const file = path.join(SCREENSHOT_DIR, `payslip-batch-${who}.pdf`);
+      fs.writeFileSync(file, await pdf.body());
+      execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', file, file.slice(0, -4)]);
+      texts[who] = execFileSync('pdftotext', ['-layout', file, '-']).toString();
+    }
+    for (const text of Object.values(texts)) {
+      expect(text).toMatch(/Bonus\s+0\.00\n/);
+      // No bare "0" cell, and totals without a YTD sum leave their YTD cell blank.
+      expect(text).not.toMatch(/(^|\s)0(\s|$)/m);
+      expect(text).toMatch(/Total Earnings\s+[\d,]+\.\d\d\s+Total Deductions\s+[\d,]+\.\d\d\n/);
+      expect(text).toMatch(/Net Pay\s+[\d,]+\.\d\d\s+0\.00\n/);
+    }
+    // The net pay line: a saved payslip prints the line it was saved with (the currency's
+    // code), an auto one the template's symbol.
+    expect(texts['bo']).toContain('USD 1,090.00');
+    expect(texts['cy']).toContain('$ 1,535.00');
+  } finally {
+    await other.context().close();
+  }
+});
+
 test('the joined preview gives each payslip its own page; the summary downloads', async () => {
   await option('Preview Payslip');
   const preview = page.locator('ion-modal pdf-modal');
@@ -293,6 +384,6 @@ test('the joined preview gives each payslip its own page; the summary downloads'
   expect(text).toContain(`${start} \u2013 ${end}`);
   expect(text).toMatch(/Name\s+Basic\s+Earn\s+Deduct\s+Total\s+Type/);
   expect(text).toMatch(/Ann Lee\s+2,500\.00\s+500\.00\s+375\.00\s+2,625\.00\s+Saved/);
-  expect(text).toMatch(/6500\s+900\s+815\s+6585/);
+  expect(text).toMatch(/Total\s+6,500\.00\s+900\.00\s+815\.00\s+6,585\.00/);
   execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', saved, saved.replace(/\.pdf$/, '')]);
 });

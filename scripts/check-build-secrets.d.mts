@@ -12,6 +12,7 @@ export function collectSecrets(options?: {
 }): { secrets: Secret[]; warnings: string[] };
 export function findBuildDirs(cwd?: string): string[];
 export function scanBuild(dirs: string[], secrets: Secret[]): Finding[];
+export function checkedSummary(dirs: string[], secrets: Secret[], cwd?: string): string;
 export function main(
   args?: string[],
   env?: Record<string, string | undefined>,

@@ -129,6 +129,26 @@ export function scanBuild(dirs, secrets) {
   return findings;
 }
 
+/**
+ * What a clean run checked: the build folders and their files, the sources of the secret
+ * values looked for (setting names and data files, never the values) and the key rules.
+ */
+export function checkedSummary(dirs, secrets, cwd = process.cwd()) {
+  const files = dirs.reduce((n, dir) => n + walk(dir).length, 0);
+  const folders = dirs.map((dir) => path.relative(cwd, dir) || dir);
+  const sources = [...new Set(secrets.map((s) => s.source))];
+  const rules = [...new Set(SECRET_RULES.map((rule) => rule.name))];
+  return [
+    `check-build-secrets: no secret found in ${folders.length} build folder(s), ${files} file(s): ${folders.join(', ')}`,
+    `  values looked for: ${
+      sources.length
+        ? sources.join(', ')
+        : 'none (no secret setting is given and the data folder holds no secret file yet)'
+    }`,
+    `  patterns looked for: ${rules.join('; ')}`,
+  ].join('\n');
+}
+
 export function main(args = process.argv.slice(2), env = process.env, cwd = process.cwd()) {
   const dirs = args.length ? args.map((dir) => path.resolve(cwd, dir)) : findBuildDirs(cwd);
   const missing = dirs.filter((dir) => !fs.existsSync(dir));
@@ -147,9 +167,7 @@ export function main(args = process.argv.slice(2), env = process.env, cwd = proc
     console.error('Secrets belong in the server settings; the app asks the server instead.');
     return 1;
   }
-  console.log(
-    `check-build-secrets: ${dirs.length} build folder(s) checked against ${secrets.length} secret(s), none found.`,
-  );
+  console.log(checkedSummary(dirs, secrets, cwd));
   return 0;
 }
 

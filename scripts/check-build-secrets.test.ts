@@ -52,6 +52,24 @@ describe('check-build-secrets', () => {
     expect(run({ IMAGE_SIGNING_SECRET: SIGNING }).code).toBe(0);
   });
 
+  it('says what a clean run checked: folders, files, where the values came from, patterns', () => {
+    write('data/secrets/auth-secret', `${SIGNING}-auth\n`);
+    const { code, output } = run({ IMAGE_SIGNING_SECRET: SIGNING });
+    expect(code).toBe(0);
+    const app = path.join('dist', 'app', 'browser');
+    const e2e = path.join('dist', 'e2e', 'browser');
+    expect(output).toContain(`no secret found in 2 build folder(s), 3 file(s): ${app}, ${e2e}`);
+    expect(output).toContain(
+      `values looked for: IMAGE_SIGNING_SECRET, ${path.join('data', 'secrets', 'auth-secret')}`,
+    );
+    expect(output).toContain('patterns looked for: a value under a secret key;');
+    expect(output).toContain('a private key');
+    expect(output).not.toContain(SIGNING);
+    // Without settings or a data folder only the patterns are looked for, and it says so.
+    fs.rmSync(path.join(root, 'data'), { recursive: true, force: true });
+    expect(run().output).toContain('values looked for: none');
+  });
+
   it.each([
     ['the signing secret setting', { IMAGE_SIGNING_SECRET: SIGNING }, 'data/other.txt', 'x'],
     ['the identity secret setting', { AUTH_SECRET: SIGNING }, 'data/other.txt', 'x'],

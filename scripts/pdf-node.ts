@@ -40,6 +40,8 @@ export interface ReadPdf {
   size: [number, number];
   /** The texts of every page, joined by blanks. */
   text: string;
+  /** Each printed line of every page: its texts from left to right, joined by blanks. */
+  lines: string[];
   info: Record<string, unknown>;
   permissions: number[] | null;
 }
@@ -50,9 +52,20 @@ export async function readPdf(bytes: Uint8Array, password?: string): Promise<Rea
   const doc = await getDocument({ data: new Uint8Array(bytes), password, verbosity: 0 }).promise;
   try {
     const texts: string[] = [];
+    const lines: string[] = [];
     for (let i = 1; i <= doc.numPages; i++) {
       const content = await (await doc.getPage(i)).getTextContent();
       texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+      const rows = new Map<number, { x: number; str: string }[]>();
+      for (const item of content.items) {
+        if (!('str' in item) || item.str.trim() === '') continue;
+        const y = Math.round(item.transform[5]);
+        rows.set(y, [...(rows.get(y) ?? []), { x: item.transform[4], str: item.str }]);
+      }
+      for (const y of [...rows.keys()].sort((a, b) => b - a)) {
+        const row = rows.get(y)!.sort((a, b) => a.x - b.x);
+        lines.push(row.map((part) => part.str.replace(/\s+/g, ' ').trim()).join(' '));
+      }
     }
     const first = await doc.getPage(1);
     const [, , width, height] = first.view;
@@ -61,6 +74,7 @@ export async function readPdf(bytes: Uint8Array, password?: string): Promise<Rea
       pages: doc.numPages,
       size: [Math.round(width), Math.round(height)],
       text: texts.join(' ').replace(/\s+/g, ' '),
+      lines,
       info: info as Record<string, unknown>,
       permissions: await doc.getPermissions(),
     };

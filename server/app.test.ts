@@ -1,10 +1,12 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { freePort } from '../scripts/free-port.mjs';
 import { buildServer, isAppRoute } from './app';
-import { loadConfig } from './config';
+import { loadConfig, publicUrlWarning } from './config';
 
 describe('settings', () => {
   it('has documented defaults', () => {
@@ -20,6 +22,54 @@ describe('settings', () => {
 
   it.each(['abc', '-1', '70000', '80.5'])('refuses PORT=%s with a message', (port) => {
     expect(() => loadConfig({ PORT: port })).toThrow(/PORT must be a whole number/);
+  });
+});
+
+describe('the warning about mailed links at start', () => {
+  it.each([
+    ['SMTP and the default address', 'smtp://mail.example', undefined, true],
+    ['SMTP and localhost', 'smtp://mail.example', 'http://localhost:8080', true],
+    ['SMTP and another loopback address', 'smtp://mail.example', 'http://127.1.2.3:8080', true],
+    ['SMTP and IPv6 loopback', 'smtp://mail.example', 'http://[::1]:8080', true],
+    ['SMTP and a network address', 'smtp://mail.example', 'http://192.168.1.20:8080', false],
+    ['SMTP and a public name', 'smtps://mail.example', 'https://pay.example.com', false],
+    ['the outbox and the default address', undefined, undefined, false],
+  ])('%s: %s', (_name, smtp, publicUrl, warns) => {
+    const env = {
+      ...(smtp ? { SMTP_URL: smtp } : {}),
+      ...(publicUrl ? { PUBLIC_URL: publicUrl } : {}),
+    };
+    const warning = publicUrlWarning(loadConfig(env));
+    if (warns) expect(warning).toMatch(/PUBLIC_URL is http:\/\/.+ this machine only/);
+    else expect(warning).toBeNull();
+  });
+
+  it('is printed in the console by a server started with SMTP on the default address', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-start-'));
+    const port = await freePort();
+    const server = spawn(path.resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dir,
+        STATIC_DIR: '',
+        LOG_LEVEL: 'warn',
+        SMTP_URL: 'smtp://127.0.0.1:1',
+        PUBLIC_URL: '',
+      },
+    });
+    let out = '';
+    let err = '';
+    server.stdout.on('data', (chunk) => (out += String(chunk)));
+    server.stderr.on('data', (chunk) => (err += String(chunk)));
+    try {
+      await expect.poll(() => err, { timeout: 15_000 }).toContain('Warning: mails go out');
+      expect(out).toContain('Veltranor is running');
+      expect(err).toContain(`PUBLIC_URL is http://127.0.0.1:${port}`);
+    } finally {
+      server.kill();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

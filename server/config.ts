@@ -114,6 +114,29 @@ function trustProxySetting(env: Env): false | number | string[] {
   return list;
 }
 
+/** Whether an address's host is this machine itself (127.0.0.0/8, ::1, localhost). */
+function isLoopbackHost(address: string): boolean {
+  const host = new URL(address).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (net.isIPv4(host)) return host.startsWith('127.');
+  return host === '::1' || /^::ffff:127\./.test(host);
+}
+
+/**
+ * The warning printed at start when mails really go out (SMTP) but carry links to an address
+ * only this machine can open; none otherwise.
+ */
+export function publicUrlWarning(
+  config: Pick<ServerConfig, 'smtpUrl' | 'publicUrl'>,
+): string | null {
+  if (!config.smtpUrl || !isLoopbackHost(config.publicUrl)) return null;
+  return (
+    `Warning: mails go out through SMTP, but PUBLIC_URL is ${config.publicUrl}, an address of ` +
+    'this machine only: the links in them (payslip PDFs, verification, password reset) will not ' +
+    'open for anyone else. Set PUBLIC_URL to the address at which people reach this server.'
+  );
+}
+
 // Capacitor's web view origins on Android and iOS, and a local development server.
 const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 

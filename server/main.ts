@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadConfig } from './config';
+import { loadConfig, publicUrlWarning } from './config';
 import { buildServer } from './app';
 
 async function main(): Promise<void> {
@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${config.port}/`;
   console.log(`Veltranor is running. Open ${address}`);
+  const warning = publicUrlWarning(config);
+  if (warning) console.warn(warning);
 }
 
 main().catch((err: unknown) => {

@@ -233,7 +233,7 @@ export function card(page: Page, name: string) {
   return page.locator('app-payslip payslip-employee-item', { hasText: name });
 }
 
-/** The four figures of a card as shown: Basic, Earning, Deduction, Gross. */
+/** The four figures of a card as shown: Basic, Earning, Deduction, Net Pay. */
 export async function figures(page: Page, name: string): Promise<string[]> {
   return card(page, name).locator('.value').allTextContents();
 }

@@ -698,7 +698,7 @@ const CLIPS = {
     },
   ],
   'formula-percent': [
-    { title: 'Pension at 5%', text: '(basic + Overtime) * 5 %', seconds: 2.5 },
+    { title: 'Pension at 5%', text: '5 % of basic and Bonus', seconds: 2.5 },
     {
       title: 'The percentage formula',
       screenHtml: screen({
@@ -707,7 +707,7 @@ const CLIPS = {
         help: true,
         buttons: [{ text: '✓', kind: 'solid' }],
         rows: [
-          { formula: ['(', 'basic', '+', 'Overtime', ')', '*', '5', '%'], hl: true },
+          { formula: ['(', 'basic', '+', 'Bonus', ')', '*', '(5 / 100)'], hl: true },
           { note: '(3,200.00 + 300.00) × 5 % = 175.00' },
         ],
       }),

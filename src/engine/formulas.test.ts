@@ -80,6 +80,12 @@ describe('buildFormula', () => {
       ' 100 + (100 * (5 / 100)) ',
     ],
     ['percent of a number', [num('200'), op('%', '5')], '200 (5 / 100) ', '5 (5 / 100) '],
+    [
+      'percent of a bracket',
+      [op('('), basic, op('+'), ref('Bonus'), op(')'), op('%', '5')],
+      '(  basic +  Bonus ) * (5 / 100) ',
+      '(  100 +  100 ) * (5 / 100) ',
+    ],
     ['operator carrying an amount', [basic, op('*', '0.5')], ' basic * 0.5 ', ' 100 * 5 '],
     ['reference', [ref('Overtime'), op('+'), num('50')], ' Overtime + 50 ', ' 100 + 5 '],
     ['empty number and leading percent add nothing', [op('%', '3'), num('')], '', ''],
@@ -98,6 +104,9 @@ describe('buildFormula', () => {
 
   it('accepts the shapes of valid token lists and refuses broken ones', () => {
     expect(isFormulaValid(buildFormula([basic, op('%', '11')]).formulaString)).toBe(true);
+    const bracket = [op('('), basic, op('+'), ref('Bonus'), op(')'), op('%', '5')];
+    expect(isFormulaValid(buildFormula(bracket).formulaString)).toBe(true);
+    expect(amountOf(bracket, 3200, { refs: [{ field: 'Bonus', amount: 300 }] })).toBe(175);
     expect(isFormulaValid(buildFormula([basic, op('+')]).formulaString)).toBe(false);
     expect(
       isFormulaValid(buildFormula([op('('), basic, op(')'), op('/', '2')]).formulaString),
@@ -270,6 +279,10 @@ describe('formula display', () => {
     [[ref('Removed'), op('-'), basic], ' 0 -  basic '],
     [[ref('Overtime'), op('*'), op('%', '5')], ' Overtime Pay * (Overtime Pay * (5 / 100)) '],
     [[basic, op('+'), ref('Overtime'), op('%', '5')], ' basic +  Overtime Pay ( * (5 / 100)) '],
+    [
+      [op('('), basic, op('+'), ref('Overtime'), op(')'), op('%', '5')],
+      '(  basic +  Overtime Pay ) * (5 / 100) ',
+    ],
   ])('%j', (tokens, expected) => {
     expect(formulaDisplayText(tokens, presets)).toBe(expected);
   });

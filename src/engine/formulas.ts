@@ -33,8 +33,9 @@ const isBasic = (t: TokenLike) => t?.type === '1' && t.field === 'basic';
 
 /**
  * What a "%" token adds, given its position: after basic or a number its percentage of that
- * operand; after an operator the percentage of the operand before the operator. Returns the
- * formula text, the check text and the display text (null when the token adds nothing).
+ * operand; after a closing bracket the percentage of the bracket; after another operator the
+ * percentage of the operand before the operator. Returns the formula text, the check text and
+ * the display text (null when the token adds nothing).
  */
 function percentParts(
   tokens: TokenLike[],
@@ -48,6 +49,11 @@ function percentParts(
     const part = `(${value} / 100) `;
     // A leading basic needs the "*": "basic * (11 / 100)".
     return [i === 1 && isBasic(prev) ? `* ${part}` : part, '(5 / 100) ', part];
+  }
+  if (prev?.type === '2' && prev.symbol === ')') {
+    // "( basic + Bonus ) %5" is 5 % of the bracket: "( basic + Bonus ) * (5 / 100)".
+    const part = `* (${value} / 100) `;
+    return [part, '* (5 / 100) ', part];
   }
   if (i < 2) return null;
   const field = tokens[i - 2]?.field ?? '';

@@ -222,12 +222,13 @@ describe('buildPayslipSummary', () => {
       status: 'Auto',
     });
     expect(table.payslips[1]['status']).toBe('Saved');
+    // A template without currency settings writes the sums as they are ("Auto", no separator).
     expect(table.payslips[3]).toEqual({
-      name: '',
-      basic: 3000.75,
-      earn: 1200,
-      deduct: 0,
-      total: 4000.75,
+      name: 'Total',
+      basic: '3000.75',
+      earn: '1200',
+      deduct: '0',
+      total: '4000.75',
       status: '',
     });
     expect(table.name).toBe('Acme');

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { periodRangeOf, resolveDynamicDate } from './date-codes';
-import { parseAmount } from './numbers';
+import { formatAmount, parseAmount } from './numbers';
 import { ENGINE_DATE_FORMAT } from './periods';
 import { presetDay } from './payslip-record';
 import {
@@ -278,14 +278,24 @@ function amountWidth(n: number): number {
   return n === 8 ? 50 : n === 7 ? 60 : n === 6 ? 75 : 80;
 }
 
+/** What the summary reads of the template: the company name, currency decimals and format. */
+export interface SummaryTemplate {
+  name?: { data?: string } | null;
+  option?: {
+    currency?: { decimal?: number | string | null } | null;
+    config?: { numberFormat?: string | null } | null;
+  } | null;
+}
+
 /**
  * The summary table of a period: the enabled columns with their widths, one row per payslip
  * (the selected employees of all rows when ids or all rows are given), and with more than one
- * row a totals row of the exact sums of the named keys.
+ * row a totals row "Total" of the exact sums of the named keys, written in the template's
+ * currency decimals and number format.
  */
 export function buildPayslipSummary(
   columns: readonly SummaryColumn[],
-  template: { name?: { data?: string } | null },
+  template: SummaryTemplate,
   period: { start?: number | null; end?: number | null },
   rows: readonly SummaryPayslip[] = [],
   selectedIds?: readonly string[] | null,
@@ -311,10 +321,12 @@ export function buildPayslipSummary(
     return row;
   });
   if (table.length > 1) {
+    const decimals = Number(template?.option?.currency?.decimal ?? 0) || 0;
+    const numberFormat = template?.option?.config?.numberFormat || 'default';
     const totals: SummaryRow = {};
     for (const key of Object.keys(table[0])) {
       if (SUMMED.includes(key) && keys.includes(key)) {
-        totals[key] = exactSum(
+        const sum = exactSum(
           payslips.map((p) => {
             const raw =
               key === 'basic'
@@ -326,8 +338,9 @@ export function buildPayslipSummary(
             return Number.isFinite(value) ? value : 0;
           }),
         );
+        totals[key] = formatAmount(sum, decimals, numberFormat);
       } else {
-        totals[key] = '';
+        totals[key] = key === 'name' ? 'Total' : '';
       }
     }
     table.push(totals);

@@ -90,6 +90,14 @@ export const usageLimits = Object.freeze({
 });
 export type UsageLimitName = keyof typeof usageLimits;
 
+/**
+ * The largest amount an amount field takes (basic pay, rates, salary rows, components, fixed
+ * and year-to-date amounts). The payslip's narrowest amount cell (80 points, the earnings table
+ * with units, rate and YTD) still shows it on one line with thousands separators and 3
+ * decimals: 99,999,999.999; one digit more wraps there.
+ */
+export const amountLimit = 99_999_999.99;
+
 /** True when `count` has reached `limit`, so one more must be refused. */
 export function isLimitReached(count: number, limit: number): boolean {
   return count >= limit;

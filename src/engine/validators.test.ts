@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountLimitValidator,
   emptySpaceValidator,
   emptyValueValidator,
   fixedWidthValidator,
@@ -29,6 +30,12 @@ describe('field validators', () => {
       { whitespace: true },
     ],
     [emptySpaceValidator, ['', '   ', null], [' Tax ', 'x'], { emptySpace: true }],
+    [
+      amountLimitValidator,
+      [100_000_000, '99999999.991', '123456789012345', 1e20],
+      [99_999_999.99, '99999999.99', '0.5', 0, null, '', 'not a number'],
+      { amountLimit: true },
+    ],
   ])('%o', (validator, invalid, valid, error) => {
     for (const v of invalid) expect(validator(control(v)), JSON.stringify(v)).toEqual(error);
     for (const v of valid) expect(validator(control(v)), JSON.stringify(v)).toBeNull();

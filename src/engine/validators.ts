@@ -1,4 +1,5 @@
 import { buildFormula, isFormulaValid } from './formulas';
+import { amountLimit } from './template';
 import type { CalcToken } from './types';
 
 /**
@@ -45,6 +46,12 @@ export function emptyValueValidator(control: ValidatedControl): ValidationErrors
   const v = control.value;
   const empty = v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
   return empty ? { isEmptyArrStr: true } : null;
+}
+
+/** An amount is at most `amountLimit`, so that the payslip shows it on one line. */
+export function amountLimitValidator(control: ValidatedControl): ValidationErrors | null {
+  const n = toNumber(control.value);
+  return n !== null && Math.abs(n) > amountLimit ? { amountLimit: true } : null;
 }
 
 /** A width in percent lies between 0 and 100. */

@@ -1,5 +1,10 @@
 import { FormControl } from '@angular/forms';
-import { setAppLoadDate, type CompanyTemplate, type EmployeeRecord } from '../../engine';
+import {
+  amountLimit,
+  setAppLoadDate,
+  type CompanyTemplate,
+  type EmployeeRecord,
+} from '../../engine';
 import { employee, infoPreset, template } from '../store/testing/fixtures';
 import {
   applyRateValidators,
@@ -131,6 +136,22 @@ describe('employee form', () => {
     submitted(form);
     expect(form.controls.ytd.controls.startAmount.hasError('pattern')).toBe(true);
     expect(form.valid).toBe(false);
+  });
+
+  it('refuses amounts past the amount limit: a basic of 15 digits, an annual rate, a start', () => {
+    const form = addForm();
+    form.patchValue({ name: 'Ann Lee', rate: { type: 'b', basic: 123456789012345 } });
+    form.controls.ytd.controls.startAmount.setValue(amountLimit + 0.01);
+    submitted(form);
+    expect(form.controls.rate.controls.basic.hasError('amountLimit')).toBe(true);
+    expect(form.controls.ytd.controls.startAmount.hasError('amountLimit')).toBe(true);
+    form.patchValue({ rate: { type: 'r', basic: null, annual: amountLimit * 2, hour: 40 } });
+    submitted(form);
+    expect(form.controls.rate.controls.annual.hasError('amountLimit')).toBe(true);
+    form.patchValue({ rate: { annual: amountLimit } });
+    form.controls.ytd.controls.startAmount.setValue(amountLimit);
+    submitted(form);
+    expect(form.valid).toBe(true);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 } from '@angular/forms';
 import { format } from 'date-fns';
 import {
+  amountLimitValidator,
   appLoadDate,
   emptyValueValidator,
   splitInfoEntries,
@@ -125,7 +126,8 @@ export function presetsOfSide(template: CompanyTemplate | null | undefined, side
 
 // ---------- the employee form ----------
 
-const numberPattern = () => Validators.pattern(InputPattern.NUMBER_DECIMAL);
+/** An amount of the form: digits with an optional fraction, no sign, within the limit. */
+const amountChecks = () => [Validators.pattern(InputPattern.NUMBER_DECIMAL), amountLimitValidator];
 
 export interface EmployeeFormOptions {
   mode: EmployeeFormMode;
@@ -187,11 +189,11 @@ export function employeeFormGroup(options: EmployeeFormOptions) {
       type: new FormControl<'b' | 'r'>(rateType, { nonNullable: true }),
       basic: new FormControl<number | string | null>(
         rateType === 'b' ? (rate.basic ?? null) : null,
-        [numberPattern()],
+        amountChecks(),
       ),
       annual: new FormControl<number | string | null>(
         rateType === 'r' ? (rate.annual ?? null) : null,
-        [numberPattern()],
+        amountChecks(),
       ),
       hour: new FormControl<number | string | null>(rate.hour ?? null),
     }),
@@ -202,7 +204,7 @@ export function employeeFormGroup(options: EmployeeFormOptions) {
       }),
       startAmount: new FormControl<number | string | null>(
         ytdCurrent ? (ytd?.startAmount ?? null) : null,
-        [numberPattern()],
+        amountChecks(),
       ),
       year: new FormControl<number>(year, { nonNullable: true }),
     }),
@@ -220,10 +222,10 @@ export type EmployeeForm = ReturnType<typeof employeeFormGroup>;
 export function applyRateValidators(form: EmployeeForm): void {
   const { type, annual, hour } = form.controls.rate.controls;
   if (type.value === 'b') {
-    annual.setValidators([numberPattern()]);
+    annual.setValidators(amountChecks());
     hour.clearValidators();
   } else {
-    annual.setValidators([Validators.required, numberPattern()]);
+    annual.setValidators([Validators.required, ...amountChecks()]);
     hour.setValidators([Validators.required]);
   }
   annual.updateValueAndValidity();

@@ -4,8 +4,10 @@ import {
   FormGroup,
   Validators,
   type AbstractControl,
+  type ValidatorFn,
 } from '@angular/forms';
 import {
+  amountLimitValidator,
   appLoadDate,
   buildDeductHeader,
   buildEarnHeader,
@@ -42,9 +44,9 @@ export const SILENT = { emitEvent: false } as const;
 type Controls = Record<string, AbstractControl>;
 export type PayslipFormGroup = FormGroup<Controls>;
 
-const control = <T>(value: T, validators = [] as ReturnType<typeof Validators.pattern>[]) =>
+const control = <T>(value: T, validators = [] as ValidatorFn[]) =>
   new FormControl<T>(value, { validators });
-const onBlur = <T>(value: T, validators = [] as ReturnType<typeof Validators.pattern>[]) =>
+const onBlur = <T>(value: T, validators = [] as ValidatorFn[]) =>
   new FormControl<T>(value, { validators, updateOn: 'blur' });
 const rowId = () => new FormControl<string>({ value: randomRowId(), disabled: true });
 
@@ -95,7 +97,10 @@ export interface SalaryRowValue {
 
 const blankToNull = (value: unknown) => (value === undefined || value === '' ? null : value);
 
-/** An earning or deduction: title and amount required, numbers without a sign. */
+/**
+ * An earning or deduction: title and amount required, numbers without a sign, amounts within
+ * the amount limit.
+ */
 export function salaryGroup(row: SalaryRowValue = {}) {
   const decimal = Validators.pattern(PAYSLIP_DECIMAL);
   return new FormGroup<Controls>({
@@ -103,8 +108,8 @@ export function salaryGroup(row: SalaryRowValue = {}) {
     title: onBlur(row.title ?? null, [Validators.required]),
     unit: control(blankToNull(row.unit), [decimal]),
     rate: control(blankToNull(row.rate), [decimal]),
-    amount: control(blankToNull(row.amount), [Validators.required, decimal]),
-    ytd: control(blankToNull(row.ytd), [decimal]),
+    amount: control(blankToNull(row.amount), [Validators.required, decimal, amountLimitValidator]),
+    ytd: control(blankToNull(row.ytd), [decimal, amountLimitValidator]),
     style: control<TextStyle>(row.style ?? {}),
     ft: control(row.ft ?? null),
   });

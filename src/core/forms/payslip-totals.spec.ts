@@ -5,7 +5,7 @@ import {
   type NumberFormat,
 } from '../../engine';
 import { initPayslipForm, listAt, replaceRows, salaryGroup } from './payslip-form';
-import { resumYtd, sideChanges, totalsDifference } from './payslip-totals';
+import { hasInvalidAmounts, resumYtd, sideChanges, totalsDifference } from './payslip-totals';
 
 function templateWith(currency: Partial<CurrencySetting>, numberFormat: NumberFormat = 'en') {
   const t: CompanyTemplate = newCompanyTemplate('u1', 2025);
@@ -86,6 +86,13 @@ describe('payslip totals', () => {
       expected: { net: '10.00', words: 'Ten' },
     },
     {
+      name: 'an amount the form calls invalid (a sign, past the amount limit) counts none',
+      earn: [{ amount: 1000 }, { amount: -150 }, { amount: '123456789012345' }],
+      deduct: [{ amount: 100 }, { amount: '-20' }],
+      currency: {},
+      expected: { totalEarn: 1000, net: '900.00', line: 'USD 900.00' },
+    },
+    {
       name: 'no earnings rows give total earnings 0',
       earn: [],
       deduct: [],
@@ -108,6 +115,22 @@ describe('payslip totals', () => {
     expect(form.get('salary.totalEarn.ytd')!.value).toBe(500);
     expect(form.get('salary.totalDeduct.ytd')!.value).toBeNull();
     expect(form.get('salary.total.ytd')!.value).toBe('500.00');
+  });
+
+  it('finds the rows whose amount or ytd is invalid, an empty one not among them', () => {
+    expect(hasInvalidAmounts(formWith([{ amount: 10 }, { amount: '' }], []))).toBe(false);
+    expect(hasInvalidAmounts(formWith([{ amount: 10 }], [{ amount: -150 }]))).toBe(true);
+    expect(hasInvalidAmounts(formWith([{ amount: 10, ytd: 1e17 }], []))).toBe(true);
+    // An invalid year-to-date value is no part of the YTD total either.
+    const form = formWith(
+      [
+        { amount: 1, ytd: 300 },
+        { amount: 1, ytd: '-5' },
+      ],
+      [],
+    );
+    sideChanges(form, 'earn', { decimals: 2, ytdOn: true });
+    expect(form.get('salary.totalEarn.ytd')!.value).toBe(300);
   });
 
   it('writes without change events, so no watcher of the form wakes', () => {

@@ -28,11 +28,31 @@ interface AmountPair {
 
 const isNone = (value: unknown) => value === null || value === undefined || value === '';
 
-/** The (amount, ytd) pairs of one side's rows, which the row watchers compare. */
+/** A row's value that counts: none while the form calls it invalid (-150, too many digits). */
+function counted(control: AbstractControl | null): unknown {
+  return control && !control.invalid ? (control.value ?? null) : null;
+}
+
+/** True when a row holds an amount or ytd that the form calls invalid (not merely empty). */
+export function hasInvalidAmounts(form: AbstractControl): boolean {
+  return (['earn', 'deduct'] as const).some((side) =>
+    listAt(form, `salary.${side}`).controls.some((row) =>
+      ['amount', 'ytd'].some((name) => {
+        const control = row.get(name);
+        return !!control?.invalid && !control.hasError('required');
+      }),
+    ),
+  );
+}
+
+/**
+ * The (amount, ytd) pairs of one side's rows that the totals count, and that the row watchers
+ * compare: an invalid amount or ytd counts as none, so it never reaches a total.
+ */
 export function rowPairs(form: AbstractControl, side: PayslipSide): AmountPair[] {
   return listAt(form, `salary.${side}`).controls.map((row) => ({
-    amount: row.get('amount')?.value ?? null,
-    ytd: row.get('ytd')?.value ?? null,
+    amount: counted(row.get('amount')),
+    ytd: counted(row.get('ytd')),
   }));
 }
 

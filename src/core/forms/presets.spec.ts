@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { CalcToken, GroupRecord, InfoPreset, SalaryPreset } from '../../engine';
+import { FormControl } from '@angular/forms';
+import {
+  amountLimit,
+  type CalcToken,
+  type GroupRecord,
+  type InfoPreset,
+  type SalaryPreset,
+} from '../../engine';
 import {
   calcTokenFormGroup,
+  fixedAmountValidators,
   groupPresetFormGroup,
   infoPresetFormArray,
   infoPresetFormGroup,
@@ -243,5 +251,18 @@ describe('new preset, tokens, group formulas and pre-entries', () => {
     expect(preEntryFormGroup().valid).toBe(false);
     expect(preEntryFormGroup({ emp: 'e1', amount: 0 }).controls.amount.hasError('min')).toBe(true);
     expect(preEntryFormGroup({ emp: 'e1', amount: 1 }).valid).toBe(true);
+    const tooLarge = preEntryFormGroup({ emp: 'e1', amount: amountLimit + 1 });
+    expect(tooLarge.controls.amount.hasError('amountLimit')).toBe(true);
+  });
+
+  it.each([
+    ['a fixed amount', '200.50', null],
+    ['a negative one', '-5', 'pattern'],
+    ['one of 17 digits', '12345678901234567', 'amountLimit'],
+    ['one past the amount limit', '100000000', 'amountLimit'],
+    ['none', null, 'required'],
+  ])('the fixed amount of an Amount preset: %s', (_name, amount, error) => {
+    const control = new FormControl<string | null>(amount, fixedAmountValidators());
+    expect(control.errors ? Object.keys(control.errors) : null).toEqual(error && [error]);
   });
 });

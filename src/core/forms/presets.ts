@@ -1,5 +1,6 @@
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import {
+  amountLimitValidator,
   duplicateFieldValidator,
   formulaValidator,
   type CalcToken,
@@ -12,6 +13,7 @@ import {
   type SalaryPreset,
   type SelectableGroup,
 } from '../../engine';
+import { InputPattern } from '../../shell/shared/input-pattern';
 import { idControl, nameChecks, onBlur, type Maybe } from './controls';
 
 // The editable form groups of the template's presets. Each initial value comes from the given
@@ -107,13 +109,14 @@ export function groupPresetFormGroup(
 
 export type GroupPresetForm = ReturnType<typeof groupPresetFormGroup>;
 
-/** One year-to-date pre-entry: an employee and an amount of at least 1. */
+/** One year-to-date pre-entry: an employee and an amount of at least 1, within the limit. */
 export function preEntryFormGroup(entry?: Maybe<PreEntry>) {
   return new FormGroup({
     emp: new FormControl<string>(entry?.emp ?? '', [Validators.required]),
     amount: new FormControl<number | null>(entry?.amount ?? null, [
       Validators.required,
       Validators.min(1),
+      amountLimitValidator,
     ]),
   });
 }
@@ -121,6 +124,15 @@ export function preEntryFormGroup(entry?: Maybe<PreEntry>) {
 export type PreEntryForm = ReturnType<typeof preEntryFormGroup>;
 
 // ---------- salary presets ----------
+
+/** The fixed amount of an Amount preset: required, digits without a sign, within the limit. */
+export function fixedAmountValidators() {
+  return [
+    Validators.required,
+    Validators.pattern(InputPattern.NUMBER_DECIMAL),
+    amountLimitValidator,
+  ];
+}
 
 function groupPresetForms(list: readonly Maybe<GroupPreset>[] | null | undefined) {
   return (list ?? [])

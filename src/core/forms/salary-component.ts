@@ -1,16 +1,22 @@
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { parse } from 'date-fns';
-import { toDayStartIso, type SalaryRecord, type SalaryRecordType } from '../../engine';
+import {
+  amountLimitValidator,
+  toDayStartIso,
+  type SalaryRecord,
+  type SalaryRecordType,
+} from '../../engine';
 import { InputPattern } from '../../shell/shared/input-pattern';
 
 // The create and update screens of one salary component. Typed controls are validated when
 // their input loses focus; values the code sets (date, field) are written with setValue, which
 // validates at once. The amount is kept as typed, so the pattern sees the exact text.
 
-/** Digits with an optional decimal part: no sign, no exponent, no blanks. */
+/** Digits with an optional decimal part (no sign, no exponent, no blanks), within the limit. */
 export const amountValidators: ValidatorFn[] = [
   Validators.required,
   Validators.pattern(InputPattern.NUMBER_DECIMAL),
+  amountLimitValidator,
 ];
 
 function onBlur<T>(value: T, validators: ValidatorFn[] = [Validators.required]) {

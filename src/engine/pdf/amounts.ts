@@ -49,12 +49,17 @@ export function formatPdfAmount(value: Amount, format: AmountFormat): string {
 
 const isEmpty = (value: Amount) => value === undefined || value === null || value === '';
 
+/** A year-to-date value: written when it reads as a number other than 0, else left blank. */
+function ytdText(value: Amount, format: AmountFormat): string {
+  return readAmount(value, format) === 0 ? '' : formatPdfAmount(value, format);
+}
+
+// A zero is written like any other amount and a missing or zero YTD stays blank, however the
+// payslip holds it (the number 0 of an auto payslip, a saved "0.00", a form's "0"), so that
+// the payslips of one batch, the joined document included, print their empty rows alike.
 function prepareRow(row: Partial<PayslipSalaryRow>, format: AmountFormat) {
-  const amount =
-    isEmpty(row.amount) || row.amount === 0 ? row.amount : formatPdfAmount(row.amount, format);
-  const zeroYtd =
-    isEmpty(row.ytd) || (format.isForm ? row.ytd === 0 : readAmount(row.ytd, format) === 0);
-  return { ...row, amount, ytd: zeroYtd ? '0' : formatPdfAmount(row.ytd, format) };
+  const amount = isEmpty(row.amount) ? row.amount : formatPdfAmount(row.amount, format);
+  return { ...row, amount, ytd: ytdText(row.ytd, format) };
 }
 
 function prepareTotal(
@@ -66,14 +71,14 @@ function prepareTotal(
   return {
     ...total,
     amount: formatPdfAmount(total?.amount, format),
-    ytd: keepYtd || !isEmpty(ytd) ? formatPdfAmount(ytd, format) : '',
+    ytd: keepYtd ? formatPdfAmount(ytd, format) : ytdText(ytd, format),
   };
 }
 
 /**
- * The salary block with every amount written for print: rows keep an empty, missing or zero
- * amount as it is, a missing or zero YTD prints "0"; the totals are always written, the YTD of
- * total earnings and deductions only when present, the net pay YTD always.
+ * The salary block with every amount written for print: a row's amount unless it is empty or
+ * missing, its YTD unless it is missing or 0; the totals always, the YTD of total earnings
+ * and deductions unless missing or 0, the net pay YTD always.
  */
 export function preparePdfSalary<S extends Partial<PayslipSalary>>(
   salary: S,

@@ -43,8 +43,8 @@ function formValue(payslip: PayslipRecord, id: string | null, option = payslip.c
 
 describe('buildPayslipPdf amounts', () => {
   it.each([
-    [2, ['5,000.50', '15,001.50', 'Income Tax', '550.00', '0'], ['5,000.50', '', '1,650.00']],
-    [0, ['5,000.5', '15,001.5', 'Income Tax', '550', '0'], ['5,000.5', '', '1,650']],
+    [2, ['5,000.50', '15,001.50', 'Income Tax', '550.00', ''], ['5,000.50', '', '1,650.00']],
+    [0, ['5,000.5', '15,001.5', 'Income Tax', '550', ''], ['5,000.5', '', '1,650']],
   ])(
     'writes an auto record with company decimals %s in the given format',
     (places, row, totals) => {
@@ -76,27 +76,38 @@ describe('buildPayslipPdf amounts', () => {
       { _id: 'p1', config: { ...record().config, numberFormat: 'es' } },
     );
     const texts = salaryTexts(buildPayslipPdf(saved, null, 'en', 2, 0));
-    expect(texts[1].slice(1, 3)).toEqual(['1.234,50', '0']);
+    expect(texts[1].slice(1, 3)).toEqual(['1.234,50', '']);
     // A form value of a saved payslip takes the format of its options.
     const raw = record({ earn: [{ ...record().salary.earn[0], amount: 5000.5 }] });
     const form = formValue(raw, 'p1', { ...record().config, numberFormat: 'es' });
     expect(salaryTexts(buildPayslipPdf(form, null, 'en', 1, 2))[1][1]).toBe('5.000,5');
   });
 
+  // An empty row prints alike on the auto, saved and form payslips of one batch.
   it.each([
-    [0, '0'],
-    ['', ''],
-    [null, ''],
-  ])('leaves a row amount %o as it is', (amount, shown) => {
-    const doc = buildPayslipPdf(
-      record({ earn: [{ ...record().salary.earn[0], amount }] }),
-      null,
-      'en',
-      2,
-      2,
-    );
-    expect(salaryTexts(doc)[1][1]).toBe(shown);
-  });
+    ['auto', 0, 0, 2, '0.00'],
+    ['auto with Auto decimals', 0, 0, 0, '0'],
+    ['saved', '0.00', '0.00', 2, '0.00'],
+    ['form value', '0', 0, 2, '0.00'],
+    ['auto, empty', '', null, 2, ''],
+    ['auto, missing', null, '', 2, ''],
+  ])(
+    'writes a zero row amount (%s) like any other amount, its YTD blank',
+    (kind, amount, ytd, places, shown) => {
+      const row = { ...record().salary.earn[0], amount, ytd };
+      const auto = record({ earn: [row], totalEarn: { ...record().salary.totalEarn, ytd: 0 } });
+      const payslip =
+        kind === 'saved'
+          ? { ...auto, _id: 'p1' }
+          : kind === 'form value'
+            ? formValue(auto, null)
+            : auto;
+      const texts = salaryTexts(buildPayslipPdf(payslip, null, 'en', places, places));
+      expect(texts[1].slice(1, 3)).toEqual([shown, '']);
+      // Total earnings without a year-to-date sum, whether none or 0: a blank cell.
+      expect(texts.at(-2)![2]).toBe('');
+    },
+  );
 
   it('counts an auto payslip by a null `payslip` key, not by a missing one', () => {
     const form = formValue(

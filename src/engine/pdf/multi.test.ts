@@ -115,7 +115,7 @@ describe('buildSummaryContent', () => {
     expect(rows[1]!.every((c) => c.bold && !c.fillColor)).toBe(true);
   });
 
-  it('two payslips: the second row filled, the totals row bold', () => {
+  it('two payslips: the second row filled, the totals row "Total" bold and written like a row', () => {
     const rows = body(
       buildSummaryContent(
         table([row('e1', 'Ann', '1,000.00', 1), row('e2', 'Bob', '3,000.00', 0)]),
@@ -125,7 +125,7 @@ describe('buildSummaryContent', () => {
       ['Name', 'Basic', 'Earn', 'Deduct', 'Total', 'Type'],
       ['Ann', '1,000.00', '200.00', '110.00', '1,090.00', 'Saved'],
       ['Bob', '3,000.00', '200.00', '110.00', '1,090.00', 'Auto'],
-      ['', '4000', '400', '220', '2180', ''],
+      ['Total', '4,000.00', '400.00', '220.00', '2,180.00', ''],
     ]);
     expect(rows.map((r) => [r[0]!.fillColor ?? null, !!r[0]!.bold])).toEqual([
       ['#B0BEC5', false],
@@ -133,7 +133,46 @@ describe('buildSummaryContent', () => {
       ['#ECEFF1', false],
       [null, true],
     ]);
+    // Amount columns line up on the right in every row, the totals included.
+    for (const r of rows) {
+      expect(r.map((c) => c.alignment ?? null)).toEqual([
+        null,
+        'right',
+        'right',
+        'right',
+        'right',
+        null,
+      ]);
+    }
   });
+
+  it.each([
+    ['comma, 2 decimals', 'en', 2, ['Total', '4,000.00', '400.00', '220.00', '2,180.00', '']],
+    ['dot, 3 decimals', 'es', 3, ['Total', '4.000,000', '400,000', '220,000', '2.180,000', '']],
+    ['Auto decimals', 'default', 0, ['Total', '4000', '400', '220', '2180', '']],
+  ])(
+    'the totals follow the template’s number format and decimals: %s',
+    (_, format, decimal, totals) => {
+      const own = {
+        ...template,
+        option: {
+          ...template.option,
+          currency: { ...template.option.currency, decimal },
+          config: { ...template.option.config, numberFormat: format },
+        },
+      };
+      const summary = buildPayslipSummary(
+        payslipListColumns,
+        own,
+        period,
+        [row('e1', 'Ann', '1,000.00', 1), row('e2', 'Bob', '3,000.00', 0)] as never,
+        null,
+        null,
+        payslipListKeys,
+      );
+      expect(Object.values(summary.payslips[2]!)).toEqual(totals);
+    },
+  );
 
   it('renders as a PDF with the period and the totals', async () => {
     const pdf = await render(
@@ -142,7 +181,7 @@ describe('buildSummaryContent', () => {
       ),
     );
     expect(pdf.pages).toBe(1);
-    for (const text of ['Northwind Joinery Ltd', '2025-03-01', 'Total', '4000', '2180']) {
+    for (const text of ['Northwind Joinery Ltd', '2025-03-01', 'Total 4,000.00', '2,180.00']) {
       expect(pdf.text).toContain(text);
     }
   });

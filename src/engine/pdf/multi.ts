@@ -176,11 +176,16 @@ export function buildMultiPayslipPdf(
 
 const SUMMARY_FILL = '#ECEFF1';
 const HEADER_FILL = '#B0BEC5';
+/** The columns of amounts, which line up on the right like the figures of a payslip. */
+const AMOUNT_COLUMNS = new Set(['Basic', 'Earn', 'Deduct', 'Total', 'earnytd', 'deductytd']);
+const alignOf = (field: string) =>
+  AMOUNT_COLUMNS.has(field) ? { alignment: 'right' as const } : {};
 
 /**
  * The period summary as document content: the company name, the period, and the table with a
  * header row, one row per payslip and (from two payslips on) the totals row; the last row is
- * bold, every second body row filled. Nothing when building fails.
+ * bold, every second body row filled, the amount columns right-aligned. Nothing when building
+ * fails.
  */
 export function buildSummaryContent(
   table: PayslipSummaryTable,
@@ -191,6 +196,7 @@ export function buildSummaryContent(
     const head: PdfTextNode[] = headers.map((h) => ({
       text: h.title,
       style: ['header'],
+      ...alignOf(h.field),
       // Set on the cell too: a table cell's fill is read from the cell.
       fillColor: HEADER_FILL,
     }));
@@ -201,6 +207,7 @@ export function buildSummaryContent(
         const value = entry[h.field.toLowerCase()];
         return {
           text: value === null || value === undefined ? '' : String(value),
+          ...alignOf(h.field),
           ...(last ? { bold: true } : {}),
           ...(n % 2 === 0 ? { fillColor: SUMMARY_FILL } : {}),
         };

@@ -1,8 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
+import { amountLimit } from '../template';
 import { buildPayslipPdf } from './document';
 import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
-import { sampleAutoPayslip, sampleRecords, sampleTemplate } from './sample-payslips';
+import {
+  sampleAutoPayslip,
+  sampleEmployee,
+  sampleRecords,
+  sampleTemplate,
+} from './sample-payslips';
 import { configurePdf, pdfFontsFor } from './settings';
 import type { PdfDocument } from './types';
 
@@ -44,6 +50,39 @@ describe('rendered payslips', () => {
       expect(pdf.text).toContain(text);
     }
     expect(latin1(bytes)).toContain('/Subtype /Image');
+  });
+
+  it('breaks a date range of an information row at its dash, never inside a date', async () => {
+    const employee = sampleEmployee();
+    const [period] = employee.slip;
+    period!.inputType!.date!.format = 'MMMM dd, yyyy';
+    const payslip = sampleAutoPayslip(sampleTemplate(), employee);
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2)));
+    // Too long for the data column of one of the two sides: one date on each line.
+    const at = pdf.lines.findIndex((line) => line.includes('March 01, 2025'));
+    expect(pdf.lines[at]).toMatch(/Pay Period : March 01, 2025 - Employee Name/);
+    expect(pdf.lines[at + 1]).toMatch(/^March 31, 2025/);
+  });
+
+  it('prints the largest amount a field takes on one line, in the narrowest amount cell', async () => {
+    // The earnings table with units, rate and YTD: four amount columns of 80 points.
+    const printed = async (basic: number) => {
+      const template = sampleTemplate();
+      template.salary = { ...template.salary, view: 'v', layout: 3, enableYtd: true };
+      template.option.currency.decimal = 3;
+      const employee = { ...sampleEmployee(), basic, rate: { type: 'b' as const, basic } };
+      const payslip = sampleAutoPayslip(template, employee as never);
+      payslip.salary.contentCol = { unitRate: true, ytd: true };
+      const doc = buildPayslipPdf(payslip, null, 'en', 3, 3);
+      return (await readPdf(await render(doc))).lines;
+    };
+    expect(await printed(amountLimit)).toContainEqual(
+      expect.stringMatching(/^Basic Salary 99,999,999\.990/),
+    );
+    // One digit more and the cell breaks it.
+    expect(await printed(999_999_999.99)).not.toContainEqual(
+      expect.stringMatching(/999,999,999\.990/),
+    );
   });
 
   it('needs its open password, is AES-256 encrypted and allows only printing', async () => {

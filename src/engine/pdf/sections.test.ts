@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CompanyLogo, PayslipFooter, PayslipSalary, PayslipSalaryRow } from '../types';
 import { buildFooterSection } from './footer';
 import { buildHeaderSection } from './header';
-import { buildInfoSection } from './info';
+import { buildInfoSection, unbrokenDateRange } from './info';
 import { buildSalarySection } from './salary';
 import { SAMPLE_LOGO_PNG } from './sample-payslips';
 import { salaryTableLayout } from './settings';
@@ -353,6 +353,27 @@ describe('buildHeaderSection', () => {
         },
       ],
     });
+  });
+});
+
+describe('unbrokenDateRange', () => {
+  it.each([
+    [
+      'a range of two dates',
+      'Jan 01, 2027 - Jan 31, 2027',
+      'Jan\u00a001,\u00a02027 - Jan\u00a031,\u00a02027',
+    ],
+    ['a range of dates without blanks', '2027-01-01 - 2027-01-31', '2027-01-01 - 2027-01-31'],
+    ['one date', 'Jan 01, 2027', 'Jan 01, 2027'],
+    ['words around a dash', 'Sales - North office', 'Sales - North office'],
+    ['three parts', '1 May - 2 May - 3 May', '1 May - 2 May - 3 May'],
+    [
+      'a part of more words than a date',
+      'From the 1st of May - 2027',
+      'From the 1st of May - 2027',
+    ],
+  ])('%s', (_, data, shown) => {
+    expect(unbrokenDateRange(data)).toBe(shown);
   });
 });
 

@@ -175,12 +175,11 @@ describe('payslip page', () => {
       'Ann Lee',
       'Bob Stone',
     ]);
-    expect([...cards[1]!.querySelectorAll('.value')].map((v) => v.textContent)).toEqual([
-      '1,000.00',
-      '200.00',
-      '110.00',
-      '1,090.00',
-    ]);
+    const texts = (card: Element, part: string) =>
+      [...card.querySelectorAll(part)].map((v) => v.textContent);
+    // The last figure is total earnings less deductions: the net pay, never called gross.
+    expect(texts(cards[1]!, '.label')).toEqual(['Basic', 'Earning', 'Deduction', 'Net Pay']);
+    expect(texts(cards[1]!, '.value')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
     expect(ionButton(cards[0]!, 'Details').disabled).toBe(true);
     expect(ionButton(cards[1]!, 'Details').disabled).toBe(false);
     fixture.componentInstance.ionViewWillEnter();

@@ -206,7 +206,7 @@ export const helpEntries: readonly HelpEntry[] = Object.freeze([
         clip('formula-intro', 'Video: writing a formula preset') +
         picture('salary-formula-editor.png', 'The formula editor') +
         remark(
-          'A formula may use the presets listed before it; the editor refuses a formula that refers to itself.',
+          'A formula may refer to custom and amount presets, and to formula presets that refer to no other preset; never to itself.',
         ),
     },
   },
@@ -231,9 +231,10 @@ export const helpEntries: readonly HelpEntry[] = Object.freeze([
       q: 'Example: a deduction as a percentage of earnings',
       a:
         '<h3>Pension at 5%</h3>' +
-        '<p>Add a deduction <b>Pension</b> of type <b>Formula</b>: <b>(basic + Overtime) * 5 %</b>.</p>' +
+        '<p>Suppose <b>Bonus</b> is a custom preset. Add a deduction <b>Pension</b> of type <b>Formula</b> and tap, in this order: <b>(</b>, <b>Basic</b>, <b>+</b>, <b>Bonus</b> in <b>Select Preset</b>, <b>)</b> and <b>%</b>, then enter 5 in the percent row.</p>' +
+        '<p>The editor shows <b>( basic + Bonus ) * (5 / 100)</b>: 5 % of the bracket.</p>' +
         clip('formula-percent', 'Video: a percentage deduction') +
-        '<p>With basic 3,200.00 and overtime 300.00 the payslip deducts 175.00.</p>',
+        '<p>With basic 3,200.00 and a bonus of 300.00 the payslip deducts 175.00.</p>',
     },
   },
   {

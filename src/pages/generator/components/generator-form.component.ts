@@ -29,7 +29,11 @@ import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-
 import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
 import { payslipSaveBody } from '../../../core/forms/payslip-save';
 import { PayslipTotalsWatchers, RETOTAL_MS } from '../../../core/forms/payslip-watchers';
-import type { PayslipSide, TotalsContext } from '../../../core/forms/payslip-totals';
+import {
+  hasInvalidAmounts,
+  type PayslipSide,
+  type TotalsContext,
+} from '../../../core/forms/payslip-totals';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { GeneratorPageActions } from '../../../core/store/generator/generator.actions';
@@ -353,20 +357,33 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     };
   }
 
-  onPreview(): Promise<void> {
-    return this.exports.preview(this.exportSource());
+  /**
+   * An amount the form calls invalid never reaches a PDF: the rows show their errors and the
+   * form-error toast says why nothing was made.
+   */
+  private refusesInvalidAmounts(): boolean {
+    if (!hasInvalidAmounts(this.form)) return false;
+    this.form.get('salary')?.markAllAsTouched();
+    this.markSalary.update((n) => n + 1);
+    this.cdr.markForCheck();
+    void this.notification.showInvalidForm();
+    return true;
   }
 
-  download(): Promise<void> {
-    return this.exports.download(this.exportSource());
+  async onPreview(): Promise<void> {
+    if (!this.refusesInvalidAmounts()) await this.exports.preview(this.exportSource());
   }
 
-  share(): Promise<void> {
-    return this.exports.share(this.exportSource());
+  async download(): Promise<void> {
+    if (!this.refusesInvalidAmounts()) await this.exports.download(this.exportSource());
   }
 
-  emailAlert(): Promise<void> {
-    return this.exports.emailAlert(this.exportSource());
+  async share(): Promise<void> {
+    if (!this.refusesInvalidAmounts()) await this.exports.share(this.exportSource());
+  }
+
+  async emailAlert(): Promise<void> {
+    if (!this.refusesInvalidAmounts()) await this.exports.emailAlert(this.exportSource());
   }
 
   /** The weekday the template's weeks start on. */

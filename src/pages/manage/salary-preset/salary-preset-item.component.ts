@@ -12,7 +12,11 @@ import { Validators } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { isDeepEqual, type GroupRecord, type PreEntry } from '../../../engine';
-import { preEntryFormGroup, type SalaryPresetForm } from '../../../core/forms/presets';
+import {
+  fixedAmountValidators,
+  preEntryFormGroup,
+  type SalaryPresetForm,
+} from '../../../core/forms/presets';
 import { NotificationService } from '../../../core/services/notification.service';
 import {
   employeeListNotice,
@@ -120,7 +124,7 @@ export class SalaryPresetItemComponent implements OnInit {
       calcs.clear({ emitEvent: false });
       formula.setValue('', { emitEvent: false });
       if (type === '3') {
-        amount.setValidators([Validators.required]);
+        amount.setValidators(fixedAmountValidators());
         if (!Number(amount.value)) amount.setValue(null, { emitEvent: false });
       } else {
         amount.clearValidators();

@@ -150,21 +150,24 @@ describe('salary component editors', () => {
       SalaryFormComponent,
       formData({ mode: 'update', salary: { ...RECORDS[0]!, display: 'Bonus' } }),
     ],
-  ])('%s refuses an amount that is negative or not a plain number', async (_name, screen, data) => {
-    for (const bad of ['-5', '1e3', '']) {
-      const s = open(screen, data);
-      if (screen === SalaryCreateComponent) {
-        await s.tap('.field-row');
-        await s.answer('bonus');
+  ])(
+    '%s refuses an amount that is negative, not a plain number or past the limit',
+    async (_name, screen, data) => {
+      for (const bad of ['-5', '1e3', '', '123456789012345']) {
+        const s = open(screen, data);
+        if (screen === SalaryCreateComponent) {
+          await s.tap('.field-row');
+          await s.answer('bonus');
+        }
+        await s.typeAmount(bad);
+        await s.save();
+        expect(s.text()).toContain('amount is invalid.');
+        expect(s.dispatched).toEqual([]);
+        expect(s.notification.showInvalidForm).toHaveBeenCalledTimes(1);
+        TestBed.resetTestingModule();
       }
-      await s.typeAmount(bad);
-      await s.save();
-      expect(s.text()).toContain('amount is invalid.');
-      expect(s.dispatched).toEqual([]);
-      expect(s.notification.showInvalidForm).toHaveBeenCalledTimes(1);
-      TestBed.resetTestingModule();
-    }
-  });
+    },
+  );
 
   it.each<[string, Screen, SalaryFormData]>([
     ['create', SalaryCreateComponent, formData()],

@@ -117,7 +117,7 @@ test.describe('a new employee', () => {
     await headerButton(modal, 'Save').click();
     await expect(toast(page, 'Invalid field, please check the red error messages.')).toBeVisible();
     expect(await serverEmployees(seededAccount)).toHaveLength(0);
-    await detailInput(modal, 'basic').fill('99999999.99');
+    await detailInput(modal, 'basic').fill('999999999.99');
     await expect(error).toHaveCount(0);
   });
 

@@ -93,10 +93,12 @@ export type UsageLimitName = keyof typeof usageLimits;
 /**
  * The largest amount an amount field takes (basic pay, rates, salary rows, components, fixed
  * and year-to-date amounts). The payslip's narrowest amount cell (80 points, the earnings table
- * with units, rate and YTD) still shows it on one line with thousands separators and 3
- * decimals: 99,999,999.999; one digit more wraps there.
+ * with units, rate and YTD) shows 14 characters on one line: 999,999,999.99 with thousands
+ * separators and two decimals; one digit more wraps there. It is also the largest amount the
+ * words are written for, and leaves room for annual pay in currencies of large nominal values.
+ * (With three decimals the cell holds 99,999,999.999; such currencies never pay that much.)
  */
-export const amountLimit = 99_999_999.99;
+export const amountLimit = 999_999_999.99;
 
 /** True when `count` has reached `limit`, so one more must be refused. */
 export function isLimitReached(count: number, limit: number): boolean {

@@ -32,8 +32,8 @@ describe('field validators', () => {
     [emptySpaceValidator, ['', '   ', null], [' Tax ', 'x'], { emptySpace: true }],
     [
       amountLimitValidator,
-      [100_000_000, '99999999.991', '123456789012345', 1e20],
-      [99_999_999.99, '99999999.99', '0.5', 0, null, '', 'not a number'],
+      [1_000_000_000, '999999999.991', '123456789012345', 1e20],
+      [999_999_999.99, '999999999.99', '0.5', 0, null, '', 'not a number'],
       { amountLimit: true },
     ],
   ])('%o', (validator, invalid, valid, error) => {

@@ -259,7 +259,7 @@ describe('new preset, tokens, group formulas and pre-entries', () => {
     ['a fixed amount', '200.50', null],
     ['a negative one', '-5', 'pattern'],
     ['one of 17 digits', '12345678901234567', 'amountLimit'],
-    ['one past the amount limit', '100000000', 'amountLimit'],
+    ['one past the amount limit', '1000000000', 'amountLimit'],
     ['none', null, 'required'],
   ])('the fixed amount of an Amount preset: %s', (_name, amount, error) => {
     const control = new FormControl<string | null>(amount, fixedAmountValidators());

@@ -69,19 +69,19 @@ describe('rendered payslips', () => {
     const printed = async (basic: number) => {
       const template = sampleTemplate();
       template.salary = { ...template.salary, view: 'v', layout: 3, enableYtd: true };
-      template.option.currency.decimal = 3;
+      template.option.currency.decimal = 2;
       const employee = { ...sampleEmployee(), basic, rate: { type: 'b' as const, basic } };
       const payslip = sampleAutoPayslip(template, employee as never);
       payslip.salary.contentCol = { unitRate: true, ytd: true };
-      const doc = buildPayslipPdf(payslip, null, 'en', 3, 3);
+      const doc = buildPayslipPdf(payslip, null, 'en', 2, 2);
       return (await readPdf(await render(doc))).lines;
     };
     expect(await printed(amountLimit)).toContainEqual(
-      expect.stringMatching(/^Basic Salary 99,999,999\.990/),
+      expect.stringMatching(/^Basic Salary 999,999,999\.99/),
     );
     // One digit more and the cell breaks it.
-    expect(await printed(999_999_999.99)).not.toContainEqual(
-      expect.stringMatching(/999,999,999\.990/),
+    expect(await printed(9_999_999_999.99)).not.toContainEqual(
+      expect.stringMatching(/9,999,999,999\.99/),
     );
   });
 

@@ -33,7 +33,11 @@ import {
   type CompanyTemplateFormValue,
 } from '../../../core/forms/template';
 import { UserService } from '../../../core/services/user.service';
-import { selectEmployeeList } from '../../../core/store/employee/employee.selectors';
+import {
+  selectEmployeeCount,
+  selectEmployeeList,
+} from '../../../core/store/employee/employee.selectors';
+import { selectSavedPayslipCache } from '../../../core/store/generator/generator.selectors';
 import { ManagePageActions } from '../../../core/store/manage/manage.actions';
 import type { ManageView } from '../../../core/store/manage/manage.models';
 import { selectDeletedSalaries } from '../../../core/store/manage/manage.selectors';
@@ -104,6 +108,8 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   readonly hasLoadPdf = this.store.selectSignal(selectHasLoadPdf);
   private readonly hasUnSaved = this.store.selectSignal(selectHasUnsaved);
   private readonly deletedSalaries = this.store.selectSignal(selectDeletedSalaries);
+  private readonly employeeCount = this.store.selectSignal(selectEmployeeCount);
+  private readonly savedPayslips = this.store.selectSignal(selectSavedPayslipCache);
 
   readonly anchors = MANAGE_ANCHORS;
   readonly payPeriodOptions = payPeriodOptions;
@@ -178,6 +184,17 @@ export class ManageFormComponent implements OnInit, OnDestroy {
     this.actions$
       .pipe(ofType(ManagePageActions.updateManageSuccess), until)
       .subscribe(() => this.saver.afterSave());
+    this.actions$
+      .pipe(
+        ofType(
+          ManagePageActions.updateManageSuccess,
+          ManagePageActions.updateManageFail,
+          ManagePageActions.uploadLogoImageFail,
+          ManagePageActions.manageLastUpdatedIsSame,
+        ),
+        until,
+      )
+      .subscribe(() => this.saver.ended());
   }
 
   private takeEmployees(list: EmployeeRecord[]): void {
@@ -201,6 +218,11 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   /** The pending deleted salary titles, as the store holds them now. */
   salaryTitles(): string[] {
     return this.deletedSalaries().filter((title) => !!title);
+  }
+
+  /** Whether the account has employees or saved payslips that a new pay period changes. */
+  hasPaidRecords(): boolean {
+    return this.employeeCount() > 0 || this.savedPayslips().savedPayslips.length > 0;
   }
 
   salaryPresetHasChanges(): boolean {

@@ -260,6 +260,24 @@ describe('manage-form unsaved check', () => {
     expect(await flag()).toBe(false);
   });
 
+  it('has the browser ask before the page unloads only while the form differs from its saved value', () => {
+    const { form, fixture } = setUp();
+    const unload = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(unload()).toBe(false);
+    // At once, within the unsaved check's rest.
+    titleOf(form()!).setValue('Other');
+    expect(unload()).toBe(true);
+    titleOf(form()!).setValue('Payslip');
+    expect(unload()).toBe(false);
+    titleOf(form()!).setValue('Other');
+    fixture.destroy();
+    expect(unload()).toBe(false);
+  });
+
   it('counts a change of the rounding point alone, written without an event', async () => {
     const { form, flag } = setUp();
     form()!.setRoundDecimal(1);

@@ -6,8 +6,9 @@
  * in on starts fetching the login screen's images, which the build lists in the meta tag
  * "login-images"; a signed-in start never shows that screen.
  */
-(function (w, d) {
+(function (w) {
   'use strict';
+  var d = w.document;
   function supported() {
     try {
       return (
@@ -50,4 +51,4 @@
     return;
   }
   preloadLoginImages();
-})(window, document);
+})(window);

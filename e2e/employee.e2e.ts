@@ -1,4 +1,5 @@
 import type { Route } from '@playwright/test';
+import { DESKTOP, PHONE } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import { answerAlert, chooseSheet, DANGER, modalAtRest, shot } from './support/kit';
 import {
@@ -349,3 +350,41 @@ test.describe('an account at the employee limit', () => {
     await expect(detailModal(page)).toHaveCount(0);
   });
 });
+
+for (const [size, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`the employee editor's back on a ${size}`, () => {
+    test.use({ ...device, seed: employeeSeed([{ name: 'Ann Lee', ...presetRows('Ann Lee') }]) });
+
+    test('closes at once when nothing changed, and asks "Discard Changes?" after a change', async ({
+      signedInPage: page,
+      seededAccount,
+    }) => {
+      const tab = await openEmployeeTab(page);
+      const item = tab.locator('employee-form ion-item', { hasText: 'Ann Lee' });
+      const modal = detailModal(page);
+      const back = modal.locator('ion-header ion-button.back-button');
+      await item.click();
+      await modalAtRest(page);
+      await back.click();
+      await expect(modal).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await item.click();
+      await modalAtRest(page);
+      await detailInput(modal, 'basic').fill('3500');
+      await back.click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Discard Changes?');
+      await shot(page, `employee-${size}-discard`);
+      await answerAlert(page, 'Back');
+      await expect(detailInput(modal, 'basic')).toHaveValue('3500');
+      await back.click();
+      await answerAlert(page, 'Proceed', 'Discard Changes?');
+      await expect(modal).toHaveCount(0);
+      const [ann] = await serverEmployees(seededAccount);
+      expect(ann!.rate.basic).toBe(3200);
+    });
+  });
+}

@@ -36,6 +36,13 @@ async function closeForm(page: Page) {
   await page.locator('generator-form').waitFor({ state: 'detached' });
 }
 
+/** Closes the form whose rows were edited: back asks first, and "Proceed" lets the edits go. */
+async function discardForm(page: Page) {
+  await page.locator('generator-form app-side-nav .back-button').click();
+  await pressAlertButton(page, 'Proceed');
+  await page.locator('generator-form').waitFor({ state: 'detached' });
+}
+
 /** Saves a download of the toolbar button and gives its name and file. */
 async function downloadOf(page: Page, name: string): Promise<{ name: string; file: string }> {
   const wait = page.waitForEvent('download');
@@ -109,7 +116,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       'field is required.',
     );
     await expectToast(page, 'Invalid field, please check the red error messages.');
-    await closeForm(page);
+    await discardForm(page);
   });
 
   test('info rows: a blank one blocks Save, its field comes from the presets, the only row goes', async () => {
@@ -183,7 +190,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       salaryRow(page, 'Bonus').locator('ion-input', { hasText: 'Unit' }).count(),
     ).resolves.toBeGreaterThan(0);
     await shot(page, 'generator-salary-section');
-    await closeForm(page);
+    await discardForm(page);
   });
 
   test('Preview opens the PDF; Download and Share save named files holding the payslip', async () => {
@@ -223,7 +230,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
     // The preview, the download and the share were rendered by the PDF worker.
     await expect.poll(pdfThreads.workerLoadedMaker).toBe(true);
     expect(pdfThreads.pageFetches).toEqual([]);
-    await closeForm(page);
+    await discardForm(page);
   });
 
   test('with a PDF password the preview opens without it and the download asks for it', async () => {

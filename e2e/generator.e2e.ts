@@ -1,5 +1,6 @@
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import type { Page } from '@playwright/test';
+import { DESKTOP, PHONE } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import {
   footerText,
@@ -11,6 +12,7 @@ import {
 } from './support/generator';
 import {
   animationsSettled,
+  answerAlert,
   DANGER,
   expectToast,
   pressAlertButton,
@@ -234,3 +236,37 @@ test.describe('the generator of a new account', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [size, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`the payslip form's back on a ${size}`, () => {
+    test.use({ ...device, seed: { employees: [{ name: 'Ann Lee' }] } });
+
+    test('closes at once when nothing changed, and asks "Discard Changes?" after an edit', async ({
+      signedInPage: page,
+    }) => {
+      await openGenerator(page);
+      const form = await openPayslip(page, 'Ann Lee');
+      const back = form.locator('app-side-nav .back-button');
+      await back.click();
+      await expect(page.locator('generator-form')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await openPayslip(page, 'Ann Lee');
+      const basic = form
+        .locator('veltranor-generator-salary', { hasText: 'Basic Salary' })
+        .locator('ion-input[formcontrolname="amount"] input');
+      await basic.fill('3300');
+      await back.click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Discard Changes?');
+      await shot(page, `generator-${size}-discard`);
+      await answerAlert(page, 'Back');
+      await expect(basic).toHaveValue('3300');
+      await back.click();
+      await answerAlert(page, 'Proceed', 'Discard Changes?');
+      await expect(page.locator('generator-form')).toHaveCount(0);
+    });
+  });
+}

@@ -1,3 +1,5 @@
+import type { Dialog, Page } from '@playwright/test';
+import { DESKTOP, PHONE } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import {
   answerAlert,
@@ -251,3 +253,135 @@ test.describe('the template designer', () => {
     await closePreview(page);
   });
 });
+
+/** Picks the sample logo in the logo editor and applies it. */
+async function pickLogo(page: Page) {
+  await page.locator('app-manage .logo-row').click();
+  const logoEditor = page.locator('app-company-logo');
+  await pickFileWith(page, () => logoEditor.locator('.upload-row').click(), {
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: await samplePng(),
+  });
+  await logoEditor.locator('app-side-nav ion-button.apply-button').click();
+  await expect(logoEditor).toHaveCount(0);
+}
+
+/** The next dialog of the browser's own (not the app's alerts). */
+function nextDialog(page: Page): Promise<Dialog> {
+  return page.waitForEvent('dialog', { timeout: 10_000 });
+}
+
+for (const [size, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`manage saves on a ${size}`, () => {
+    test.use(device);
+
+    test('a double-clicked Save with a new logo uploads it and saves once', async ({
+      signedInPage: page,
+    }) => {
+      await expect(rowInput(page, 'name-row')).toBeVisible();
+      const sent: string[] = [];
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (req.method() === 'POST' && /^\/(images\/(sign|upload)|api\/company\/)$/.test(path))
+          sent.push(path);
+      });
+      await fillRow(page, 'name-row', 'Acme Trading');
+      await pickLogo(page);
+      await saveButton(page).dblclick();
+      await expectToast(page, 'Manage updated successfully.');
+      await page.waitForLoadState('networkidle');
+      expect(sent.sort()).toEqual(['/api/company/', '/images/sign', '/images/upload']);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await shot(page, `manage-${size}-logo-saved-once`);
+    });
+
+    test('asks before a reload, closing the tab or going back leaves unsaved edits', async ({
+      signedInPage: page,
+    }) => {
+      await expect(rowInput(page, 'name-row')).toBeVisible();
+      await fillRow(page, 'name-row', 'Acme Trading');
+      await rowInput(page, 'title-row').click();
+      await rowInput(page, 'title-row').fill('Not saved yet');
+
+      // The browser's own question, answered "stay".
+      let dialog = nextDialog(page);
+      void page.reload().catch(() => undefined);
+      expect((await dialog).type()).toBe('beforeunload');
+      await (await dialog).dismiss();
+      dialog = nextDialog(page);
+      void page.close({ runBeforeUnload: true });
+      expect((await dialog).type()).toBe('beforeunload');
+      await (await dialog).dismiss();
+      await expect(rowInput(page, 'title-row')).toHaveValue('Not saved yet');
+
+      // Back to a page of the app's own: the leave question of the tab bar.
+      await page.evaluate(() => {
+        history.pushState(null, '', '/tabs/setting');
+        history.pushState(null, '', '/tabs/manage');
+      });
+      await page.goBack();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Oops! Data has not been saved.');
+      await shot(page, `manage-${size}-back-guard`);
+      await answerAlert(page, 'Back');
+      await expect(page).toHaveURL(/\/tabs\/manage$/);
+      await expect(rowInput(page, 'title-row')).toHaveValue('Not saved yet');
+
+      // Saved, nothing is asked.
+      await saveButton(page).click();
+      await expectToast(page, 'Manage updated successfully.');
+      const asked: string[] = [];
+      page.on('dialog', (d) => {
+        asked.push(d.type());
+        void d.accept();
+      });
+      await page.reload();
+      await expect(rowInput(page, 'title-row')).toHaveValue('Not saved yet');
+      expect(asked).toEqual([]);
+    });
+  });
+
+  test.describe(`a new pay period on a ${size}`, () => {
+    test.use({ ...device, seed: { employees: [{ name: 'Ann Lee' }] } });
+
+    test('with employees asks first what it changes; Back keeps the form, Proceed saves', async ({
+      signedInPage: page,
+      seededAccount,
+    }) => {
+      await fillRow(page, 'name-row', 'Acme Trading');
+      let posts = 0;
+      page.on('request', (req) => {
+        if (req.method() === 'POST' && req.url().endsWith('/api/company/')) posts++;
+      });
+      const period = page.locator('app-manage .pay-period ion-select');
+      await chooseSheet(page, period, 'Biweekly');
+      await chooseSheet(page, page.locator('app-manage .day-of-week ion-select'), 'Monday');
+      await saveButton(page).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Change Pay Period?');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        "The pay period changes from Monthly to Biweekly. Every employee's basic pay is " +
+          're-based to the new period: a basic amount counts per biweekly period and an annual ' +
+          'amount is divided into biweekly periods. Saved payslips of monthly periods no longer ' +
+          'show in the lists, but they stay stored.',
+      );
+      await shot(page, `manage-${size}-period-change`);
+      await answerAlert(page, 'Back');
+      await expect(period).toHaveJSProperty('value', 'b');
+      expect(posts).toBe(0);
+
+      await saveButton(page).click();
+      await answerAlert(page, 'Proceed', 'Change Pay Period?');
+      await expectToast(page, 'Manage updated successfully.');
+      expect(posts).toBe(1);
+      const read = await seededAccount.api<{ result: { setting: { period: { type: string } } }[] }>(
+        `/api/company/${seededAccount.uid}`,
+      );
+      expect(read.json.result[0]!.setting.period.type).toBe('b');
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openPage } from './support/browser';
-import { animationsSettled, shot } from './support/kit';
+import { DESKTOP, PHONE, openPage } from './support/browser';
+import { animationsSettled, openTab, shot } from './support/kit';
 
 /** Opens the sample page of the shared modals the way the app's own links would. */
 async function openSamplePage(page: Page) {
@@ -155,3 +155,37 @@ test.describe('shared modals', () => {
     expect(problems).toEqual([]);
   });
 });
+
+for (const [size, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`the offline panel on a ${size}`, () => {
+    test.use(device);
+
+    test('shows its picture without the network, on every page it replaces', async ({
+      signedInPage: page,
+    }) => {
+      await expect(page.locator('app-manage manage-form')).toBeVisible();
+      await page.context().setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      for (const [tag, label, url] of [
+        ['app-manage', 'Manage', /\/tabs\/manage$/],
+        ['app-employee', 'Employees', /\/tabs\/employee$/],
+      ] as const) {
+        if (!page.url().match(url)) await openTab(page, label, url);
+        const picture = page.locator(`${tag} app-error img.picture`);
+        await expect(page.locator(`${tag} app-error .title`)).toHaveText(
+          'Seems like you has lost internet connection.',
+        );
+        await expect
+          .poll(() =>
+            picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          )
+          .toBe(true);
+      }
+      await shot(page, `offline-panel-${size}`);
+      await page.context().setOffline(false);
+    });
+  });
+}

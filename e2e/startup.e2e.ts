@@ -1,5 +1,7 @@
-import { expect, test } from './support/fixtures';
-import { screenshot } from './support/browser';
+import type { Page } from '@playwright/test';
+import { addPreloads } from '../scripts/preloads.mjs';
+import { expect, signInWithSession, test } from './support/fixtures';
+import { DESKTOP, PHONE, screenshot } from './support/browser';
 
 test.describe('start-up', () => {
   test('shows the loader until the first screen is active, then removes it for good', async ({
@@ -48,3 +50,91 @@ test.describe('start-up', () => {
     await screenshot(page, 'update-webview');
   });
 });
+
+const IMAGE = /\.(?:png|jpe?g|gif|svg|webp|avif)$/;
+// Preloaded on purpose and never used: the browser's warning about it says its check is done.
+const UNUSED = 'assets/icons/help-section-footer.svg';
+
+/** The same-origin images a page has fetched so far. */
+function imagesFetched(page: Page): Promise<string[]> {
+  return page.evaluate((image) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && new RegExp(image).test(u.pathname))
+      .map((u) => u.pathname.slice(1));
+  }, IMAGE.source);
+}
+
+/** Serves index.html with the preloads a release build adds for these files, and one unused. */
+async function serveReleaseIndex(page: Page, index: string, files: string[]) {
+  const html = addPreloads(index, files).html.replace(
+    '</head>',
+    `<link rel="preload" as="image" href="${UNUSED}"></head>`,
+  );
+  await page.route(
+    (url) => !/\.\w+$/.test(url.pathname),
+    (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html', body: html })
+        : route.fallback(),
+  );
+}
+
+/** Collects the browser's warnings about preloads left unused, by the files they name. */
+function unusedPreloads(page: Page): string[] {
+  const files: string[] = [];
+  page.on('console', (m) => {
+    const file = /resource \S+?\/([\w./-]+) was preloaded using link preload but not used/.exec(
+      m.text(),
+    )?.[1];
+    if (file) files.push(file);
+  });
+  return files;
+}
+
+for (const [size, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`the login screen's images on a ${size}`, () => {
+    test.use(device);
+
+    test('are preloaded for a signed-out start only; a signed-in start leaves none unused', async ({
+      browser,
+      page,
+      account,
+    }) => {
+      // What a release build names: the login screen's images, as a cold load fetches them.
+      const cold = await (await browser.newContext(device)).newPage();
+      await cold.goto('/auth/login');
+      await expect(cold.locator('app-login login-form')).toBeVisible();
+      await cold.waitForLoadState('load');
+      const images = await imagesFetched(cold);
+      expect(images.length).toBeGreaterThan(0);
+      const index = await (await cold.request.get('/')).text();
+      await cold.context().close();
+
+      const signedOut = await (await browser.newContext(device)).newPage();
+      const signedOutUnused = unusedPreloads(signedOut);
+      await serveReleaseIndex(signedOut, index, images);
+      await signedOut.goto('/auth/login');
+      await expect(signedOut.locator('app-login login-form')).toBeVisible();
+      const preloaded = await signedOut
+        .locator('link[rel="preload"][as="image"]')
+        .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+      expect(preloaded).toEqual(expect.arrayContaining(images));
+      await expect.poll(() => signedOutUnused, { timeout: 15_000 }).toContain(UNUSED);
+      expect(signedOutUnused).toEqual([UNUSED]);
+      await signedOut.context().close();
+
+      const unused = unusedPreloads(page);
+      await serveReleaseIndex(page, index, images);
+      await signInWithSession(page, account.session);
+      await expect(page.locator('app-tabs')).toBeVisible();
+      await expect.poll(() => unused, { timeout: 15_000 }).toContain(UNUSED);
+      expect(unused).toEqual([UNUSED]);
+      await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+    });
+  });
+}

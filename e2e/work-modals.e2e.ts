@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInWithSession, test } from './support/fixtures';
-import { DESKTOP, TABLET } from './support/browser';
+import { expect, expectNoSeriousA11y, signInWithSession, test } from './support/fixtures';
+import { DESKTOP, PHONE, TABLET } from './support/browser';
 import { employeePresets, employeeSeed, openEmployeeTab, presetRows } from './support/employee';
 import { openGenerator, openPayslip } from './support/generator';
 import { animationsSettled, shot } from './support/kit';
@@ -16,8 +16,9 @@ import {
   salarySeed,
 } from './support/salary';
 
-// Phone sizes are checked by each page's own file.
+// Each modal fits at each size and, at phone and desktop size, has no serious accessibility fault.
 const SIZES = [
+  ['phone', PHONE],
   ['tablet', TABLET],
   ['desktop', DESKTOP],
 ] as const;
@@ -26,7 +27,7 @@ for (const [size, device] of SIZES) {
   test.describe(`work modals on a ${size}`, () => {
     test.use(device);
 
-    /** Opens a modal with `open`, checks that it fits and takes its picture. */
+    /** Opens a modal with `open`, checks that it fits, takes its picture and scans it. */
     async function opened(page: Page, open: () => Promise<unknown>, tag: string, name = tag) {
       await open();
       const modal = page.locator(`ion-modal ${tag}`).last();
@@ -37,6 +38,7 @@ for (const [size, device] of SIZES) {
       );
       await (sheet ? expectSheetFits(modal) : expectModalFits(modal));
       await shot(page, `work-modal-${size}-${name}`);
+      if (size !== 'tablet') await expectNoSeriousA11y(page, { include: 'ion-modal' });
       return modal;
     }
 

@@ -2,10 +2,13 @@
  * Minimum browser: Chrome / Android System WebView 111, Safari / iOS 16.4, Firefox 113.
  * Written in ES5 so that the oldest browsers can run it; it checks features that these
  * versions introduced and that the app's build relies on, and sends older browsers to
- * the update page before the app script starts.
+ * the update page before the app script starts. A supported browser that no one is signed
+ * in on starts fetching the login screen's images, which the build lists in the meta tag
+ * "login-images"; a signed-in start never shows that screen.
  */
 (function (w) {
   'use strict';
+  var d = w.document;
   function supported() {
     try {
       return (
@@ -21,8 +24,31 @@
       return false;
     }
   }
+  // The device preference under which the app keeps its sign-in (web storage of the platform).
+  function signedIn() {
+    try {
+      return !!w.localStorage.getItem('CapacitorStorage.identitySession');
+    } catch (_e) {
+      return false;
+    }
+  }
+  function preloadLoginImages() {
+    var list = d.querySelector('meta[name="login-images"]');
+    if (!list || signedIn()) return;
+    var files = (list.getAttribute('content') || '').split(' ');
+    for (var i = 0; i < files.length; i++) {
+      if (!files[i]) continue;
+      var link = d.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = files[i];
+      d.head.appendChild(link);
+    }
+  }
   w.veltranorBrowserSupported = supported();
   if (!w.veltranorBrowserSupported) {
     w.location.replace('update.html');
+    return;
   }
+  preloadLoginImages();
 })(window);

@@ -1,4 +1,1 @@
-export function addPreloads(
-  html: string,
-  files: string[],
-): { html: string; scripts: string[]; images: string[] };
+export { LOGIN_IMAGES, addPreloads } from './preloads.mjs';

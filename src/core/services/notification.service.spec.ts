@@ -8,6 +8,7 @@ import {
 import { environment } from '../app/environments/environment';
 import { ToastType } from '../store/enums';
 import {
+  alertName,
   NotificationService,
   authErrorMessage,
   getToastType,
@@ -297,14 +298,24 @@ describe('NotificationService', () => {
   });
 
   describe('alerts', () => {
-    it('showAlert defaults to empty headers and one OK button', async () => {
+    it('showAlert defaults to empty headers and one OK button, named by its message', async () => {
       await service.showAlert({ message: 'Saved' });
       expect(alerts.last.options).toEqual({
         header: '',
         subHeader: '',
         message: 'Saved',
         buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'Saved' },
       });
+    });
+
+    it.each([
+      ['a header', { header: 'Error', message: 'Failed' }, undefined],
+      ['a sub-header', { subHeader: 'Send Payslip', message: 'Send?' }, undefined],
+      ['only a message', { message: 'Leave <b>now</b>?' }, { 'aria-label': 'Leave  now ?' }],
+      ['nothing', {}, undefined],
+    ])('an alert with %s gets the name %j from alertName', (_name, options, expected) => {
+      expect(alertName(options)).toEqual(expected);
     });
 
     it('showAlert with the close-modal flag closes the modal only after the alert', async () => {
@@ -334,7 +345,11 @@ describe('NotificationService', () => {
 
     it('showErrorAlert shows the message with OK and no header', async () => {
       await service.showErrorAlert('Failed to load PDF data.');
-      expect(alerts.last.options).toEqual({ message: 'Failed to load PDF data.', buttons: ['OK'] });
+      expect(alerts.last.options).toEqual({
+        message: 'Failed to load PDF data.',
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'Failed to load PDF data.' },
+      });
     });
 
     it('showConfirmation puts cancel first, ignores taps beside it and yields the role', async () => {

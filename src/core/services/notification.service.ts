@@ -43,6 +43,15 @@ export interface LoaderOptions {
   backdropDismiss?: boolean;
 }
 
+/**
+ * Names an alert that has neither header nor sub-header by its message, so that assistive
+ * technology has a name to announce for the dialog.
+ */
+export function alertName(options: AlertOptions): Record<string, string> | undefined {
+  if (options.header || options.subHeader || !options.message) return undefined;
+  return { 'aria-label': options.message.replace(/<[^>]*>/g, ' ').trim() };
+}
+
 /** The message of failure alerts that name no message of their own. */
 export const supportMessage = `please try again later or contact ${environment.supportEmail}`;
 
@@ -224,6 +233,7 @@ export class NotificationService {
       subHeader: options.subHeader ?? '',
       message: options.message,
       buttons: options.buttons ?? ['OK'],
+      htmlAttributes: alertName(options),
     });
     await alert.present();
     if (!closeModal) return;
@@ -242,6 +252,7 @@ export class NotificationService {
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,
+      htmlAttributes: alertName(options),
       backdropDismiss: false,
       buttons: [
         { text: cancelText, role: 'cancel' },
@@ -270,7 +281,11 @@ export class NotificationService {
   }
 
   async showErrorAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({ message, buttons: ['OK'] });
+    const alert = await this.alertController.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: alertName({ message }),
+    });
     await alert.present();
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GuardsCheckStart, Router, provideRouter } from '@angular/router';
 import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore, type Action } from '@ngrx/store';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { basicSalaryPreset, newCompanyTemplate, type CompanyTemplate } from '../../engine';
 import { APP_RELOAD } from '../../core/app/app-reload';
 import { ManageService } from '../../core/services/manage.service';
@@ -272,6 +272,24 @@ describe('manage-form unsaved check', () => {
     expect(await flag()).toBe(false);
   });
 
+  it('has the browser ask before the page unloads only while the form differs from its saved value', () => {
+    const { form, fixture } = setUp();
+    const unload = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(unload()).toBe(false);
+    // At once, within the unsaved check's rest.
+    titleOf(form()!).setValue('Other');
+    expect(unload()).toBe(true);
+    titleOf(form()!).setValue('Payslip');
+    expect(unload()).toBe(false);
+    titleOf(form()!).setValue('Other');
+    fixture.destroy();
+    expect(unload()).toBe(false);
+  });
+
   it('counts a change of the rounding point alone, written without an event', async () => {
     const { form, flag } = setUp();
     form()!.setRoundDecimal(1);
@@ -388,6 +406,125 @@ describe('manage-form save', () => {
     await f.onSubmit();
     expect(saves()).toEqual([]);
     expect(notification.showApiAlert).toHaveBeenCalledWith({ header: 'Manage update failed.' });
+  });
+});
+
+describe('manage-form one save at a time', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const failed = M.updateManageFail({
+    error: null,
+    loadStatus: LoadStatus.LOADED,
+    saveLoading: false,
+  });
+  const uploadFailed = M.uploadLogoImageFail({ error: 'no', saveLoading: false });
+
+  it.each([
+    ['a success', success(template())],
+    ['a refusal', failed],
+    ['a failed upload', uploadFailed],
+    ['an unchanged body', M.manageLastUpdatedIsSame()],
+  ])('signs and sends a new logo once for presses until %s ends the save', async (_n, end) => {
+    let answer!: (value: typeof signed) => void;
+    const pending = new Promise<typeof signed>((resolve) => (answer = resolve));
+    const { form, store, saves, render } = setUp({ sign: from(pending) });
+    const manage = TestBed.inject(ManageService) as unknown as {
+      signLogoUpload: ReturnType<typeof vi.fn>;
+    };
+    const f = form()!;
+    f.image = 'data:image/png;base64,AAAA';
+    store.dispatch(M.viewUpdateHasNewImage({ payload: true }));
+    render();
+    const presses = [f.onSubmit(), f.onSubmit()];
+    answer(signed);
+    await Promise.all(presses);
+    await f.onSubmit();
+    expect(manage.signLogoUpload).toHaveBeenCalledTimes(1);
+    expect(saves()).toHaveLength(1);
+
+    store.dispatch(end);
+    manage.signLogoUpload.mockReturnValue(of(signed));
+    await f.onSubmit();
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('takes the next press after the logo could not be signed', async () => {
+    const { form, store, saves, render } = setUp({ sign: throwError(() => new Error('offline')) });
+    const manage = TestBed.inject(ManageService) as unknown as {
+      signLogoUpload: ReturnType<typeof vi.fn>;
+    };
+    const f = form()!;
+    f.image = 'data:image/png;base64,AAAA';
+    store.dispatch(M.viewUpdateHasNewImage({ payload: true }));
+    render();
+    await f.onSubmit();
+    manage.signLogoUpload.mockReturnValue(of(signed));
+    await f.onSubmit();
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('manage-form new pay period', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function withEmployees(store: Store, count: number) {
+    store.dispatch(
+      EmployeePageActions.getEmployeeSuccess({
+        data: Array.from({ length: count }, (_, i) => ({
+          _id: `e${i}`,
+          name: `Employee ${i}`,
+          rate: { type: 'b', basic: 3200, annual: null, hour: null },
+        })) as never,
+        loadFrom: LoadFrom.INIT,
+        loadStatus: LoadStatus.LOADED,
+        isLoadFinished: true,
+        isFetch: FetchStatus.SUCCESS,
+      }),
+    );
+  }
+
+  it.each([
+    ['a new period with employees', 'b', 1, true],
+    ['a new period without employees', 'b', 0, false],
+    ['the same period with employees', 'm', 1, false],
+  ])('%s: asks first = %s', async (_n, type, employees, asks) => {
+    const { form, store, saves, notification } = setUp();
+    withEmployees(store, employees);
+    const f = form()!;
+    f.form.controls.setting.controls.period.controls.type.setValue(type);
+    await f.onSubmit();
+    expect(notification.showConfirmation).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]).toMatchObject({
+      companyParam: { updatePeriod: type !== 'm', setting: { period: { type } } },
+    });
+  });
+
+  it('says what changes; Back sends nothing and keeps the form, a later Proceed saves', async () => {
+    const { form, store, saves, notification } = setUp();
+    withEmployees(store, 2);
+    const f = form()!;
+    f.form.controls.setting.controls.period.controls.type.setValue('b');
+    const before = f.form.getRawValue();
+    notification.showConfirmation.mockResolvedValueOnce({ role: 'cancel' });
+    await f.onSubmit();
+    expect(notification.showConfirmation).toHaveBeenCalledWith(
+      {
+        header: 'Change Pay Period?',
+        message:
+          "The pay period changes from Monthly to Biweekly. Every employee's basic pay is " +
+          're-based to the new period: a basic amount counts per biweekly period and an annual ' +
+          'amount is divided into biweekly periods. Saved payslips of monthly periods no longer ' +
+          'show in the lists, but they stay stored.',
+      },
+      'Proceed',
+      'Back',
+    );
+    expect(saves()).toEqual([]);
+    expect(f.form.getRawValue()).toEqual(before);
+
+    await f.onSubmit();
+    expect(saves()).toHaveLength(1);
   });
 });
 

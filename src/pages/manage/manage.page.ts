@@ -112,6 +112,7 @@ export class ManagePage implements OnDestroy {
     const preview = { text: 'Estimate Preview', handler: () => this.onPreview() };
     const sheet = await this.actionSheets.create({
       buttons: this.isSmallWidth ? [groups, preview] : [preview],
+      htmlAttributes: { 'aria-label': 'Options' },
     });
     await sheet.present();
   }

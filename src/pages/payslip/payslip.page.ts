@@ -33,6 +33,7 @@ import {
 } from './components/payslip-list.component';
 import { PayslipOptionComponent, type OptionType } from './components/payslip-option.component';
 import { PayslipPdfService } from './payslip-pdf.service';
+import { popoverDialog } from '../../shell/shared/modal-name';
 
 /** One recipient offered for a bulk e-mail. */
 export interface BulkRecipient {
@@ -121,6 +122,7 @@ export class PayslipPage implements OnDestroy {
       componentProps: { showSelect: this.showSelect(), hasPeriod: this.selectedPeriod() !== null },
       event,
       mode: 'md',
+      htmlAttributes: popoverDialog('Options'),
     });
     await popover.present();
     const { data } = await popover.onWillDismiss<{ type: OptionType }>();

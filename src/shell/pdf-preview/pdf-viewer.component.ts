@@ -36,7 +36,8 @@ const isCancelled = (error: unknown) =>
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  template: `<div class="pdf-pages" role="document" aria-label="PDF document"></div>`,
+  // Focusable, so that the keys scroll the pages as the pointer does.
+  template: `<div class="pdf-pages" role="document" aria-label="PDF document" tabindex="0"></div>`,
   styleUrl: './pdf-viewer.component.scss',
 })
 export class PdfViewerComponent implements OnDestroy {

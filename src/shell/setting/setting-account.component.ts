@@ -12,6 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { PASSWORD_PROVIDER_ID } from '../../core/services/auth.service';
+import { alertName } from '../../core/services/notification.service';
 import { UserActions } from '../../core/store/user/user.actions';
 import {
   selectDeleteAccountViewModel,
@@ -107,6 +108,7 @@ export class SettingAccountComponent implements OnInit {
   private async confirm(message: string, confirmText: string): Promise<boolean> {
     const alert = await this.alerts.create({
       message,
+      htmlAttributes: alertName({ message }),
       buttons: [
         { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-bold' },
         { text: confirmText, role: 'confirm', cssClass: 'alert-button-danger' },

@@ -27,6 +27,7 @@ import { APP_RELOAD } from '../../core/app/app-reload';
 import { environment } from '../../core/app/environments/environment';
 import { PASSWORD_PROVIDER_ID } from '../../core/services/auth.service';
 import { EmailService, emailMonth } from '../../core/services/email.service';
+import { alertName } from '../../core/services/notification.service';
 import { StorageService } from '../../core/services/storage.service';
 import { UserService } from '../../core/services/user.service';
 import { StorageKey } from '../../core/store/device-storage';
@@ -165,6 +166,7 @@ export class SettingPage implements OnInit {
   async logoutConfirmation(mode: string): Promise<void> {
     const alert = await this.alertController.create({
       message: 'Confirm logout?',
+      htmlAttributes: alertName({ message: 'Confirm logout?' }),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger' },

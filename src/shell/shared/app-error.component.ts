@@ -7,7 +7,12 @@ interface PanelTexts {
 }
 
 const NO_RESULT_PICTURE = 'assets/icons/no-result.svg';
-export const OFFLINE_PICTURE = 'assets/icons/offline.svg';
+/** Carried in the script, not fetched: this panel shows while the network is gone. */
+export const OFFLINE_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72"><circle cx="36" cy="36" r="34" fill="#fff4e5"/><path d="M14 30a32 32 0 0 1 44 0M21 38a22 22 0 0 1 30 0M28 46a12 12 0 0 1 16 0" fill="none" stroke="#e0902a" stroke-width="4" stroke-linecap="round"/><circle cx="36" cy="53" r="4" fill="#e0902a"/><path d="m18 18 36 36" stroke="#c0392b" stroke-width="4" stroke-linecap="round"/></svg>',
+  );
 
 /** The panel's lines and picture for its type; an unlisted type keeps the given lines. */
 export function errorPanelTexts(type: string, title: string, desc: string): PanelTexts {

@@ -10,3 +10,11 @@ export function nameOwnModal(el: HTMLElement, title: string): void {
   if (title) dialog.setAttribute('aria-label', title);
   else dialog.removeAttribute('aria-label');
 }
+
+/**
+ * Attributes that make a popover a named dialog: the kit marks it modal but gives it no role,
+ * and a modal state is allowed on dialogs only.
+ */
+export function popoverDialog(label: string): Record<string, string> {
+  return { role: 'dialog', 'aria-label': label };
+}

@@ -26,6 +26,7 @@ import { LoaderComponent } from './loader.component';
 import { MessageBoxComponent } from './message-box.component';
 import { NoResultComponent } from './no-result.component';
 import { PeriodHeaderComponent } from './period-header.component';
+import { SelectSheetNameDirective } from './select-sheet-name.directive';
 import { AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe } from './pipes';
 import { SideNavComponent } from './side-nav.component';
 
@@ -51,6 +52,9 @@ const FRAMEWORK = [
 /** Standalone, as the login screen uses them without this module. */
 const STANDALONE_WIDGETS = [SideNavComponent, ErrorSlotComponent];
 
+/** Kit fixes every select of every screen gets. */
+const DIRECTIVES = [SelectSheetNameDirective];
+
 const WIDGETS = [
   AppErrorComponent,
   NoResultComponent,
@@ -67,6 +71,7 @@ const PIPES = [AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe];
   imports: [
     ...FRAMEWORK,
     ...STANDALONE_WIDGETS,
+    ...DIRECTIVES,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -74,6 +79,6 @@ const PIPES = [AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe];
     IonIcon,
     IonSpinner,
   ],
-  exports: [...FRAMEWORK, ...STANDALONE_WIDGETS, ...WIDGETS, ...PIPES],
+  exports: [...FRAMEWORK, ...STANDALONE_WIDGETS, ...DIRECTIVES, ...WIDGETS, ...PIPES],
 })
 export class SharedModule {}

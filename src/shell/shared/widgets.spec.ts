@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { AppErrorComponent } from './app-error.component';
+import { AppErrorComponent, OFFLINE_PICTURE } from './app-error.component';
 import { ErrorSlotComponent } from './error-slot.component';
 import { LoaderComponent } from './loader.component';
 import { MessageBoxComponent } from './message-box.component';
@@ -41,7 +41,7 @@ describe('app-error', () => {
       { title: 'ignored', desc: 'ignored' },
       'Seems like you has lost internet connection.',
       'Please try to reconnect again.',
-      'assets/icons/offline.svg',
+      OFFLINE_PICTURE,
     ],
     ['period', {}, 'Date period is not selected', null, NO_RESULT],
     ['result', {}, 'No Result Found', null, NO_RESULT],
@@ -63,10 +63,11 @@ describe('app-error', () => {
     expect(el.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
   });
 
-  it('draws the offline picture at 72 by 72', () => {
+  it('draws the offline picture at 72 by 72, from no address the network must answer', () => {
     const { el } = render(AppErrorComponent, { type: 'offline' });
     const img = el.querySelector('img')!;
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['72', '72']);
+    expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
   });
 
   it('follows a later change of type with its texts and picture', () => {

@@ -6,6 +6,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { popoverDialog } from '../shared/modal-name';
 
 /** Rows of the swatch grid: greys, then light to dark shades of each hue. */
 export const SWATCH_ROWS: readonly (readonly string[])[] = [
@@ -115,6 +116,7 @@ export async function openColorPicker(
     component: ColorSwatchesComponent,
     componentProps: { color: color ?? '' },
     cssClass: 'color-picker',
+    htmlAttributes: popoverDialog('Color Picker'),
     translucent: true,
     mode: 'md',
   });

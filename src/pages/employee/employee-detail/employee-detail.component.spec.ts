@@ -363,6 +363,32 @@ describe('app-employee-detail', () => {
     expect(cmp.slips.length).toBe(0);
   });
 
+  it.each([
+    ['add', 'nothing changed', null, false],
+    ['add', 'a name typed', 'Ann Lee', true],
+    ['update', 'nothing changed', null, false],
+    ['update', 'the name changed', 'Ann Roe', true],
+  ] as const)('Back in %s mode with %s: asks first = %s', async (mode, _n, name, asks) => {
+    vi.useFakeTimers();
+    const employee = mode === 'update' ? stored() : null;
+    const { cmp, modals, notification } = setup({ mode, employee });
+    if (name) cmp.form.controls.name.setValue(name);
+    // The name copy into the name row is part of the form as the user left it.
+    vi.advanceTimersByTime(NAME_COPY_MS);
+    notification.showConfirmation.mockResolvedValueOnce({ role: 'cancel' });
+    await cmp.close();
+    expect(notification.showConfirmation).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(modals.dismiss).toHaveBeenCalledTimes(asks ? 0 : 1);
+    if (!asks) return;
+    expect(notification.showConfirmation).toHaveBeenCalledWith(
+      { header: 'Discard Changes?' },
+      'Proceed',
+      'Back',
+    );
+    await cmp.close();
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('deletes after the confirmation only', async () => {
     const { cmp, notification, dispatched } = setup({ mode: 'update', employee: stored() });
     notification.showConfirmation.mockResolvedValueOnce({ role: 'cancel' });

@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import { debounceTime } from 'rxjs';
 import {
   appLoadDate,
+  isDeepEqual,
   sheetBreakpoint,
   type EmployeeInfoField,
   type InfoPreset,
@@ -37,6 +38,7 @@ import { selectEmployeeDeleteLoading } from '../../../core/store/employee/employ
 import { LoadStatus } from '../../../core/store/enums';
 import { selectAutocapitalize, selectUserLoader } from '../../../core/store/user/user.selectors';
 import { PreviewDatesComponent } from '../../../shell/period-dates/preview-dates.component';
+import { mayDiscard } from '../../../shell/shared/discard';
 import { moveItemInFormArray } from '../../../shell/shared/form-utils';
 import { sheetOptions } from '../../../shell/shared/sheet';
 import { PresetSheetComponent } from '../preset-sheet/preset-sheet.component';
@@ -100,6 +102,8 @@ export class EmployeeDetailComponent implements OnInit {
   private copiedName = '';
   /** Set once a save is sent, until the loader says it has ended. */
   private sending = false;
+  /** The form's value as opened, which Back compares with. */
+  private opened: unknown = null;
 
   get isUpdate(): boolean {
     return this.data().mode === 'update';
@@ -146,6 +150,8 @@ export class EmployeeDetailComponent implements OnInit {
         if (!busy) this.sending = false;
       });
 
+    this.opened = this.form.getRawValue();
+
     if (mode === 'add') {
       this.copyName();
       this.form.controls.name.valueChanges
@@ -172,7 +178,10 @@ export class EmployeeDetailComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  close(): Promise<boolean> {
+  /** Back: closes at once when nothing changed, else once the discard is confirmed. */
+  async close(): Promise<boolean> {
+    const unchanged = isDeepEqual(this.form.getRawValue(), this.opened);
+    if (!(await mayDiscard(this.notification, unchanged))) return false;
     return this.modals.dismiss();
   }
 

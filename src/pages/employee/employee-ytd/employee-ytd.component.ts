@@ -38,7 +38,11 @@ import type { EmployeeForm } from '../../../core/forms/employee-form';
           ></ion-input>
         </ion-item>
         @if (group.controls.joinDate.invalid) {
-          <error-slot class="item-error" message="invalid date format."></error-slot>
+          <error-slot
+            class="item-error"
+            role="listitem"
+            message="invalid date format."
+          ></error-slot>
         }
         @if (initJoinDate()) {
           <p class="note">{{ initJoinDate() }}</p>
@@ -55,7 +59,7 @@ import type { EmployeeForm } from '../../../core/forms/employee-form';
           ></ion-input>
         </ion-item>
         @if (group.controls.startAmount.invalid) {
-          <error-slot class="item-error" message="amount is invalid."></error-slot>
+          <error-slot class="item-error" role="listitem" message="amount is invalid."></error-slot>
         }
         <p class="note">
           Leave blank if the YTD initial amount matches the basic amount. Please tap the "Preview"

@@ -26,8 +26,9 @@ export interface FooterOptionResult {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- Above the list: a heading is not one of a list's items. -->
+    <h2 class="pop-title">Footer Section</h2>
     <ion-list lines="full">
-      <ion-list-header><h2 class="pop-title">Footer Section</h2></ion-list-header>
       <ion-item>
         <ion-toggle [checked]="amount()" (ionChange)="amount.set($event.detail.checked)"
           >Amount</ion-toggle

@@ -15,6 +15,7 @@ import {
   type FooterOptionResult,
 } from './footer-option.component';
 import { sectionGroup } from './section-group';
+import { popoverDialog } from '../../../shell/shared/modal-name';
 
 /** The footer: net pay as number and words, signature titles, footer text, and its blocks. */
 @Component({
@@ -129,6 +130,7 @@ export class FormFooterComponent implements OnInit {
       componentProps: { data },
       event,
       cssClass: 'footer-option-popover',
+      htmlAttributes: popoverDialog('Footer Section'),
     });
     await popover.present();
     const { data: result } = await popover.onWillDismiss<FooterOptionResult>();

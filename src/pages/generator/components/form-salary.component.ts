@@ -32,6 +32,7 @@ import {
 } from './layout-option.component';
 import { extraColumnHeader } from './salary-columns';
 import { pickField, rowsOf, sectionGroup } from './section-group';
+import { popoverDialog } from '../../../shell/shared/modal-name';
 
 type Side = 'earn' | 'deduct';
 
@@ -143,6 +144,7 @@ export class FormSalaryComponent implements OnInit {
       component: LayoutOptionComponent,
       componentProps: { data },
       cssClass: 'layout-option-popover',
+      htmlAttributes: popoverDialog('Extra Column'),
     });
     await popover.present();
     const { data: result } = await popover.onWillDismiss<LayoutOptionResult>();

@@ -121,7 +121,13 @@ describe('generator-form', () => {
         { provide: ModalController, useValue: { dismiss: vi.fn(), create: vi.fn() } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: AlertController, useValue: { getTop: vi.fn(() => Promise.resolve(undefined)) } },
-        { provide: NotificationService, useValue: { showInvalidForm: vi.fn() } },
+        {
+          provide: NotificationService,
+          useValue: {
+            showInvalidForm: vi.fn(),
+            showConfirmation: vi.fn(() => Promise.resolve({ role: 'cancel' })),
+          },
+        },
         {
           provide: UserService,
           useValue: { width: 390, changePdfLanguage: vi.fn(() => Promise.resolve()) },
@@ -148,7 +154,13 @@ describe('generator-form', () => {
     fixture.detectChanges();
     const form = fixture.componentInstance;
     const body = (a: Action) => (a as unknown as { param: PayslipRecord }).param;
-    return { form, fixture, store, dispatched, body };
+    const modals = TestBed.inject(ModalController) as unknown as {
+      dismiss: ReturnType<typeof vi.fn>;
+    };
+    const notification = TestBed.inject(NotificationService) as unknown as {
+      showConfirmation: ReturnType<typeof vi.fn>;
+    };
+    return { form, fixture, store, dispatched, body, modals, notification };
   }
 
   it('fills the auto payslip and its footer texts without waking a watcher', () => {
@@ -258,5 +270,48 @@ describe('generator-form', () => {
     expect(TestBed.inject(NotificationService).showInvalidForm).toHaveBeenCalled();
     expect(form.toggleHeader()).toBe(true);
     expect(dispatched.map((a) => a.type)).not.toContain(GeneratorPageActions.createPayslip.type);
+  });
+
+  it('Back closes at once on the payslip as opened, and asks "Discard Changes?" after an edit', async () => {
+    const { form, modals, notification } = open();
+    vi.advanceTimersByTime(RETOTAL_MS * 2);
+    await form.onDismiss();
+    expect(notification.showConfirmation).not.toHaveBeenCalled();
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+
+    form.form.get('salary.earn.0.amount')!.setValue(2600);
+    vi.advanceTimersByTime(RETOTAL_MS * 2);
+    await form.onDismiss();
+    expect(notification.showConfirmation).toHaveBeenCalledWith(
+      { header: 'Discard Changes?' },
+      'Proceed',
+      'Back',
+    );
+    // "Back" stays.
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    notification.showConfirmation.mockResolvedValueOnce({ role: 'confirm' });
+    await form.onDismiss();
+    expect(modals.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('Back after an update that was stored compares with what it sent', async () => {
+    const saved = {
+      _id: 'p1',
+      ...structuredClone(open().form.form.getRawValue()),
+      title: { data: 'Payslip', style: {} },
+      name: { data: 'Lee Works', style: {} },
+      address: { data: '', style: {} },
+    } as unknown as PayslipRecord;
+    TestBed.inject(MockStore).resetSelectors();
+    TestBed.resetTestingModule();
+    const { form, store, dispatched, body, modals, notification } = open({ payslip: saved });
+    form.form.get('salary.earn.0.amount')!.setValue(2600);
+    form.onSave();
+    const update = dispatched.find((a) => a.type === GeneratorPageActions.updatePayslip.type)!;
+    const state = appState();
+    store.setState({ ...state, generator: { ...state.generator, lastUpdated: body(update) } });
+    await form.onDismiss();
+    expect(notification.showConfirmation).not.toHaveBeenCalled();
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,10 +19,12 @@ import {
   appLoadDate,
   basicFromRate,
   ENGINE_DATE_FORMAT,
+  isDeepEqual,
   makeButtonState,
   normalizeWeekday,
   type CompanyTemplate,
   type PayPeriodRange,
+  type PayslipRecord,
   type SalaryRecord,
 } from '../../../engine';
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
@@ -39,9 +41,11 @@ import { UserService } from '../../../core/services/user.service';
 import { GeneratorPageActions } from '../../../core/store/generator/generator.actions';
 import {
   selectFooterView,
+  selectGeneratorLastUpdated,
   selectIsDeleted,
 } from '../../../core/store/generator/generator.selectors';
 import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user.selectors';
+import { mayDiscard } from '../../../shell/shared/discard';
 import { revalidateForm } from '../../../shell/shared/form-utils';
 import type { GeneratorFormData, GeneratorSearch } from '../generator.models';
 import { PayslipExport, type ExportSource } from './payslip-export';
@@ -118,6 +122,10 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   readonly markSalary = signal(0);
   private readonly watchers = new Subscription();
   private totals: PayslipTotalsWatchers | null = null;
+  /** The form's value as opened or last updated, which Back compares with. */
+  private reference: unknown = null;
+  /** The pending update: its body and the form's value it was made from. */
+  private sent: { body: PayslipRecord; value: unknown } | null = null;
 
   get template(): CompanyTemplate {
     return this.data().vm.manage!;
@@ -169,6 +177,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     );
     if (held?._id) this.form.get('payslip')?.setValue(held._id, SILENT);
     void this.user.changePdfLanguage(template.option?.config?.language ?? 'en');
+    this.reference = this.form.getRawValue();
     this.startWatchers();
   }
 
@@ -266,6 +275,17 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
         )
         .subscribe(() => this.afterDeletion()),
     );
+    this.watchers.add(
+      this.store
+        .select(selectGeneratorLastUpdated)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((stored) => {
+          // An update keeps the form open: once its body is stored, that is the reference.
+          if (!this.sent || !stored || !isDeepEqual(stored, this.sent.body)) return;
+          this.reference = this.sent.value;
+          this.sent = null;
+        }),
+    );
   }
 
   private afterDeletion(): void {
@@ -303,6 +323,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     const save = makeButtonState(true, '');
     const saved = this.search.payslip?._id;
     if (saved) {
+      this.sent = { body: param, value: this.form.getRawValue() };
       this.store.dispatch(GeneratorPageActions.updatePayslip({ payslipId: saved, param, save }));
     } else {
       const { start, end, type } = this.search;
@@ -337,8 +358,10 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     );
   }
 
+  /** Back: closes at once when nothing changed since opening or the last update, else asks. */
   async onDismiss(): Promise<void> {
-    await this.modals.dismiss();
+    const unchanged = isDeepEqual(this.form.getRawValue(), this.reference);
+    if (await mayDiscard(this.notification, unchanged)) await this.modals.dismiss();
   }
 
   private readonly exports = inject(PayslipExport);

@@ -27,8 +27,9 @@ export interface LayoutOptionResult {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- Above the list: a heading is not one of a list's items. -->
+    <h2 class="pop-title">Extra Column</h2>
     <ion-list lines="full">
-      <ion-list-header><h2 class="pop-title">Extra Column</h2></ion-list-header>
       @if (data().fromEarn) {
         <ion-item>
           <ion-toggle [checked]="unitRate()" (ionChange)="onUnitRate($event.detail.checked)"

@@ -8,6 +8,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -33,7 +34,11 @@ import {
   type CompanyTemplateFormValue,
 } from '../../../core/forms/template';
 import { UserService } from '../../../core/services/user.service';
-import { selectEmployeeList } from '../../../core/store/employee/employee.selectors';
+import {
+  selectEmployeeCount,
+  selectEmployeeList,
+} from '../../../core/store/employee/employee.selectors';
+import { selectSavedPayslipCache } from '../../../core/store/generator/generator.selectors';
 import { ManagePageActions } from '../../../core/store/manage/manage.actions';
 import type { ManageView } from '../../../core/store/manage/manage.models';
 import { selectDeletedSalaries } from '../../../core/store/manage/manage.selectors';
@@ -78,6 +83,7 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   private readonly editors = inject(MANAGE_EDITORS);
   private readonly user = inject(UserService);
   readonly cdr = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   readonly dialogs = new ManageFormDialogs(this);
   private readonly saver = new ManageFormSave(this);
   readonly previewer = new ManageFormPreview(this);
@@ -104,6 +110,8 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   readonly hasLoadPdf = this.store.selectSignal(selectHasLoadPdf);
   private readonly hasUnSaved = this.store.selectSignal(selectHasUnsaved);
   private readonly deletedSalaries = this.store.selectSignal(selectDeletedSalaries);
+  private readonly employeeCount = this.store.selectSignal(selectEmployeeCount);
+  private readonly savedPayslips = this.store.selectSignal(selectSavedPayslipCache);
 
   readonly anchors = MANAGE_ANCHORS;
   readonly payPeriodOptions = payPeriodOptions;
@@ -168,6 +176,17 @@ export class ManageFormComponent implements OnInit, OnDestroy {
         until,
       )
       .subscribe(() => this.checkUnsaved());
+    // A reload, closing the tab or leaving the app's page by the browser's back passes no route
+    // guard: the browser asks its own question.
+    const view = this.document.defaultView;
+    const beforeUnload = (event: BeforeUnloadEvent) => {
+      if (!this.hasUnsavedEdits()) return;
+      event.preventDefault();
+      // Older web views ask only when this is set.
+      event.returnValue = '';
+    };
+    view?.addEventListener('beforeunload', beforeUnload);
+    this.destroyRef.onDestroy(() => view?.removeEventListener('beforeunload', beforeUnload));
     const language = this.form.controls.option.controls.config.controls.language;
     // The same language picked again changes nothing.
     language.valueChanges
@@ -178,6 +197,17 @@ export class ManageFormComponent implements OnInit, OnDestroy {
     this.actions$
       .pipe(ofType(ManagePageActions.updateManageSuccess), until)
       .subscribe(() => this.saver.afterSave());
+    this.actions$
+      .pipe(
+        ofType(
+          ManagePageActions.updateManageSuccess,
+          ManagePageActions.updateManageFail,
+          ManagePageActions.uploadLogoImageFail,
+          ManagePageActions.manageLastUpdatedIsSame,
+        ),
+        until,
+      )
+      .subscribe(() => this.saver.ended());
   }
 
   private takeEmployees(list: EmployeeRecord[]): void {
@@ -189,10 +219,16 @@ export class ManageFormComponent implements OnInit, OnDestroy {
     this.hasEmployee = !!paid;
   }
 
+  /** Whether the form differs from its saved value now, without waiting for the check's rest. */
+  hasUnsavedEdits(): boolean {
+    if (!this.form || this.initFormValue === null) return false;
+    return !isDeepEqual(this.form.value, this.initFormValue);
+  }
+
   /** Raises or clears the unsaved flag by comparing the form with its saved value. */
   checkUnsaved(): void {
     if (!this.form || this.initFormValue === null) return;
-    const unsaved = !isDeepEqual(this.form.value, this.initFormValue);
+    const unsaved = this.hasUnsavedEdits();
     if (unsaved !== this.hasUnSaved()) {
       this.store.dispatch(UserActions.formHasUnsaved({ hasUnSaved: unsaved }));
     }
@@ -201,6 +237,11 @@ export class ManageFormComponent implements OnInit, OnDestroy {
   /** The pending deleted salary titles, as the store holds them now. */
   salaryTitles(): string[] {
     return this.deletedSalaries().filter((title) => !!title);
+  }
+
+  /** Whether the account has employees or saved payslips that a new pay period changes. */
+  hasPaidRecords(): boolean {
+    return this.employeeCount() > 0 || this.savedPayslips().savedPayslips.length > 0;
   }
 
   salaryPresetHasChanges(): boolean {

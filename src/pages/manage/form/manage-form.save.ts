@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { isDeepEqual } from '../../../engine';
+import { isDeepEqual, payPeriodOptions } from '../../../engine';
 import {
   firstInvalidAnchor,
   preparePresetsForSave,
@@ -21,6 +21,23 @@ export const DUPLICATE_PRESET_MESSAGE =
 
 const quiet = { emitEvent: false };
 
+/** The name of a pay period type as the form's choice shows it. */
+function periodName(type: string | null | undefined): string {
+  return payPeriodOptions.find((option) => option.value === type)?.name ?? 'Monthly';
+}
+
+/** What a save of a new pay period changes for the employees and their saved payslips. */
+export function periodChangeMessage(from: string | null | undefined, to: string): string {
+  const old = periodName(from).toLowerCase();
+  const next = periodName(to).toLowerCase();
+  return (
+    `The pay period changes from ${periodName(from)} to ${periodName(to)}. ` +
+    `Every employee's basic pay is re-based to the new period: a basic amount counts per ` +
+    `${next} period and an annual amount is divided into ${next} periods. Saved payslips of ` +
+    `${old} periods no longer show in the lists, but they stay stored.`
+  );
+}
+
 /** The template form's Save and what it does once the store reports the save done. */
 export class ManageFormSave {
   private readonly store = inject(Store);
@@ -29,12 +46,22 @@ export class ManageFormSave {
   private readonly user = inject(UserService);
   /** The form's value as the last Save sent it. */
   private sentValue: CompanyTemplateFormValue | null = null;
+  /**
+   * From a press that passed the checks until the save ends: presses meanwhile start nothing,
+   * so one save signs and uploads a new logo once.
+   */
+  private saving = false;
 
   constructor(private readonly host: ManageFormComponent) {}
 
+  /** The store reports the end of a save, whichever way it ended. */
+  ended(): void {
+    this.saving = false;
+  }
+
   async submit(): Promise<void> {
     const { form } = this.host;
-    if (!form) return;
+    if (!form || this.saving) return;
     form.markAllAsTouched();
     this.host.cdr.markForCheck();
     if (form.controls.preset.controls.salary.hasError('duplicateField')) {
@@ -51,8 +78,33 @@ export class ManageFormSave {
       if (anchor) setTimeout(() => scrollToAnchor(this.host.anchors[anchor]));
       return;
     }
-    preparePresetsForSave(form);
+    this.saving = true;
+    try {
+      await this.send();
+    } catch (error) {
+      this.saving = false;
+      throw error;
+    }
+  }
+
+  /** Asks about a new pay period where it matters, then hands the save to the store. */
+  private async send(): Promise<void> {
+    const { form } = this.host;
     const vm = this.host.vm();
+    const storedType = vm.data?.setting?.period?.type ?? 'm';
+    const newType = form.controls.setting.controls.period.controls.type.value;
+    if (newType && newType !== storedType && this.host.hasPaidRecords()) {
+      const { role } = await this.notification.showConfirmation(
+        { header: 'Change Pay Period?', message: periodChangeMessage(storedType, newType) },
+        'Proceed',
+        'Back',
+      );
+      if (role !== 'confirm') {
+        this.saving = false;
+        return;
+      }
+    }
+    preparePresetsForSave(form);
     const body = templateSaveBody(
       form.value,
       vm.data?.setting?.period?.type,
@@ -66,6 +118,7 @@ export class ManageFormSave {
       try {
         signed = await firstValueFrom(this.manage.signLogoUpload());
       } catch (error) {
+        this.saving = false;
         this.user.captureError('form-signLogoUpload', error);
         void this.notification.showApiAlert({ header: 'Manage update failed.' });
         return;

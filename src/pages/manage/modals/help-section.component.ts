@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { nameOwnModal } from '../../../shell/shared/modal-name';
 
 /** The example picture of each section, served with the app. */
 export const SECTION_HELP: Readonly<Record<string, { title: string; picture: string }>> = {
@@ -17,7 +27,7 @@ export const SECTION_HELP: Readonly<Record<string, { title: string; picture: str
     <ion-content class="ion-padding">
       <div class="help-card">
         @if (entry(); as e) {
-          <h2>{{ e.title }} Placement Example</h2>
+          <h2>{{ heading() }}</h2>
           <img
             [src]="e.picture"
             [alt]="e.title + ' on a payslip'"
@@ -60,5 +70,15 @@ export const SECTION_HELP: Readonly<Record<string, { title: string; picture: str
 export class HelpSectionComponent {
   readonly data = input<string | null>(null);
   readonly entry = computed(() => SECTION_HELP[this.data() ?? ''] ?? null);
+  readonly heading = computed(() => {
+    const entry = this.entry();
+    return entry ? `${entry.title} Placement Example` : '';
+  });
   readonly loading = signal(true);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The sheet has no page header to name it: its heading does.
+    afterRenderEffect(() => nameOwnModal(host, this.heading()));
+  }
 }

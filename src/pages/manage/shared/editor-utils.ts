@@ -1,7 +1,8 @@
 import type { FormArray } from '@angular/forms';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
-import type { NotificationService } from '../../../core/services/notification.service';
 import { moveItemInFormArray } from '../../../shell/shared/form-utils';
+
+export { mayDiscard } from '../../../shell/shared/discard';
 
 /** "are" for more than one, else "is". */
 export function pluralVerb(count: number): 'are' | 'is' {
@@ -28,17 +29,3 @@ export const BOTTOM_SHEET = {
   breakpoints: [0, 0.25, 0.5, 0.75],
   initialBreakpoint: 0.75,
 } as const;
-
-/** Whether an editor may close: at once when nothing changed, else once the discard is confirmed. */
-export async function mayDiscard(
-  notification: NotificationService,
-  unchanged: boolean,
-): Promise<boolean> {
-  if (unchanged) return true;
-  const { role } = await notification.showConfirmation(
-    { header: 'Discard Changes?' },
-    'Proceed',
-    'Back',
-  );
-  return role === 'confirm';
-}

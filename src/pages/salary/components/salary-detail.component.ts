@@ -11,7 +11,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { isLimitReached, usageLimits, type SalaryPreset } from '../../../engine';
-import { NotificationService } from '../../../core/services/notification.service';
+import { NotificationService, alertName } from '../../../core/services/notification.service';
 import { LoadStatus } from '../../../core/store/enums';
 import { SalaryPageActions } from '../../../core/store/salary/salary.actions';
 import {
@@ -78,6 +78,7 @@ export class SalaryDetailComponent {
   async onDelete(record: SalaryRecordView): Promise<void> {
     const alert = await this.alerts.create({
       message: 'Confirm deletion of this component?',
+      htmlAttributes: alertName({ message: 'Confirm deletion of this component?' }),
       cssClass: 'salary-delete-confirm',
       backdropDismiss: false,
       buttons: [

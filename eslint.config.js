@@ -53,6 +53,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A file holds one subject: one that grows past this is split. Tests and data tables
+    // (the help texts and pictures, the currency table) are exempt.
+    files: ['**/*.ts', '**/*.js', '**/*.mjs', '**/*.html'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.spec.ts',
+      'e2e/**',
+      'src/shell/help/help-entries.ts',
+      'scripts/help-media/help-pictures.mjs',
+      'src/engine/currencies.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // The engine is plain TypeScript shared with the server: no framework, no app code.
     files: ['src/engine/**/*.ts'],
     rules: {

@@ -22,7 +22,7 @@ import {
 } from '../../../core/store/user/user.selectors';
 import { attachEmailFormatCheck } from './email-format.validator';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
-import { MIN_PASSWORD_LENGTH } from '../../shared/input-pattern';
+import { MIN_PASSWORD_LENGTH } from '../../../core/forms/input-pattern';
 import { openLegalPage, type LegalPage } from './legal-links';
 
 @Component({

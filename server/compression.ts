@@ -49,6 +49,8 @@ export async function compressJsonReplies(app: FastifyInstance): Promise<void> {
     // A quick level: these answers are made per request, not once at build time.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
+    // Compressed in one call up to this size, as a stream above it.
+    syncThreshold: 64 * 1024,
     globalDecompression: false,
   });
 }

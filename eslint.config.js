@@ -17,6 +17,16 @@ const noPages = {
   regex: '(^|/)pages(/|$)',
   message: 'The store and the services import nothing of src/pages.',
 };
+const noShell = {
+  regex: '(^|/)shell(/|$)',
+  message: 'src/core lies below the shell and imports nothing of src/shell.',
+};
+// Relative paths only: '@capacitor/app' is a package, '../app.state' the store's own file.
+const noApp = {
+  regex: '^\\.\\.?/(.*/)?app(/|$)',
+  message:
+    'The store and the services import nothing of src/core/app (settings: src/core/config; reload and app links: src/core/services).',
+};
 
 module.exports = tseslint.config(
   {
@@ -51,6 +61,20 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       'no-restricted-syntax': ['error', ...noEval],
     },
+  },
+  {
+    // A file holds one subject: one that grows past this is split. Tests and data tables
+    // (the help texts and pictures, the currency table) are exempt.
+    files: ['**/*.ts', '**/*.js', '**/*.mjs', '**/*.html'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.spec.ts',
+      'e2e/**',
+      'src/shell/help/help-entries.ts',
+      'scripts/help-media/help-pictures.mjs',
+      'src/engine/currencies.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     // The engine is plain TypeScript shared with the server: no framework, no app code.
@@ -109,12 +133,30 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The store and the services serve every page and know none of them. (A later block
-    // replaces an earlier block's options, so this one repeats the control-kit rule.)
+    // src/core lies below the shell; only the app module (src/core/app) puts the two together.
+    // (A later block replaces an earlier block's options, so each repeats the rules before it.)
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/app/**', '**/*.spec.ts', 'src/core/services/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicIndex], patterns: [noShell] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.spec.ts', 'src/core/services/testing/**/*.ts'],
+    ignores: ['src/core/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noShell] }],
+    },
+  },
+  {
+    // The store and the services serve every page and know none of them, nor the app module.
     files: ['src/core/store/**/*.ts', 'src/core/services/**/*.ts'],
     ignores: ['**/*.spec.ts', 'src/core/services/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicIndex], patterns: [noPages] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicIndex], patterns: [noPages, noShell, noApp] },
+      ],
     },
   },
   {
@@ -124,7 +166,7 @@ module.exports = tseslint.config(
       'src/core/services/testing/**/*.ts',
     ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noPages] }],
+      'no-restricted-imports': ['error', { patterns: [noPages, noShell, noApp] }],
     },
   },
   {

@@ -150,7 +150,7 @@ export async function buildServer(
   // First of all hooks, so that every refusal carries the headers too.
   installSecurityHeaders(app, headers);
   installGuards(app);
-  compressJsonReplies(app);
+  await compressJsonReplies(app);
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

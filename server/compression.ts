@@ -1,31 +1,13 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** JSON answers smaller than this go as they are: compressing them would save next to nothing. */
 export const COMPRESS_MIN_BYTES = 1024;
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
-export type Encoding = 'br' | 'gzip';
-
-/** The encoding to answer with for an Accept-Encoding header: brotli, else gzip, else none. */
-export function pickEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const weights = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = (['br', 'gzip'] as const).filter((e) => weightOf(e) > 0);
-  best.sort((a, b) => weightOf(b) - weightOf(a));
-  return best[0] ?? null;
-}
+const JSON_TYPE = /^application\/json\b/i;
+// Spelled as the compression plugin spells it, so that it never names the header twice.
+const VARY_NAME = 'accept-encoding';
 
 /** Adds a name to the Vary header, keeping what other parts put there (e.g. Origin). */
 export function addVary(reply: FastifyReply, name: string): void {
@@ -39,35 +21,36 @@ export function addVary(reply: FastifyReply, name: string): void {
 }
 
 /**
- * Compresses JSON answers of about a kilobyte and more, by the request's Accept-Encoding, and
- * marks every encoded answer (the build's pre-compressed files too) as varying by that header.
+ * Compresses JSON answers of about a kilobyte and more, brotli or gzip by the request's
+ * Accept-Encoding, and marks every encoded answer (the build's pre-compressed files too) as
+ * varying by that header. Request bodies are taken as they come, never inflated.
  */
-export function compressJsonReplies(app: FastifyInstance): void {
+export async function compressJsonReplies(app: FastifyInstance): Promise<void> {
+  // Runs before the plugin's own hook, which every route gets.
   app.addHook('onSend', async (req, reply, payload) => {
     if (reply.getHeader('content-encoding')) {
-      addVary(reply, 'Accept-Encoding');
+      addVary(reply, VARY_NAME);
       return payload;
     }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!/^application\/json\b/i.test(String(reply.getHeader('content-type') ?? '')))
+    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) {
+      // The plugin also compresses what its type table calls compressible (pages, scripts,
+      // files without a pre-compressed copy); its own switch leaves those as they are.
+      req.headers['x-no-compression'] = '1';
       return payload;
-    const size = Buffer.byteLength(payload);
-    if (size < COMPRESS_MIN_BYTES) return payload;
-    addVary(reply, 'Accept-Encoding');
-    const encoding = pickEncoding(req.headers['accept-encoding']);
-    if (!encoding) return payload;
+    }
+    const sized = typeof payload === 'string' || Buffer.isBuffer(payload);
+    if (sized && Buffer.byteLength(payload) >= COMPRESS_MIN_BYTES) addVary(reply, VARY_NAME);
+    return payload;
+  });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_MIN_BYTES,
+    customTypes: JSON_TYPE,
     // A quick level: these answers are made per request, not once at build time.
-    const body =
-      encoding === 'br'
-        ? await brotli(payload, {
-            params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
-            },
-          })
-        : await gzip(payload, { level: 6 });
-    reply.header('content-encoding', encoding);
-    reply.removeHeader('content-length');
-    return body;
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+    // Compressed in one call up to this size, as a stream above it.
+    syncThreshold: 64 * 1024,
+    globalDecompression: false,
   });
 }

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressBuild } from '../scripts/compress-build.mjs';
 import { buildServer } from './app';
-import { compressJsonReplies, pickEncoding } from './compression';
+import { compressJsonReplies } from './compression';
 import { loadConfig } from './config';
 
 const decode = {
@@ -14,22 +14,6 @@ const decode = {
   gzip: (b: Buffer) => zlib.gunzipSync(b),
   none: (b: Buffer) => b,
 };
-
-describe('pickEncoding', () => {
-  it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0.5, gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.1', 'gzip'],
-    ['*', 'br'],
-    ['*, br;q=0', 'gzip'],
-    ['identity', null],
-    ['', null],
-    [undefined, null],
-  ])('%s gives %s', (header, expected) => {
-    expect(pickEncoding(header)).toBe(expected);
-  });
-});
 
 describe('the build, pre-compressed', () => {
   let dir: string;
@@ -83,7 +67,7 @@ describe('the build, pre-compressed', () => {
     expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    if (encoding !== 'none') expect(res.headers['vary']).toMatch(/Accept-Encoding/);
+    if (encoding !== 'none') expect(res.headers['vary']).toMatch(/Accept-Encoding/i);
     expect(decode[encoding](res.rawPayload).toString()).toBe(script);
   });
 
@@ -109,10 +93,11 @@ describe('JSON answers', () => {
 
   beforeAll(async () => {
     app = Fastify();
-    compressJsonReplies(app);
+    await compressJsonReplies(app);
     app.get('/big', async () => big);
     app.get('/small', async () => ({ status: true }));
     app.get('/text', async (_req, reply) => reply.type('text/plain').send('t'.repeat(5000)));
+    app.post('/echo', async (req) => req.body);
     await app.ready();
   });
   afterAll(() => app.close());
@@ -128,8 +113,34 @@ describe('JSON answers', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
     if (url === '/big') {
-      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(res.headers['vary']).toMatch(/^accept-encoding$/i);
       expect(JSON.parse(decode[encoding](res.rawPayload).toString())).toEqual(big);
     }
+  });
+
+  it('takes a compressed request body as it comes, never inflated', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/echo',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: zlib.gzipSync(JSON.stringify(big)),
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.1', 'gzip'],
+    // No preference: gzip, which every client that sends it can read.
+    ['*', 'gzip'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ] as const)('"Accept-Encoding: %s" gets %s', async (accept, encoding) => {
+    const res = await app.inject({ url: '/big', headers: { 'accept-encoding': accept } });
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(JSON.parse(decode[encoding](res.rawPayload).toString())).toEqual(big);
   });
 });

@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { configureEngine, configurePdf } from './engine';
 import { AppModule } from './core/app/app.module';
-import { environment } from './core/app/environments/environment';
+import { environment } from './core/config/environments/environment';
 
 if (environment.production) enableProdMode();
 

@@ -1,12 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AutoPayslipError,
-  buildAutoPayslips,
-  computeAutoPayslip,
-  joinRowsByDisplay,
-  reformatSavedPayslip,
-  type AutoPayslipInput,
-} from './auto-payslip';
+import { computeAutoPayslip, joinRowsByDisplay, type AutoPayslipInput } from './auto-payslip';
+import { AutoPayslipError, buildAutoPayslips } from './period-payslips';
+import { reformatSavedPayslip } from './saved-payslips';
 import { setAppLoadDate } from './clock';
 import { newCompanyTemplate } from './defaults';
 import { buildFormula } from './formulas';

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular';
-import { APP_RELOAD } from '../core/app/app-reload';
+import { APP_RELOAD } from '../core/services/app-reload';
 import { ionButton, textOf } from '../shell/testing/ion-queries';
 import { PageStateComponent, pagePanel, type PageStateView } from './page-state.component';
 

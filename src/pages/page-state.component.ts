@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { APP_RELOAD } from '../core/app/app-reload';
+import { APP_RELOAD } from '../core/services/app-reload';
 import { SharedModule } from '../shell/shared/shared.module';
 
 /** What a page's view model says about the page as a whole. */

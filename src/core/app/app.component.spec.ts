@@ -4,7 +4,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 import { UserService } from '../services/user.service';
 import { AppComponent, APP_LOADER_ID } from './app.component';
-import { DeepLinksService } from './deep-links.service';
+import { DeepLinksService } from '../services/deep-links.service';
 
 function setup(mode: string, topModal: { dismiss: () => Promise<boolean> } | null = null) {
   const handlers: (() => void)[] = [];

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { UserService } from '../services/user.service';
 import { UserActions } from '../store/user/user.actions';
-import { DeepLinksService } from './deep-links.service';
+import { DeepLinksService } from '../services/deep-links.service';
 
 export const APP_LOADER_ID = 'appLoader';
 

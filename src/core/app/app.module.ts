@@ -26,7 +26,7 @@ import { SalaryEffects } from '../store/salary/salary.effects';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { environment } from './environments/environment';
+import { environment } from '../config/environments/environment';
 import { GlobalErrorHandler } from './global-error-handler';
 
 @NgModule({

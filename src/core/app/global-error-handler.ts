@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { environment } from './environments/environment';
+import { environment } from '../config/environments/environment';
 import { UserService } from '../services/user.service';
 
 /** Shows a blocking alert of the platform; the web view turns it into a native dialog. */

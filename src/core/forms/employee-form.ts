@@ -22,7 +22,7 @@ import {
   type PayRate,
 } from '../../engine';
 import { randomRowId } from './controls';
-import { InputPattern } from '../../shell/shared/input-pattern';
+import { InputPattern } from './input-pattern';
 
 export type EmployeeFormMode = 'add' | 'update';
 

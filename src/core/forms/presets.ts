@@ -13,7 +13,7 @@ import {
   type SalaryPreset,
   type SelectableGroup,
 } from '../../engine';
-import { InputPattern } from '../../shell/shared/input-pattern';
+import { InputPattern } from './input-pattern';
 import { idControl, nameChecks, onBlur, type Maybe } from './controls';
 
 // The editable form groups of the template's presets. Each initial value comes from the given

@@ -6,7 +6,7 @@ import {
   type SalaryRecord,
   type SalaryRecordType,
 } from '../../engine';
-import { InputPattern } from '../../shell/shared/input-pattern';
+import { InputPattern } from './input-pattern';
 
 // The create and update screens of one salary component. Typed controls are validated when
 // their input loses focus; values the code sets (date, field) are written with setValue, which

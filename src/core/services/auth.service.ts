@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, filter, from, take } from 'rxjs';
 import { hasScheme } from '../../engine';
-import { absoluteUrl } from '../app/environments/addresses';
-import { environment } from '../app/environments/environment';
+import { absoluteUrl } from '../config/environments/addresses';
+import { environment } from '../config/environments/environment';
 import type { IdentityUser } from '../store/records';
 import { IdentityClient, ServiceError } from './identity.client';
 import { UserService } from './user.service';

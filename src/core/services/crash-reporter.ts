@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { environment } from '../app/environments/environment';
+import { environment } from '../config/environments/environment';
 import { IdentityClient } from './identity.client';
 import { ServiceAddresses } from './service-addresses';
 import { serviceFetch } from './service-fetch';

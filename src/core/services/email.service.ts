@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 import { appLoadDate } from '../../engine';
-import { environment } from '../app/environments/environment';
+import { environment } from '../config/environments/environment';
 import type { ApiReply, EmailCounter, EmailRequest, PayslipEmailParam } from '../store/records';
 import { DocumentStore } from './document-store';
 import { FileStorage } from './file-storage';

@@ -5,7 +5,7 @@ import {
   ModalController,
   ToastController,
 } from '@ionic/angular';
-import { environment } from '../app/environments/environment';
+import { environment } from '../config/environments/environment';
 import { ToastType } from '../store/enums';
 import {
   alertName,

@@ -13,8 +13,8 @@ import {
   closeCircleOutline,
   informationCircleOutline,
 } from 'ionicons/icons';
-import { absoluteUrl } from '../app/environments/addresses';
-import { environment } from '../app/environments/environment';
+import { absoluteUrl } from '../config/environments/addresses';
+import { environment } from '../config/environments/environment';
 import { ToastType, invalidFormMessage } from '../store/enums';
 
 export interface ToastStyle {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { hasScheme } from '../../engine';
-import { environment } from '../app/environments/environment';
+import { environment } from '../config/environments/environment';
 
 /**
  * The origin that relative service settings ("/api", "/identity", ...) are resolved against.

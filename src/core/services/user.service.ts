@@ -20,7 +20,7 @@ import {
   type PdfMaker,
   type PdfOutputKind,
 } from '../../engine';
-import { environment } from '../app/environments/environment';
+import { environment } from '../config/environments/environment';
 import { PageRoute, ToastType } from '../store/enums';
 import { isReplyOk, type ApiReply, type UserRecord } from '../store/records';
 import { UserActions } from '../store/user/user.actions';

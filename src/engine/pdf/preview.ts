@@ -1,4 +1,6 @@
-import { buildAutoPayslipRecord, orderKey, type TemplateInput } from '../auto-payslip';
+import { orderKey } from '../auto-payslip';
+import { buildAutoPayslipRecord } from '../auto-record';
+import type { TemplateInput } from '../auto-settings';
 import { formatAmount, roundNumber } from '../numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
 import { splitSalaryRows } from '../payslip-record';

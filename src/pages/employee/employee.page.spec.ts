@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
 import type { AppState } from '../../core/store/app.state';

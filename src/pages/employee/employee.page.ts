@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { NotificationService } from '../../core/services/notification.service';
 import { EmployeePageActions } from '../../core/store/employee/employee.actions';
 import { selectEmployeePageViewModel } from '../../core/store/employee/employee.selectors';

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { debounceTime, distinctUntilChanged, filter, map } from 'rxjs';
 import { isDeepEqual } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { LoadFrom, LoadStatus } from '../../core/store/enums';
 import { GeneratorPageActions } from '../../core/store/generator/generator.actions';
 import {

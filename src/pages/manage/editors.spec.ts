@@ -18,8 +18,8 @@ import { FooterSignatureComponent } from './footer/footer-signature.component';
 import { footerResult } from './footer/manage-footer.component';
 import { CompanyLogoComponent } from './logo/company-logo.component';
 import { ManagePageModule } from './manage.module';
-import { filterCurrencies } from './option/currency-list.component';
-import { filterLanguages } from './option/language-list.component';
+import { CurrencyListComponent, filterCurrencies } from './option/currency-list.component';
+import { filterLanguages, LanguageListComponent } from './option/language-list.component';
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const base64 = (bytes: number[] | Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -196,6 +196,62 @@ describe('footer editors', () => {
 });
 
 describe('option pickers', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const radios = (root: HTMLElement) =>
+    [...root.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim());
+
+  it.each([
+    {
+      list: CurrencyListComponent,
+      data: { code: 'EUR' },
+      filter: 'Dollar',
+      label: 'US Dollar',
+      id: 'USD',
+      result: { currency: { s: '$', n: 'US Dollar', c: 'USD' } },
+    },
+    {
+      list: LanguageListComponent,
+      data: { lang: 'en' },
+      filter: 'french',
+      label: 'French',
+      id: 'fr',
+      result: { lang: 'fr' },
+    },
+  ])('$label: the filter narrows the rows, a pick closes with it', (row) => {
+    const { fixture, editor, dismiss } = open<CurrencyListComponent | LanguageListComponent>(
+      row.list,
+      row.data,
+    );
+    const root = fixture.nativeElement as HTMLElement;
+    expect((root.querySelector('ion-radio-group') as HTMLElement & { value: string }).value).toBe(
+      Object.values(row.data)[0],
+    );
+    editor.onSearch(row.filter);
+    fixture.detectChanges();
+    const shown = radios(root);
+    expect(shown).toContain(row.label);
+    const query = row.filter.toLowerCase();
+    expect(shown.every((label) => label!.toLowerCase().includes(query))).toBe(true);
+    editor.onPick(row.id);
+    expect(dismiss).toHaveBeenCalledWith(row.result);
+  });
+
+  it('a currency that is not in the filtered rows is refused; the unset row clears the currency', () => {
+    const { editor, dismiss, notification } = open(CurrencyListComponent, { code: '' });
+    editor.onSearch('Euro');
+    editor.onPick('USD');
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(notification.showToast).toHaveBeenCalledWith(
+      { message: 'Currency is not found.' },
+      ToastType.FAIL,
+      2500,
+    );
+    editor.onSearch('');
+    editor.onPick('');
+    expect(dismiss).toHaveBeenCalledWith({ currency: { s: '', n: '', c: '' } });
+  });
+
   it.each([
     ['Dollar', (names: string[]) => names.length > 5 && names.every((n) => n.includes('Dollar'))],
     ['dollar', (names: string[]) => names.length === 0],

@@ -32,10 +32,14 @@ export class GroupTitlePipe implements PipeTransform {
 }
 
 /** A currency name, or "Unset". */
+export function countryName(name: string | null | undefined): string {
+  return name ? name : 'Unset';
+}
+
 @Pipe({ name: 'countryName', standalone: false })
 export class CountryNamePipe implements PipeTransform {
   transform(name: string | null | undefined): string {
-    return name ? name : 'Unset';
+    return countryName(name);
   }
 }
 

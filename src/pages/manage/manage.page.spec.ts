@@ -5,7 +5,7 @@ import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore, type Action } from '@ngrx/store';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { basicSalaryPreset, newCompanyTemplate, type CompanyTemplate } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { ManageService } from '../../core/services/manage.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';

@@ -13,7 +13,7 @@ import {
   type PayslipRecord,
   type PdfDocument,
 } from '../../engine';
-import { environment } from '../../core/app/environments/environment';
+import { environment } from '../../core/config/environments/environment';
 import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
 import { APP_FOLDER, PlatformBridge, type WriteFolder } from '../../core/services/platform.bridge';
 import { UserService } from '../../core/services/user.service';

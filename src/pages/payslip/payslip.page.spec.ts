@@ -9,8 +9,8 @@ import {
   setAppLoadDate,
   type CompanyTemplate,
 } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
-import { environment } from '../../core/app/environments/environment';
+import { APP_RELOAD } from '../../core/services/app-reload';
+import { environment } from '../../core/config/environments/environment';
 import { NotificationService } from '../../core/services/notification.service';
 import { PlatformBridge } from '../../core/services/platform.bridge';
 import { fakeDevice } from '../../core/services/testing/fake-device';

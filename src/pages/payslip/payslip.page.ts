@@ -10,7 +10,7 @@ import {
 import { ModalController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { isValidEmail } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
 import { LoadFrom, LoadStatus } from '../../core/store/enums';

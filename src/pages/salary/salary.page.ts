@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { APP_RELOAD } from '../../core/app/app-reload';
+import { APP_RELOAD } from '../../core/services/app-reload';
 import { LoadFrom, LoadStatus } from '../../core/store/enums';
 import { SalaryPageActions } from '../../core/store/salary/salary.actions';
 import {

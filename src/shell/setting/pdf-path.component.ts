@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { environment } from '../../core/app/environments/environment';
+import { environment } from '../../core/config/environments/environment';
 import { UserService } from '../../core/services/user.service';
 
 export interface GuideStep {

@@ -19,7 +19,7 @@ import {
   selectUpdatePasswordViewModel,
 } from '../../core/store/user/user.selectors';
 import { closeOwnModal } from '../help/close-modal';
-import { MIN_PASSWORD_LENGTH } from '../shared/input-pattern';
+import { MIN_PASSWORD_LENGTH } from '../../core/forms/input-pattern';
 
 export interface AccountModalData {
   /** The account's sign-in provider id ("password" for e-mail accounts). */

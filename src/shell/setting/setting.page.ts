@@ -23,8 +23,8 @@ import {
   type Observable,
 } from 'rxjs';
 import { appLoadDate, compareVersions, usageLimits } from '../../engine';
-import { APP_RELOAD } from '../../core/app/app-reload';
-import { environment } from '../../core/app/environments/environment';
+import { APP_RELOAD } from '../../core/services/app-reload';
+import { environment } from '../../core/config/environments/environment';
 import { PASSWORD_PROVIDER_ID } from '../../core/services/auth.service';
 import { EmailService, emailMonth } from '../../core/services/email.service';
 import { alertName } from '../../core/services/notification.service';

@@ -2,7 +2,7 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { format as formatDate, isValid, parseISO } from 'date-fns';
 import { dynamicDateLabel, type DatePreset } from '../../engine';
-import { environment } from '../../core/app/environments/environment';
+import { environment } from '../../core/config/environments/environment';
 
 /** Lets a template treat an item of a list of form groups as a form group. */
 @Pipe({ name: 'asFormGroup', standalone: false })

@@ -1,6 +1,6 @@
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { moveItemInFormArray, revalidateForm, revalidateSalaryFields } from './form-utils';
-import { InputPattern } from './input-pattern';
+import { InputPattern } from '../../core/forms/input-pattern';
 import { AsFormGroupPipe, DateFormatingPipe, EmpDateRangePipe } from './pipes';
 
 describe('NUMBER_DECIMAL', () => {

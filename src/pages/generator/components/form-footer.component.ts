@@ -17,6 +17,67 @@ import {
 import { sectionGroup } from './section-group';
 import { popoverDialog } from '../../../shell/shared/modal-name';
 
+type FooterBlock = 'amount' | 'signature' | 'text';
+
+interface FooterCard {
+  key: FooterBlock;
+  title: string;
+  /** Its text fields; `caps`: capitalised as the user's setting says (else not at all). */
+  fields: { label: string; placeholder: string; path: string; caps: boolean }[];
+}
+
+/** The footer's blocks in form order, each a card of its text fields. */
+const FOOTER_CARDS: readonly FooterCard[] = [
+  {
+    key: 'amount',
+    title: 'Amount (Net Pay)',
+    fields: [
+      {
+        label: 'Amt. (Number)',
+        placeholder: 'Enter net pay or any value',
+        path: 'amount.top.amountTitle',
+        caps: false,
+      },
+      {
+        label: 'Amt. (Words)',
+        placeholder: 'Enter amount in words or any value',
+        path: 'amount.bottom.amountWord',
+        caps: false,
+      },
+    ],
+  },
+  {
+    key: 'signature',
+    title: 'Signature',
+    fields: [
+      {
+        label: 'Employer Signature',
+        placeholder: 'Enter signature title',
+        path: 'signature.employer.title',
+        caps: true,
+      },
+      {
+        label: 'Employee Signature',
+        placeholder: 'Enter signature title',
+        path: 'signature.employee.title',
+        caps: true,
+      },
+    ],
+  },
+  {
+    key: 'text',
+    title: 'Text',
+    fields: [
+      {
+        label: 'Footer text',
+        placeholder: 'Enter footer text or any value',
+        path: 'text.data',
+        caps: true,
+      },
+    ],
+  },
+];
+
 /** The footer: net pay as number and words, signature titles, footer text, and its blocks. */
 @Component({
   selector: 'form-footer',
@@ -37,63 +98,23 @@ import { popoverDialog } from '../../../shell/shared/modal-name';
       </ion-button>
     </div>
     <ng-container [formGroup]="footer">
-      @if (shown().amount) {
-        <ion-card class="section-card footer-amount">
-          <h3>Amount (Net Pay)</h3>
-          <ion-textarea
-            label="Amt. (Number)"
-            labelPlacement="stacked"
-            placeholder="Enter net pay or any value"
-            [autoGrow]="true"
-            [rows]="1"
-            [formControl]="control('amount.top.amountTitle')"
-          ></ion-textarea>
-          <ion-textarea
-            label="Amt. (Words)"
-            labelPlacement="stacked"
-            placeholder="Enter amount in words or any value"
-            [autoGrow]="true"
-            [rows]="1"
-            [formControl]="control('amount.bottom.amountWord')"
-          ></ion-textarea>
-        </ion-card>
-      }
-      @if (shown().signature) {
-        <ion-card class="section-card footer-signature">
-          <h3>Signature</h3>
-          <ion-textarea
-            label="Employer Signature"
-            labelPlacement="stacked"
-            placeholder="Enter signature title"
-            [autocapitalize]="caps"
-            [autoGrow]="true"
-            [rows]="1"
-            [formControl]="control('signature.employer.title')"
-          ></ion-textarea>
-          <ion-textarea
-            label="Employee Signature"
-            labelPlacement="stacked"
-            placeholder="Enter signature title"
-            [autocapitalize]="caps"
-            [autoGrow]="true"
-            [rows]="1"
-            [formControl]="control('signature.employee.title')"
-          ></ion-textarea>
-        </ion-card>
-      }
-      @if (shown().text) {
-        <ion-card class="section-card footer-text">
-          <h3>Text</h3>
-          <ion-textarea
-            label="Footer text"
-            labelPlacement="stacked"
-            placeholder="Enter footer text or any value"
-            [autocapitalize]="caps"
-            [autoGrow]="true"
-            [rows]="1"
-            [formControl]="control('text.data')"
-          ></ion-textarea>
-        </ion-card>
+      @for (card of cards; track card.key) {
+        @if (shown()[card.key]) {
+          <ion-card class="section-card" [class]="'footer-' + card.key">
+            <h3>{{ card.title }}</h3>
+            @for (field of card.fields; track field.path) {
+              <ion-textarea
+                [label]="field.label"
+                labelPlacement="stacked"
+                [placeholder]="field.placeholder"
+                [autocapitalize]="field.caps ? caps : 'none'"
+                [autoGrow]="true"
+                [rows]="1"
+                [formControl]="control(field.path)"
+              ></ion-textarea>
+            }
+          </ion-card>
+        }
       }
     </ng-container>
   `,
@@ -103,7 +124,12 @@ export class FormFooterComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   readonly group = sectionGroup();
   readonly vm = input<GeneratorPageViewModel>();
-  readonly shown = signal({ amount: true, signature: true, text: true });
+  readonly cards = FOOTER_CARDS;
+  readonly shown = signal<Record<FooterBlock, boolean>>({
+    amount: true,
+    signature: true,
+    text: true,
+  });
 
   ngOnInit(): void {
     const f = this.group();

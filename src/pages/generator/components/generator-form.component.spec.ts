@@ -62,6 +62,8 @@ type Change = {
   payslip?: PayslipRecord;
   presets?: SalaryPreset[];
   infoPresets?: InfoPreset[];
+  /** The template's footer shows the signature block. */
+  signature?: boolean;
 };
 
 /** A fixed-amount earning. */
@@ -87,6 +89,7 @@ describe('generator-form', () => {
     const template = company();
     template.preset.salary.push(...(change.presets ?? []));
     template.preset.employee.push(...(change.infoPresets ?? []));
+    if (change.signature) template.footer = { ...template.footer, enableSignature: true };
     const vm = {
       manage: template,
       employees: [ann],
@@ -172,6 +175,37 @@ describe('generator-form', () => {
       'Dollar Two Thousand One Hundred And Twenty Five',
     );
     expect(dispatched).toContainEqual(GeneratorPageActions.selectEmployee({ employeeId: 'e1' }));
+  });
+
+  it('shows the footer as its three cards of text fields, bound to the form', () => {
+    const { fixture } = open({ signature: true });
+    const root = fixture.nativeElement as HTMLElement;
+    type TextArea = HTMLElement & { label?: string; autocapitalize?: string; value?: string };
+    const cards = [...root.querySelectorAll<HTMLElement>('form-footer ion-card')].map((card) => [
+      [...card.classList].filter((c) => c.startsWith('footer-') || c === 'section-card'),
+      card.querySelector('h3')?.textContent,
+      [...card.querySelectorAll<TextArea>('ion-textarea')].map((t) => [t.label, t.autocapitalize]),
+    ]);
+    expect(cards).toEqual([
+      [
+        ['section-card', 'footer-amount'],
+        'Amount (Net Pay)',
+        [
+          ['Amt. (Number)', 'none'],
+          ['Amt. (Words)', 'none'],
+        ],
+      ],
+      [
+        ['section-card', 'footer-signature'],
+        'Signature',
+        [
+          ['Employer Signature', 'words'],
+          ['Employee Signature', 'words'],
+        ],
+      ],
+      [['section-card', 'footer-text'], 'Text', [['Footer text', 'words']]],
+    ]);
+    expect(root.querySelector<TextArea>('form-footer ion-textarea')?.value).toBe('USD 2,125.00');
   });
 
   it('joins the rows of presets shown under one name', () => {

@@ -5,7 +5,7 @@ import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { format } from 'date-fns';
 import { appLoadDate, newCompanyTemplate, setAppLoadDate } from '../../../engine';
-import { environment } from '../../../core/app/environments/environment';
+import { environment } from '../../../core/config/environments/environment';
 import { NotificationService } from '../../../core/services/notification.service';
 import { PlatformBridge } from '../../../core/services/platform.bridge';
 import { fakeDevice } from '../../../core/services/testing/fake-device';

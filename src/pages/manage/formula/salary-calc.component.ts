@@ -23,7 +23,7 @@ import {
 import { randomRowId } from '../../../core/forms/controls';
 import { NotificationService } from '../../../core/services/notification.service';
 import { HelpTopic } from '../../../shell/help/help.models';
-import { InputPattern } from '../../../shell/shared/input-pattern';
+import { InputPattern } from '../../../core/forms/input-pattern';
 import { reorderFormArray } from '../shared/editor-utils';
 import type { TokenForm } from './calc-detail.component';
 import {

@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-  type OnInit,
-} from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { pdfLanguages, type PdfLanguage } from '../../../engine';
+import { FilterPickList } from '../shared/filter-pick-list';
 
 const sorted = [...pdfLanguages].sort((a, b) =>
   a.title.toLowerCase().localeCompare(b.title.toLowerCase()),
@@ -24,47 +17,17 @@ export function filterLanguages(query: string | null | undefined): PdfLanguage[]
   selector: 'language-list',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-side-nav title="Languages" [showBack]="true" (back)="onCancel()"></app-side-nav>
-    <ion-content>
-      <ion-searchbar
-        placeholder="Filter Language"
-        [debounce]="500"
-        (ionInput)="onSearch($event.detail.value)"
-      ></ion-searchbar>
-      <div class="manage-list">
-        <ion-radio-group [value]="lang" (ionChange)="onPick($event.detail.value)">
-          @for (language of rows(); track language.data) {
-            <ion-item lines="full">
-              <ion-radio [value]="language.data" justify="space-between">{{
-                language.title
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </div>
-    </ion-content>
-  `,
+  templateUrl: '../shared/filter-pick-list.html',
 })
-export class LanguageListComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+export class LanguageListComponent extends FilterPickList<PdfLanguage> {
+  readonly heading = 'Languages';
+  readonly filterPlaceholder = 'Filter Language';
+
   readonly data = input<{ lang?: string | null } | null>(null);
-  readonly rows = signal<PdfLanguage[]>(sorted);
-  lang = '';
+  readonly selected = computed(() => this.data()?.lang ?? '');
 
-  ngOnInit(): void {
-    this.lang = this.data()?.lang ?? '';
-  }
-
-  onSearch(query: string | null | undefined): void {
-    this.rows.set(filterLanguages(query));
-  }
-
-  onPick(lang: string): void {
-    if (lang) void this.modals.dismiss({ lang });
-  }
-
-  onCancel(): void {
-    void this.modals.dismiss();
-  }
+  protected filter = filterLanguages;
+  protected idOf = (row: PdfLanguage) => row.data;
+  protected labelOf = (row: PdfLanguage) => row.title;
+  protected resultOf = (language: PdfLanguage) => ({ lang: language.data });
 }

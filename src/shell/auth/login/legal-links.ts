@@ -1,5 +1,5 @@
-import { absoluteUrl } from '../../../core/app/environments/addresses';
-import { environment } from '../../../core/app/environments/environment';
+import { absoluteUrl } from '../../../core/config/environments/addresses';
+import { environment } from '../../../core/config/environments/environment';
 import { isHttpUrl } from '../../help/help-sanitizer';
 import type { AppLauncher } from '../../setting/app-launcher';
 

@@ -8,16 +8,16 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectLoginStatus, selectResetStatus } from '../../../core/store/user/user.selectors';
 import { attachEmailFormatCheck } from './email-format.validator';
+import { PasswordFieldComponent } from './password-field.component';
 
 export type LoginMode = 'login' | 'reset';
 
@@ -38,8 +38,7 @@ export class LoginEmailFormComponent implements OnDestroy {
   readonly loginStatus = this.store.selectSignal(selectLoginStatus);
   readonly resetStatus = this.store.selectSignal(selectResetStatus);
   readonly mode = signal<LoginMode>('login');
-  readonly showPassword = signal(false);
-  private readonly passwordInput = viewChild('passwordInput', { read: IonInput });
+  private readonly passwordField = viewChild(PasswordFieldComponent);
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -47,7 +46,7 @@ export class LoginEmailFormComponent implements OnDestroy {
   });
 
   constructor() {
-    addIcons({ alertCircleOutline, eyeOutline, eyeOffOutline });
+    addIcons({ alertCircleOutline });
   }
 
   get title(): string {
@@ -57,10 +56,6 @@ export class LoginEmailFormComponent implements OnDestroy {
   showError(name: 'email' | 'password', key: string): boolean {
     const control = this.form.controls[name];
     return control.invalid && (control.touched || control.dirty) && control.hasError(key);
-  }
-
-  showHidePassword(): void {
-    this.showPassword.update((shown) => !shown);
   }
 
   onSubmit(): void {
@@ -92,7 +87,7 @@ export class LoginEmailFormComponent implements OnDestroy {
   /** Enter in the address: the reset form's last field sends it; the login's moves on. */
   onEmailEnter(): void {
     if (this.mode() === 'reset') this.onReset();
-    else void this.passwordInput()?.setFocus();
+    else void this.passwordField()?.setFocus();
   }
 
   openReset(): void {
@@ -120,7 +115,6 @@ export class LoginEmailFormComponent implements OnDestroy {
   private switchMode(mode: LoginMode): void {
     // Values and touched state go; validators a submit attached stay.
     this.form.reset();
-    this.showPassword.set(false);
     this.mode.set(mode);
   }
 }

@@ -15,6 +15,7 @@ import { SideNavComponent } from '../../shared/side-nav.component';
 import { LoginEmailFormComponent } from './login-email-form.component';
 import { LoginFormComponent } from './login-form.component';
 import { LoginPage } from './login.page';
+import { PasswordFieldComponent } from './password-field.component';
 import { RegisterFormComponent } from './register-form.component';
 
 @NgModule({
@@ -24,6 +25,7 @@ import { RegisterFormComponent } from './register-form.component';
     ReactiveFormsModule,
     SideNavComponent,
     ErrorSlotComponent,
+    PasswordFieldComponent,
     IonButton,
     IonIcon,
     IonContent,

@@ -20,7 +20,7 @@ import { LoginEmailFormComponent } from './login-email-form.component';
 import { LoginFormComponent } from './login-form.component';
 import { LoginPageModule } from './login.module';
 import { RegisterFormComponent } from './register-form.component';
-import { FormControl } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 
 const launcherOf = () => ({
   openUrl: vi.fn(() => Promise.resolve(true)),
@@ -350,5 +350,35 @@ describe('login-form', () => {
   ])('with data of the earlier version (%s) the notice shows: %s', (hasBasic, shown) => {
     const { fixture } = open(undefined, { hasBasic });
     expect(text(fixture).includes('Basic mode now requires a login')).toBe(shown);
+  });
+});
+
+describe('password-field', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['the e-mail login', LoginEmailFormComponent],
+    ['the registration', RegisterFormComponent],
+  ] as const)('in %s, the eye shows and hides the typed password', (_form, component) => {
+    setup();
+    const fixture = TestBed.createComponent<{ form: FormGroup }>(component);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const input = () =>
+      root.querySelector('password-field ion-input') as HTMLElement & { type: string };
+    const seen = () => {
+      fixture.detectChanges();
+      const eye = root.querySelector('password-field .eye-button') as HTMLElement & {
+        disabled: boolean;
+      };
+      return { type: input().type, label: eye.getAttribute('aria-label'), disabled: eye.disabled };
+    };
+    expect(seen()).toEqual({ type: 'password', label: 'Show password', disabled: true });
+    fixture.componentInstance.form.controls['password']!.setValue('secret');
+    expect(seen()).toEqual({ type: 'password', label: 'Show password', disabled: false });
+    (root.querySelector('password-field .eye-button') as HTMLElement).click();
+    expect(seen()).toEqual({ type: 'text', label: 'Hide password', disabled: false });
+    (root.querySelector('password-field .eye-button') as HTMLElement).click();
+    expect(seen().type).toBe('password');
   });
 });

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   inject,
-  signal,
   type OnDestroy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -12,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastType } from '../../../core/store/enums';
 import { UserActions } from '../../../core/store/user/user.actions';
@@ -22,7 +21,7 @@ import {
 } from '../../../core/store/user/user.selectors';
 import { attachEmailFormatCheck } from './email-format.validator';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
-import { MIN_PASSWORD_LENGTH } from '../../shared/input-pattern';
+import { MIN_PASSWORD_LENGTH } from '../../../core/forms/input-pattern';
 import { openLegalPage, type LegalPage } from './legal-links';
 
 @Component({
@@ -40,7 +39,6 @@ export class RegisterFormComponent implements OnDestroy {
 
   readonly registerLoading = this.store.selectSignal(selectRegisterLoading);
   readonly registerError = this.store.selectSignal(selectRegisterError);
-  readonly showPassword = signal(false);
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -52,7 +50,7 @@ export class RegisterFormComponent implements OnDestroy {
   });
 
   constructor() {
-    addIcons({ alertCircleOutline, eyeOutline, eyeOffOutline });
+    addIcons({ alertCircleOutline });
     inject(Actions)
       .pipe(ofType(UserActions.emailRegisterSuccess), takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.close());
@@ -61,10 +59,6 @@ export class RegisterFormComponent implements OnDestroy {
   showError(name: 'email' | 'password', key: string): boolean {
     const control = this.form.controls[name];
     return control.invalid && (control.touched || control.dirty) && control.hasError(key);
-  }
-
-  showHidePassword(): void {
-    this.showPassword.update((shown) => !shown);
   }
 
   /** `registerLoading` is read from the store at the press, so quick presses cannot slip by. */

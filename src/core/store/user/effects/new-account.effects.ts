@@ -4,7 +4,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { concatMap, filter, from, map, retry, tap, withLatestFrom } from 'rxjs';
 import type { CompanyTemplate } from '../../../../engine';
-import { APP_RELOAD } from '../../../app/app-reload';
+import { APP_RELOAD } from '../../../services/app-reload';
 import {
   AuthService,
   GOOGLE_PROVIDER_ID,

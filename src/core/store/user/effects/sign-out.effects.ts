@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { exhaustMap, from, map, take, tap, withLatestFrom } from 'rxjs';
-import { APP_RELOAD } from '../../../app/app-reload';
+import { APP_RELOAD } from '../../../services/app-reload';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
 import { failWith } from '../../../services/effect-operators';
 import { NotificationService } from '../../../services/notification.service';

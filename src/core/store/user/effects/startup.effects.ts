@@ -21,8 +21,8 @@ import {
   type Observable,
 } from 'rxjs';
 import type { CompanyTemplate } from '../../../../engine';
-import { DeepLinksService } from '../../../app/deep-links.service';
-import { environment } from '../../../app/environments/environment';
+import { DeepLinksService } from '../../../services/deep-links.service';
+import { environment } from '../../../config/environments/environment';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
 import { failWith } from '../../../services/effect-operators';
 import { ManageService, type ManageResult } from '../../../services/manage.service';

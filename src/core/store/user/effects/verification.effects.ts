@@ -13,8 +13,8 @@ import {
   of,
   tap,
 } from 'rxjs';
-import { APP_RELOAD } from '../../../app/app-reload';
-import { DeepLinksService } from '../../../app/deep-links.service';
+import { APP_RELOAD } from '../../../services/app-reload';
+import { DeepLinksService } from '../../../services/deep-links.service';
 import { AuthService, PASSWORD_PROVIDER_ID, codeOf } from '../../../services/auth.service';
 import { NotificationService, authErrorMessage } from '../../../services/notification.service';
 import { StorageService } from '../../../services/storage.service';

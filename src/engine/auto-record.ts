@@ -1,0 +1,166 @@
+import {
+  defaultCurrencySetting,
+  defaultExtraBlock,
+  defaultInfoSection,
+  defaultPdfConfig,
+  defaultSalarySection,
+} from './defaults';
+import { applyNumberFormat, countDecimals, formatAmount, roundNumber } from './numbers';
+import { buildDeductHeader, buildEarnHeader } from './payslip-record';
+import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
+import {
+  employeeIdOf,
+  settingsOf,
+  type PeriodBoundsInput,
+  type TemplateInput,
+} from './auto-settings';
+import type {
+  ComponentDetail,
+  EmployeeRecord,
+  PayslipRecord,
+  PayslipSalaryRow,
+  PayslipTotal,
+  TextStyle,
+} from './types';
+
+/** A joined salary row as the record builder takes it. */
+export type AutoRowInput = Pick<SummedRow, 'title' | 'amount' | 'ytd' | 'ft'> &
+  Partial<Pick<SummedRow, 'isBasic' | 'style'>>;
+
+export interface AutoRecordInput {
+  period: PeriodBoundsInput;
+  template: TemplateInput;
+  employee: EmployeeRecord;
+  /** The period's basic pay, formatted. */
+  basicText: string;
+  totalsStyle: TextStyle;
+  headerStyle: TextStyle;
+  earn: readonly AutoRowInput[];
+  deduct: readonly AutoRowInput[];
+  /** The information style when the template has none. */
+  infoStyle?: TextStyle;
+  ytdOn: boolean;
+  detail?: ComponentDetail;
+  /** False: the rows' titles are already display names and get no `field`. */
+  presetTitles?: boolean;
+}
+
+/** The auto payslip record: formatted rows, totals, headers and the template's layout. */
+export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
+  const { period, template, employee, ytdOn } = input;
+  const settings = settingsOf(template);
+  const { currencyDecimals: decimals, numberFormat } = settings;
+  const byField = new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
+  const presetTitles = input.presetTitles !== false;
+
+  const row = (r: AutoRowInput): PayslipSalaryRow => {
+    const preset = presetTitles ? byField.get(r.title) : undefined;
+    const out: PayslipSalaryRow = {
+      title: preset?.display || r.title,
+      unit: null,
+      rate: null,
+      amount: r.amount as PayslipSalaryRow['amount'],
+      ytd: r.ytd as PayslipSalaryRow['ytd'],
+      style: r.style ?? {},
+      ft: r.ft ?? null,
+      isBasic: Boolean(r.isBasic),
+    };
+    if (presetTitles) out.field = preset?.field ?? r.title;
+    if (amountNumber(r.amount) !== 0) {
+      const plain = formatAmount(r.amount, decimals, numberFormat, true);
+      out.a = plain;
+      out.amount = applyNumberFormat(plain, numberFormat, countDecimals(plain));
+    }
+    return out;
+  };
+  const earn = input.earn.map(row);
+  const deduct = input.deduct.map(row);
+
+  const places = decimals || 2;
+  const earnings = roundNumber(exactSum(earn.map((r) => r.a)), places);
+  const deductions = roundNumber(exactSum(deduct.map((r) => r.a)), places);
+  const earnYtd = ytdOn ? exactSum(earn.map((r) => r.ytd)) : 0;
+  const deductYtd = ytdOn ? exactSum(deduct.map((r) => r.ytd)) : 0;
+  const earnsOnly = exactSum(earn.filter((r) => !r.isBasic).map((r) => r.a));
+  const fmt = (value: number) => formatAmount(value, decimals, numberFormat);
+
+  const salary = { ...defaultSalarySection, ...template.salary };
+  const total = (title: string, amount: number, ytd: number | null): PayslipTotal => ({
+    title,
+    unit: null,
+    rate: null,
+    amount: fmt(amount),
+    ytd: ytd === null ? null : fmt(ytd),
+    style: input.totalsStyle,
+  });
+  const currency = template.option?.currency ?? defaultCurrencySetting();
+  const infoStyle = template.info?.style ?? input.infoStyle ?? {};
+  const info = { ...defaultInfoSection, ...template.info };
+  const withStyle = (fields: EmployeeRecord['slip'] | undefined) =>
+    (fields ?? []).map((f) => ({ ...f, style: infoStyle }));
+
+  return {
+    _id: null,
+    uid: template.uid,
+    status: 0,
+    isAuto: true,
+    startDate: period.start,
+    endDate: period.end,
+    type: settings.type,
+    value: 0,
+    employee: employeeIdOf(employee) ?? '',
+    empName: employee.name,
+    empEmail: employee.email,
+    empBasic: input.basicText,
+    title: template.title,
+    name: template.name,
+    address: template.address,
+    header: template.header,
+    info: {
+      left: info.left,
+      right: info.right,
+      slip: withStyle(employee.slip),
+      employee: withStyle(employee.employee),
+    },
+    salary: {
+      type: 'default',
+      left: salary.left ?? 'earn',
+      right: salary.right ?? 'deduct',
+      layout: salary.layout ?? 1,
+      view: salary.view,
+      headerStyle: input.headerStyle,
+      earnHeaderStyle: input.headerStyle,
+      deductHeaderStyle: input.headerStyle,
+      contentCol: { unitRate: false, ytd: ytdOn },
+      contentDeductCol: { ytd: ytdOn },
+      earnHeader: buildEarnHeader(ytdOn, false, currency),
+      deductHeader: buildDeductHeader(ytdOn, currency),
+      earn,
+      deduct,
+      totalEarn: total(
+        salary.te || 'Total Earnings',
+        earnings,
+        ytdOn ? roundNumber(earnYtd, places) : null,
+      ),
+      totalDeduct: total(
+        salary.td || 'Total Deductions',
+        deductions,
+        ytdOn ? roundNumber(deductYtd, places) : null,
+      ),
+      // The net pay of the rounded totals; the net year-to-date of the sums as they are.
+      total: total(
+        salary.np || 'Net Pay',
+        exactDifference(earnings, deductions),
+        exactDifference(earnYtd, deductYtd),
+      ),
+      earnsOnly: fmt(earnsOnly),
+    },
+    footer: template.footer,
+    extra: template.extra ?? defaultExtraBlock(),
+    config: template.option?.config ?? defaultPdfConfig(),
+    topic: template.option?.topic,
+    sent: false,
+    isChecked: false,
+    ...(input.detail ? { detail: input.detail } : {}),
+  };
+}

@@ -1,0 +1,120 @@
+import { autoBasicPay, computeAutoPayslip } from './auto-payslip';
+import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
+import { reformatSavedPayslip } from './saved-payslips';
+import type {
+  EmployeeRecord,
+  GroupRecord,
+  PayPeriodRange,
+  PayslipRecord,
+  SalaryRecord,
+} from './types';
+
+/** What the payslip list of a period is computed from. */
+export interface AutoPayslipRequest {
+  param: {
+    employees: readonly EmployeeRecord[];
+    company?: TemplateInput;
+    groups?: readonly GroupRecord[] | null;
+    start?: number;
+    end?: number;
+  };
+  /** The period's saved payslips. */
+  saved: readonly PayslipRecord[];
+  /** The employees' records dated inside the period. */
+  salaries: readonly SalaryRecord[];
+  /** Their records over the year-to-date range (the period when year-to-date is off). */
+  allSalaries: readonly SalaryRecord[];
+}
+
+/** The payslip query's parameters, which carry the template and the groups. */
+export interface AutoPayslipParam {
+  company: TemplateInput;
+  groups?: readonly GroupRecord[] | null;
+}
+
+/** Raised when the payslips of a period cannot be computed; its message can be shown. */
+export class AutoPayslipError extends Error {
+  override name = 'AutoPayslipError';
+
+  constructor(
+    message: string,
+    readonly employeeId: string | null = null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
+  const map = new Map<string, SalaryRecord[]>();
+  for (const r of records ?? []) {
+    let list = map.get(r.emp);
+    if (!list) map.set(r.emp, (list = []));
+    list.push(r);
+  }
+  return map;
+}
+
+/**
+ * The payslips of one period for the payslip list: the saved ones (re-formatted), then the
+ * auto payslip of every employee without one whose basic pay is not 0. `ytdPeriods` are the
+ * periods of the period's year that start before it ends.
+ *
+ * A failure rejects with an `AutoPayslipError`, so that the caller can tell a period without
+ * payslips from one that could not be computed.
+ */
+export async function buildAutoPayslips(
+  request: AutoPayslipRequest,
+  param: AutoPayslipParam,
+  period: PeriodBoundsInput,
+  ytdPeriods: readonly PayPeriodRange[] = [],
+): Promise<PayslipRecord[]> {
+  let saved: PayslipRecord[];
+  try {
+    saved = (request.saved ?? []).map(reformatSavedPayslip);
+  } catch (cause) {
+    throw new AutoPayslipError('The saved payslips of this period could not be read.', null, {
+      cause,
+    });
+  }
+  const employees = request.param?.employees ?? [];
+  if (employees.length === 0) return saved;
+
+  const template = param?.company ?? request.param.company;
+  if (!template) throw new AutoPayslipError('The company template is missing.');
+  const bounds = {
+    start: period?.start ?? request.param.start,
+    end: period?.end ?? request.param.end,
+  } as PeriodBoundsInput;
+  if (!Number.isFinite(bounds.start) || !Number.isFinite(bounds.end)) {
+    throw new AutoPayslipError('The pay period is missing.');
+  }
+  const groups = param?.groups ?? request.param.groups ?? [];
+  const periodRecords = byEmployee(request.salaries);
+  const ytdRecords = byEmployee(request.allSalaries);
+
+  const auto: PayslipRecord[] = [];
+  for (const employee of employees) {
+    const id = employeeIdOf(employee);
+    try {
+      if (!autoBasicPay(template, employee, bounds)) continue;
+      const { payslip } = computeAutoPayslip({
+        template,
+        employee,
+        period: bounds,
+        records: id ? (periodRecords.get(id) ?? []) : [],
+        ytdPeriods,
+        ytdRecords: id ? (ytdRecords.get(id) ?? []) : [],
+        groups,
+      });
+      auto.push(payslip);
+    } catch (cause) {
+      throw new AutoPayslipError(
+        `The payslip of ${employee?.name || 'an employee'} could not be computed.`,
+        id,
+        { cause },
+      );
+    }
+  }
+  return [...saved, ...auto];
+}

@@ -14,12 +14,8 @@ import {
 } from './numbers';
 import { appLoadDate } from './clock';
 import { basicFromRate, getCurrentPeriodYear, getYearPeriods, normalizeWeekday } from './periods';
-import {
-  buildDeductHeader,
-  buildEarnHeader,
-  splitSalaryRows,
-  type SplitSalaryRows,
-} from './payslip-record';
+import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
+import { buildDeductHeader, buildEarnHeader } from './payslip-headers';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
 import type {

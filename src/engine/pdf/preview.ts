@@ -1,7 +1,7 @@
 import { buildAutoPayslipRecord, orderKey, type TemplateInput } from '../auto-payslip';
 import { formatAmount, roundNumber } from '../numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
-import { splitSalaryRows } from '../payslip-record';
+import { splitSalaryRows } from '../payslip-drafts';
 import { amountNumber } from '../salary-lists';
 import type {
   CompanyTemplate,

@@ -8,7 +8,6 @@ import {
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import {
-  defaultFooterView,
   emptyDatePreset,
   newCompanyTemplate,
   type InfoPreset,
@@ -16,6 +15,7 @@ import {
   type PayslipRecord,
   type SalaryPreset,
 } from '../../../engine';
+import { defaultFooterView } from '../../../core/store/generator/generator.models';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { GeneratorPageActions } from '../../../core/store/generator/generator.actions';

@@ -19,12 +19,12 @@ import {
   appLoadDate,
   basicFromRate,
   ENGINE_DATE_FORMAT,
-  makeButtonState,
   normalizeWeekday,
   type CompanyTemplate,
   type PayPeriodRange,
   type SalaryRecord,
 } from '../../../engine';
+import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
 import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
 import { payslipSaveBody } from '../../../core/forms/payslip-save';

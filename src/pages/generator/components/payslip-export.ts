@@ -8,12 +8,12 @@ import {
   emailFileName,
   ENGINE_DATE_FORMAT,
   isValidEmail,
-  makeButtonState,
   pdfFileName,
   type CompanyTemplate,
   type EmployeeRecord,
   type PdfDocument,
 } from '../../../engine';
+import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { APP_FOLDER, PlatformBridge } from '../../../core/services/platform.bridge';
 import {
   NotificationService,

@@ -23,6 +23,7 @@ import {
   type FooterSettings,
   type GeneratorColumns,
   type PayslipFooter,
+  type PayslipForm,
   type PdfConfig,
   type SalaryColumnHeader,
   type SectionOrder,
@@ -170,8 +171,8 @@ export function footerAmountGroup(amount?: Partial<PayslipFooter['amount']> | nu
 export function footerGroup(footer?: Partial<FooterSettings> | null) {
   return new FormGroup<Controls>({
     amount: footerAmountGroup(footer?.amount),
-    signature: footerSignatureFormGroup(footer?.signature) as unknown as FormGroup<Controls>,
-    text: footerTextFormGroup(footer?.text) as unknown as FormGroup<Controls>,
+    signature: footerSignatureFormGroup(footer?.signature),
+    text: footerTextFormGroup(footer?.text),
     enableAmount: control(footer?.enableAmount ?? true, [Validators.required]),
     enableSignature: control(footer?.enableSignature ?? true, [Validators.required]),
     enableText: control(footer?.enableText ?? true, [Validators.required]),
@@ -290,6 +291,15 @@ export function initPayslipForm(template: CompanyTemplate): PayslipFormGroup {
     option: optionGroup(template.option),
     site: new FormGroup<Controls>({ pv: control(1) }),
   });
+}
+
+/**
+ * The form's value (the disabled row ids left out) in the shape its factories build, the
+ * generator form's `PayslipForm`. The groups are built untyped, so this is the one place where
+ * their value gets its type.
+ */
+export function payslipFormValue(form: AbstractControl): PayslipForm {
+  return form.value as PayslipForm;
 }
 
 /** The list at `path`; throws for a missing one, which would be a fault of the form's build. */

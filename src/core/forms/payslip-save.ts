@@ -5,16 +5,16 @@ import {
   normalizeExtraRows,
   toPayslipBody,
   type CompanyTemplate,
-  type PayslipForm,
   type PayslipRecord,
 } from '../../engine';
+import { payslipFormValue } from './payslip-form';
 
 /**
  * The body that Save or Update sends: the form's value with the basic-pay row's amount as
  * `empBasic`, and the template's currency and PDF settings. Disabled row ids are left out.
  */
 export function payslipSaveBody(form: AbstractControl, template: CompanyTemplate): PayslipRecord {
-  const value = form.value as PayslipForm;
+  const value = payslipFormValue(form);
   const basicRow = (value.salary?.earn ?? []).find((row) => row?.ft === 'basic');
   const body = toPayslipBody({ ...value, empBasic: basicRow ? basicRow.amount : '' });
   return {
@@ -22,5 +22,5 @@ export function payslipSaveBody(form: AbstractControl, template: CompanyTemplate
     currency: template.option?.currency ?? defaultCurrencySetting(),
     config: template.option?.config ?? defaultPdfConfig(),
     extra: { enable: !!value.extra?.enable, row: normalizeExtraRows(value.extra?.row ?? []) },
-  } as PayslipRecord;
+  };
 }

@@ -10,7 +10,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormArray, type AbstractControl } from '@angular/forms';
+import { FormArray, FormGroup, type AbstractControl } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { format } from 'date-fns';
@@ -26,7 +26,13 @@ import {
 } from '../../../engine';
 import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
-import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
+import {
+  initPayslipForm,
+  listAt,
+  payslipFormValue,
+  SILENT,
+  type PayslipFormGroup,
+} from '../../../core/forms/payslip-form';
 import { payslipSaveBody } from '../../../core/forms/payslip-save';
 import { PayslipTotalsWatchers, RETOTAL_MS } from '../../../core/forms/payslip-watchers';
 import {
@@ -278,9 +284,10 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   /** Marks every control and re-runs the row checks, so the sections show their errors. */
   private markForm(): void {
     for (const side of ['earn', 'deduct']) {
-      for (const row of (this.form.get(`salary.${side}`) as FormArray).controls) {
-        revalidateForm(row as never, 'title');
-        revalidateForm(row as never, 'amount');
+      for (const row of listAt(this.form, `salary.${side}`).controls) {
+        if (!(row instanceof FormGroup)) continue;
+        revalidateForm(row, 'title');
+        revalidateForm(row, 'amount');
       }
     }
     this.form.markAllAsTouched();
@@ -348,7 +355,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     // A re-total still waiting for its pause is done first, as for a save.
     this.totals?.settle();
     return {
-      value: this.form.value,
+      value: payslipFormValue(this.form),
       template: this.template,
       employees: this.data().vm.employees,
       savedId: this.search.payslip?._id ?? null,

@@ -58,6 +58,8 @@ function company(): CompanyTemplate {
 const ann = employee('e1', 'Ann', { rate: { type: 'b', basic: 2500, annual: null, hour: null } });
 
 type Change = {
+  /** The template's currency rounds to whole units. */
+  wholeUnits?: boolean;
   isDeleted?: boolean;
   payslip?: PayslipRecord;
   presets?: SalaryPreset[];
@@ -87,6 +89,7 @@ describe('generator-form', () => {
     const template = company();
     template.preset.salary.push(...(change.presets ?? []));
     template.preset.employee.push(...(change.infoPresets ?? []));
+    template.option.currency.isRound = change.wholeUnits ?? false;
     const vm = {
       manage: template,
       employees: [ann],
@@ -176,6 +179,19 @@ describe('generator-form', () => {
       ['Allowance', 50],
     ]);
     expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2550);
+  });
+
+  it('a currency of whole units rounds the rows and totals, on opening and after an edit', () => {
+    const { form } = open({ wholeUnits: true, presets: [fixed('Meal', 'Meal', '20.5', 2)] });
+    const earn = () =>
+      (form.form.get('salary.earn')!.value as { amount: unknown }[]).map((r) => r.amount);
+    expect(earn()).toEqual(['2500.00', '21.00']);
+    expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2521);
+    expect(form.form.get('salary.total.amount')!.value).toBe('2146.00');
+    form.form.get('salary.earn.1.amount')!.setValue('30.6');
+    vi.advanceTimersByTime(RETOTAL_MS);
+    expect(earn()).toEqual(['2500.00', '31.00']);
+    expect(form.form.get('footer.amount.top.amountTitle')!.value).toBe('USD 2,156.00');
   });
 
   it('a Save tapped before the re-total pause sends the totals of the rows on screen', () => {

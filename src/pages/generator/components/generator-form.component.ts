@@ -133,13 +133,20 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     return this.data().search;
   }
 
-  /** The totals' decimals: the payslip's own currency once it is saved, else the template's. */
+  /**
+   * The totals' decimals and whole-unit rounding: the payslip's own currency once it is saved,
+   * else the template's.
+   */
   get totalsContext(): TotalsContext {
     const saved = !!this.form.get('payslip')?.value;
     const currency = saved
       ? this.form.get('option.currency')?.value
       : this.template.option?.currency;
-    return { decimals: Number(currency?.decimal) || 0, ytdOn: this.ytdOn };
+    return {
+      decimals: Number(currency?.decimal) || 0,
+      ytdOn: this.ytdOn,
+      wholeUnits: currency?.isRound === true,
+    };
   }
 
   ngOnInit(): void {

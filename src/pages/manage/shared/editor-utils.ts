@@ -23,12 +23,6 @@ export function fullScreen(label: string) {
   return { cssClass: 'modal-full', htmlAttributes: { 'aria-label': label } };
 }
 
-/** Options of pickers opened over a form: a bottom sheet. */
-export const BOTTOM_SHEET = {
-  breakpoints: [0, 0.25, 0.5, 0.75],
-  initialBreakpoint: 0.75,
-} as const;
-
 /** Whether an editor may close: at once when nothing changed, else once the discard is confirmed. */
 export async function mayDiscard(
   notification: NotificationService,

@@ -23,7 +23,6 @@ import {
   type FooterSettings,
   type GeneratorColumns,
   type PayslipFooter,
-  type PayslipForm,
   type PdfConfig,
   type SalaryColumnHeader,
   type SectionOrder,
@@ -291,15 +290,6 @@ export function initPayslipForm(template: CompanyTemplate): PayslipFormGroup {
     option: optionGroup(template.option),
     site: new FormGroup<Controls>({ pv: control(1) }),
   });
-}
-
-/**
- * The form's value (the disabled row ids left out) in the shape its factories build, the
- * generator form's `PayslipForm`. The groups are built untyped, so this is the one place where
- * their value gets its type.
- */
-export function payslipFormValue(form: AbstractControl): PayslipForm {
-  return form.value as PayslipForm;
 }
 
 /** The list at `path`; throws for a missing one, which would be a fault of the form's build. */

@@ -5,9 +5,18 @@ import {
   normalizeExtraRows,
   toPayslipBody,
   type CompanyTemplate,
+  type PayslipForm,
   type PayslipRecord,
 } from '../../engine';
-import { payslipFormValue } from './payslip-form';
+
+/**
+ * The form's value (the disabled row ids left out) in the shape its factories build, the
+ * generator form's `PayslipForm`. The groups are built untyped, so this is the one place where
+ * their value gets its type.
+ */
+export function payslipFormValue(form: AbstractControl): PayslipForm {
+  return form.value as PayslipForm;
+}
 
 /**
  * The body that Save or Update sends: the form's value with the basic-pay row's amount as

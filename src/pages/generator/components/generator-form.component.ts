@@ -26,14 +26,8 @@ import {
 } from '../../../engine';
 import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
-import {
-  initPayslipForm,
-  listAt,
-  payslipFormValue,
-  SILENT,
-  type PayslipFormGroup,
-} from '../../../core/forms/payslip-form';
-import { payslipSaveBody } from '../../../core/forms/payslip-save';
+import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
+import { payslipFormValue, payslipSaveBody } from '../../../core/forms/payslip-save';
 import { PayslipTotalsWatchers, RETOTAL_MS } from '../../../core/forms/payslip-watchers';
 import {
   hasInvalidAmounts,
@@ -133,20 +127,14 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     return this.data().search;
   }
 
-  /**
-   * The totals' decimals and whole-unit rounding: the payslip's own currency once it is saved,
-   * else the template's.
-   */
+  /** Totals' decimals and rounding: the payslip's own currency once saved, else the template's. */
   get totalsContext(): TotalsContext {
     const saved = !!this.form.get('payslip')?.value;
     const currency = saved
       ? this.form.get('option.currency')?.value
       : this.template.option?.currency;
-    return {
-      decimals: Number(currency?.decimal) || 0,
-      ytdOn: this.ytdOn,
-      wholeUnits: currency?.isRound === true,
-    };
+    const wholeUnits = currency?.isRound === true;
+    return { decimals: Number(currency?.decimal) || 0, ytdOn: this.ytdOn, wholeUnits };
   }
 
   ngOnInit(): void {
@@ -291,7 +279,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   /** Marks every control and re-runs the row checks, so the sections show their errors. */
   private markForm(): void {
     for (const side of ['earn', 'deduct']) {
-      for (const row of listAt(this.form, `salary.${side}`).controls) {
+      for (const row of (this.form.get(`salary.${side}`) as FormArray).controls) {
         if (!(row instanceof FormGroup)) continue;
         revalidateForm(row, 'title');
         revalidateForm(row, 'amount');

@@ -27,7 +27,7 @@ import {
 import { UserService } from '../../../core/services/user.service';
 import { PageRoute } from '../../../core/store/enums';
 import { UserActions } from '../../../core/store/user/user.actions';
-import { templateFromForm } from '../../../core/forms/template';
+import { templateFromForm } from '../../../core/forms/template-value';
 import { openPdfPreview } from '../../../shell/pdf-preview';
 import type { ManageFormComponent } from './manage-form.component';
 

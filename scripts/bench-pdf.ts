@@ -37,7 +37,13 @@ const payslips: PayslipRecord[] = Array.from({ length: 30 }, (_, i) => {
 });
 
 const describe = (payslip: PayslipRecord) =>
-  buildPayslipPdf(payslip, payslip.header.logo, 'en', 2, 2, false, currency);
+  buildPayslipPdf(payslip, {
+    logo: payslip.header.logo,
+    numberFormat: 'en',
+    decimal: 2,
+    companyDecimal: 2,
+    currency,
+  });
 
 /** Our renderer and the hand-written pdfkit page, each ready to draw a payslip. */
 async function ours() {

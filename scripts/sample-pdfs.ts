@@ -161,18 +161,14 @@ async function main(): Promise<void> {
       : sampleAutoPayslip(template, sampleEmployee(), sample.records?.() ?? sampleRecords());
     payslip = sample.payslip?.(payslip) ?? payslip;
     const currency = sample.saved ? payslip.currency : template.option.currency;
-    const document = buildPayslipPdf(
-      payslip,
-      payslip.header.logo,
-      template.option.config.numberFormat,
-      Number(currency?.decimal ?? 2),
-      template.option.currency.decimal,
-      template.option.currency.isRound,
+    const document = buildPayslipPdf(payslip, {
+      logo: payslip.header.logo,
+      numberFormat: template.option.config.numberFormat,
+      decimal: Number(currency?.decimal ?? 2),
+      companyDecimal: template.option.currency.decimal,
       currency,
-      payslip.extra,
-      false,
-      (error, place) => console.error(`${sample.name}: ${place}`, error),
-    );
+      report: (error, place) => console.error(`${sample.name}: ${place}`, error),
+    });
     maker.setFonts(nodePdfFonts(sample.language));
     const bytes = (await renderPdf(maker, document, 'buffer')) as Uint8Array;
     const file = path.join(OUT, `${sample.name}.pdf`);

@@ -40,8 +40,6 @@ export const createUserBody = {
   },
 } as const;
 
-export const emptyBody = { type: 'object' } as const;
-
 const salaryPreset = {
   type: 'object',
   properties: {

@@ -6,7 +6,7 @@ import {
   defaultSalarySection,
 } from './defaults';
 import { applyNumberFormat, countDecimals, formatAmount, roundNumber } from './numbers';
-import { buildDeductHeader, buildEarnHeader } from './payslip-record';
+import { buildDeductHeader, buildEarnHeader } from './payslip-headers';
 import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
 import {
   employeeIdOf,

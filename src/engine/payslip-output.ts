@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { periodRangeOf, resolveDynamicDate } from './date-codes';
 import { formatAmount, parseAmount } from './numbers';
 import { ENGINE_DATE_FORMAT } from './periods';
-import { presetDay } from './payslip-record';
+import { presetDay } from './payslip-drafts';
 import {
   amountNumber,
   exactSum,

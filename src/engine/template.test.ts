@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  companyStyleFieldInfo,
   companyStyleFields,
   compactStyle,
   defaultTextStyle,
@@ -228,7 +227,7 @@ describe('companyStyleFields', () => {
       'employee',
       'text',
     ]);
-    expect(companyStyleFieldInfo('salary-header')).toMatchObject({
+    expect(companyStyleFields.find((f) => f.field === 'salary-header')).toMatchObject({
       title: 'Salary Header Style',
       styleKey: 'salaryHeader',
       alignmentEditable: false,

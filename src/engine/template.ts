@@ -73,11 +73,6 @@ export const companyStyleFields: readonly CompanyStyleFieldInfo[] = [
   styleField(CompanyStyleField.TEXT, 'Footer Text Style', 'text', true),
 ];
 
-/** The editor entry of a styled text. */
-export function companyStyleFieldInfo(field: string): CompanyStyleFieldInfo | undefined {
-  return companyStyleFields.find((entry) => entry.field === field);
-}
-
 /** Usage limits; a limit is reached when the count equals it. */
 export const usageLimits = Object.freeze({
   employeePresetLimit: 12,
@@ -88,7 +83,6 @@ export const usageLimits = Object.freeze({
   groupLimit: 100,
   groupPresetLimit: 10,
 });
-export type UsageLimitName = keyof typeof usageLimits;
 
 /**
  * The largest amount an amount field takes (basic pay, rates, salary rows, components, fixed

@@ -23,6 +23,7 @@ import { ManageEffects } from '../store/manage/manage.effects';
 import { NotificationEffects } from '../store/notification/notification.effects';
 import { PayslipEffects } from '../store/payslip/payslip.effects';
 import { SalaryEffects } from '../store/salary/salary.effects';
+import { storeConfig } from '../store/store-checks';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -38,11 +39,7 @@ import { GlobalErrorHandler } from './global-error-handler';
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
-    // The bulk e-mail counters are updated on the record they are given, so state and
-    // actions are not frozen.
-    StoreModule.forRoot(appReducers, {
-      runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
-    }),
+    StoreModule.forRoot(appReducers, storeConfig(environment.storeChecks)),
     // Created in this order at start; for one action they also run in this order.
     EffectsModule.forRoot([
       ...UserEffects,

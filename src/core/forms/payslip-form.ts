@@ -170,8 +170,8 @@ export function footerAmountGroup(amount?: Partial<PayslipFooter['amount']> | nu
 export function footerGroup(footer?: Partial<FooterSettings> | null) {
   return new FormGroup<Controls>({
     amount: footerAmountGroup(footer?.amount),
-    signature: footerSignatureFormGroup(footer?.signature) as unknown as FormGroup<Controls>,
-    text: footerTextFormGroup(footer?.text) as unknown as FormGroup<Controls>,
+    signature: footerSignatureFormGroup(footer?.signature),
+    text: footerTextFormGroup(footer?.text),
     enableAmount: control(footer?.enableAmount ?? true, [Validators.required]),
     enableSignature: control(footer?.enableSignature ?? true, [Validators.required]),
     enableText: control(footer?.enableText ?? true, [Validators.required]),

@@ -37,7 +37,12 @@ function formWith(
   return form;
 }
 
+const amounts = (form: ReturnType<typeof formWith>, side: string) =>
+  listAt(form, `salary.${side}`).controls.map((row) => row.get('amount')!.value);
+
 const texts = (form: ReturnType<typeof formWith>) => ({
+  earnRows: amounts(form, 'earn'),
+  deductRows: amounts(form, 'deduct'),
   totalEarn: form.get('salary.totalEarn.amount')!.value,
   net: form.get('salary.total.amount')!.value,
   line: form.get('footer.amount.top.amountTitle')!.value,
@@ -99,9 +104,35 @@ describe('payslip totals', () => {
       currency: {},
       expected: { totalEarn: 0, net: '0.00', words: '' },
     },
+    {
+      name: 'whole units: rows rounded half up, totals their sums, the net their difference',
+      // Each figure rounded on its own would give 201 and 151 beside rows of 100, 100 and 0.
+      earn: [{ amount: '100.4' }, { amount: 100.4 }, { amount: '0.4' }],
+      deduct: [{ amount: '50.5' }],
+      currency: { isRound: true },
+      expected: {
+        earnRows: ['100.00', '100.00', '0.00'],
+        deductRows: ['51.00'],
+        totalEarn: 200,
+        net: '149.00',
+        line: 'USD 149.00',
+        words: 'Dollar One Hundred And Forty Nine',
+      },
+    },
+    {
+      name: 'whole units with "Auto" decimals: written with two; an invalid amount stays as typed',
+      earn: [{ amount: 1234.5 }, { amount: '-3.7' }],
+      deduct: [],
+      currency: { isRound: true, decimal: 0 as const },
+      expected: { earnRows: ['1235.00', '-3.7'], totalEarn: 1235, net: '1235' },
+    },
   ])('$name', ({ earn, deduct, currency, expected }) => {
     const form = formWith(earn, deduct, templateWith(currency));
-    const ctx = { decimals: Number(currency.decimal ?? 2), ytdOn: false };
+    const ctx = {
+      decimals: Number(currency.decimal ?? 2),
+      ytdOn: false,
+      wholeUnits: currency.isRound === true,
+    };
     sideChanges(form, 'earn', ctx);
     sideChanges(form, 'deduct', ctx);
     expect(texts(form)).toMatchObject(expected);
@@ -115,6 +146,22 @@ describe('payslip totals', () => {
     expect(form.get('salary.totalEarn.ytd')!.value).toBe(500);
     expect(form.get('salary.totalDeduct.ytd')!.value).toBeNull();
     expect(form.get('salary.total.ytd')!.value).toBe('500.00');
+  });
+
+  it('whole units round the year-to-date totals, also when a YTD column is switched on', () => {
+    const form = formWith(
+      [
+        { amount: 1, ytd: 300.3 },
+        { amount: 1, ytd: '200.4' },
+      ],
+      [],
+    );
+    const ctx = { decimals: 2, ytdOn: true, wholeUnits: true };
+    sideChanges(form, 'earn', ctx);
+    expect(form.get('salary.totalEarn.ytd')!.value).toBe(501);
+    form.get('salary.totalEarn.ytd')!.setValue(null);
+    resumYtd(form, 'earn', true, ctx);
+    expect(form.get('salary.totalEarn.ytd')!.value).toBe(501);
   });
 
   it('finds the rows whose amount or ytd is invalid, an empty one not among them', () => {

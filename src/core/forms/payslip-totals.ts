@@ -6,6 +6,7 @@ import {
   exactDifference,
   exactSum,
   formatPlain,
+  isAmount,
   type CurrencySetting,
 } from '../../engine';
 import { SILENT, listAt } from './payslip-form';
@@ -19,6 +20,8 @@ export interface TotalsContext {
   /** Decimals of the totals; 0 ("Auto") means no rounding. */
   decimals: number;
   ytdOn: boolean;
+  /** The currency rounds the form's amounts to whole units (`isRound`). */
+  wholeUnits?: boolean;
 }
 
 interface AmountPair {
@@ -61,14 +64,35 @@ const rounded = (value: number, decimals: number) =>
 const plain = (value: number, decimals: number) =>
   decimals > 0 ? formatPlain(value, decimals) : String(value);
 
+/** A whole number, halves upward. */
+const whole = (value: unknown) => Number(formatPlain(value, 0));
+
+/**
+ * For a currency that rounds to whole units: each row amount that counts becomes a whole
+ * number, written with the decimals of the totals (2 for "Auto"), so the table, the totals
+ * and the net pay show one figure. Amounts the form calls invalid stay as typed.
+ */
+function roundRows(form: AbstractControl, side: PayslipSide, ctx: TotalsContext): void {
+  if (!ctx.wholeUnits) return;
+  for (const row of listAt(form, `salary.${side}`).controls) {
+    const amount = row.get('amount');
+    const value = counted(amount);
+    if (!amount || isNone(value) || !isAmount(value)) continue;
+    amount.setValue(formatPlain(whole(value), ctx.decimals || 2), SILENT);
+  }
+}
+
 /**
  * Re-totals one side from its rows, then the net pay and the footer texts: `earnChanges` and
- * `deductChanges` of the form.
+ * `deductChanges` of the form. A currency that rounds to whole units has its rows and the
+ * year-to-date total rounded first.
  */
 export function sideChanges(form: AbstractControl, side: PayslipSide, ctx: TotalsContext): void {
+  roundRows(form, side, ctx);
   const pairs = rowPairs(form, side);
   const sum = exactSum(pairs.map((p) => p.amount));
-  const ytdSum = pairs.every((p) => isNone(p.ytd)) ? null : exactSum(pairs.map((p) => p.ytd));
+  const ytdTotal = pairs.every((p) => isNone(p.ytd)) ? null : exactSum(pairs.map((p) => p.ytd));
+  const ytdSum = ctx.wholeUnits && ytdTotal !== null ? whole(ytdTotal) : ytdTotal;
   const total = rounded(sum, ctx.decimals);
   const own = side === 'earn' ? 'totalEarn' : 'totalDeduct';
   const other = side === 'earn' ? 'totalDeduct' : 'totalEarn';
@@ -131,7 +155,8 @@ export function resumYtd(
 ): void {
   const pairs = rowPairs(form, side);
   const sum = on && !pairs.every((p) => isNone(p.ytd)) ? exactSum(pairs.map((p) => p.ytd)) : null;
-  form.get(`salary.${side === 'earn' ? 'totalEarn' : 'totalDeduct'}.ytd`)?.setValue(sum, SILENT);
+  const total = ctx.wholeUnits && sum !== null ? whole(sum) : sum;
+  form.get(`salary.${side === 'earn' ? 'totalEarn' : 'totalDeduct'}.ytd`)?.setValue(total, SILENT);
   const earn = form.get('salary.totalEarn.ytd')?.value;
   const deduct = form.get('salary.totalDeduct.ytd')?.value;
   const net =

@@ -70,8 +70,9 @@ export class PayslipTotalsWatchers {
   retotalIfChanged(side: PayslipSide): boolean {
     const pairs = rowPairs(this.form, side);
     if (isDeepEqual(pairs, this.handled[side])) return false;
-    this.handled[side] = pairs;
     sideChanges(this.form, side, this.options.context());
+    // As re-totalled: a currency of whole units has rounded the rows.
+    this.handled[side] = rowPairs(this.form, side);
     this.options.changed();
     return true;
   }

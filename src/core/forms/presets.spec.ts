@@ -207,7 +207,8 @@ describe('salary preset list', () => {
 
 describe('new preset, tokens, group formulas and pre-entries', () => {
   it('builds an empty salary preset', () => {
-    const row = newSalaryPresetFormGroup(true, true, groups);
+    const choices = groups.map((group) => ({ ...group, selected: false }));
+    const row = newSalaryPresetFormGroup(true, true, choices);
     expect(row.getRawValue()).toMatchObject({
       field: '',
       display: '',
@@ -220,7 +221,7 @@ describe('new preset, tokens, group formulas and pre-entries', () => {
       isNew: true,
       enableYtd: true,
       excludeEmps: [],
-      groups,
+      groups: choices,
       groupPresets: [],
       preEntry: [],
     });

@@ -9,7 +9,6 @@ import {
   type GroupRecord,
   type InfoPreset,
   type InfoPresetType,
-  type PreEntry,
   type SalaryPreset,
   type SelectableGroup,
 } from '../../engine';
@@ -65,7 +64,7 @@ export function infoPresetFormArray(presets: readonly Maybe<InfoPreset>[] | null
   return new FormArray<InfoPresetForm>(
     list.map((preset) => {
       const group = infoPresetFormGroup(false, preset.type ?? null);
-      group.patchValue(preset as never, { emitEvent: false });
+      group.patchValue(preset, { emitEvent: false });
       return group;
     }),
   );
@@ -110,7 +109,7 @@ export function groupPresetFormGroup(
 export type GroupPresetForm = ReturnType<typeof groupPresetFormGroup>;
 
 /** One year-to-date pre-entry: an employee and an amount of at least 1, within the limit. */
-export function preEntryFormGroup(entry?: Maybe<PreEntry>) {
+export function preEntryFormGroup(entry?: { emp?: string; amount?: number | null } | null) {
   return new FormGroup({
     emp: new FormControl<string>(entry?.emp ?? '', [Validators.required]),
     amount: new FormControl<number | null>(entry?.amount ?? null, [
@@ -234,7 +233,7 @@ export function salaryPresetFormGroup(
 export function newSalaryPresetFormGroup(
   isNew = false,
   enableYtd = false,
-  groups: readonly (GroupRecord | SelectableGroup)[] = [],
+  groups: readonly SelectableGroup[] = [],
 ) {
   return new FormGroup({
     id: idControl(),
@@ -249,10 +248,7 @@ export function newSalaryPresetFormGroup(
     isNew: new FormControl<boolean>({ value: isNew, disabled: true }),
     enableYtd: new FormControl<boolean>(enableYtd),
     excludeEmps: new FormControl<string[]>([]),
-    groups: new FormControl<(GroupRecord | SelectableGroup)[]>({
-      value: [...groups],
-      disabled: true,
-    }),
+    groups: new FormControl<SelectableGroup[]>({ value: [...groups], disabled: true }),
     groupPresets: new FormArray<GroupPresetForm>([]),
     preEntry: new FormArray<PreEntryForm>([]),
   });

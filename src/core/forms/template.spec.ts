@@ -17,6 +17,7 @@ import {
   templateSaveBody,
   type CompanyTemplateForm,
 } from './template';
+import { templateFromForm } from './template-value';
 
 const currentYear = Number(getCurrentPeriodYear('m', 0));
 
@@ -226,5 +227,38 @@ describe('template form', () => {
     form.controls.footer.controls.text.controls.align.updateValueAndValidity();
     form.controls.preset.controls.salary.at(1).controls.field.updateValueAndValidity();
     expect(firstInvalidAnchor(form)).toBe(anchor);
+  });
+});
+
+describe('the template form read back as a template', () => {
+  it('gives the stored presets, footer and options back; an emptied choice reads as its default', () => {
+    const stored = fixture();
+    stored.info.left = 'employee';
+    stored.footer.text.align = 'right';
+    stored.option.config.numberFormat = 'en';
+    const form = companyTemplateForm(stored);
+    const read = templateFromForm(form.getRawValue());
+    const presetKeys = (list: readonly { field: string; type: string; side: string }[]) =>
+      list.map((p) => [p.field, p.type, p.side]);
+    expect(presetKeys(read.preset.employee)).toEqual(presetKeys(stored.preset.employee));
+    expect(presetKeys(read.preset.salary)).toEqual(presetKeys(stored.preset.salary));
+    expect(read.preset.salary.find((p) => p.field === 'Food')?.preEntry).toEqual([
+      { emp: 'e1', amount: 30 },
+    ]);
+    expect([
+      read.uid,
+      read.info.left,
+      read.footer.text.align,
+      read.option.config.numberFormat,
+    ]).toEqual(['u1', 'employee', 'right', 'en']);
+    expect(read.footer.amount.top.style).toMatchObject({ color: '#ff0000' });
+
+    form.controls.footer.controls.text.controls.align.setValue('');
+    form.controls.option.controls.config.controls.numberFormat.setValue('');
+    const emptied = templateFromForm(form.getRawValue());
+    expect([emptied.footer.text.align, emptied.option.config.numberFormat]).toEqual([
+      'center',
+      'default',
+    ]);
   });
 });

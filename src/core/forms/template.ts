@@ -11,6 +11,13 @@ import {
   onlyStrings,
   percentWidthValidator,
   type CompanyHeader,
+  type CurrencyDecimal,
+  type InfoSide,
+  type LogoAlign,
+  type RateRounding,
+  type SalarySide,
+  type SalaryView,
+  type TableLayout,
   type CompanyTemplate,
   type ExtraColumn,
   type ExtraRow,
@@ -30,11 +37,14 @@ import { styleFormGroup } from './style';
 // The reactive form of the company template and the body its save posts.
 
 const ctl = <T>(value: T, required = false) =>
-  new FormControl<T>(value, required ? [Validators.required] : []);
+  new FormControl<T>(value, {
+    nonNullable: true,
+    validators: required ? [Validators.required] : [],
+  });
 
 function companyTextGroup(part: { data?: string; style?: TextStyle } | undefined, data: string) {
   return new FormGroup({
-    data: new FormControl<string>(part?.data ?? data),
+    data: ctl<string>(part?.data ?? data),
     style: styleFormGroup(part?.style),
   });
 }
@@ -51,7 +61,7 @@ function headerGroup(header: Partial<CompanyHeader> | undefined) {
     logo: new FormGroup({
       enable: ctl<boolean>(logo?.enable ?? false),
       path: ctl<string | null>(logo?.path ?? null),
-      align: ctl<string>(logo?.align ?? 'left'),
+      align: ctl<LogoAlign>(logo?.align ?? 'left'),
       width: ctl<number>(sizeOr(logo?.width, 200)),
       height: ctl<number>(sizeOr(logo?.height, 150)),
       margin: new FormGroup({
@@ -80,11 +90,11 @@ function extraCellGroup(cell: Partial<ExtraColumn> | null | undefined) {
     text: ctl<string | null>(cell?.text ?? null),
     fixedWidth: new FormControl<number | null>(
       widthNumber(cell, 3),
-      mode === 3 ? [Validators.required, fixedWidthValidator as never] : [],
+      mode === 3 ? [Validators.required, fixedWidthValidator] : [],
     ),
     percentWidth: new FormControl<number | null>(
       widthNumber(cell, 4),
-      mode === 4 ? [Validators.required, percentWidthValidator as never] : [],
+      mode === 4 ? [Validators.required, percentWidthValidator] : [],
     ),
   });
 }
@@ -153,20 +163,20 @@ export function companyTemplateForm(
     address: companyTextGroup(t.address, ''),
     header: headerGroup(t.header),
     info: new FormGroup({
-      left: ctl<string>(info.left ?? 'slip', true),
-      right: ctl<string>(info.right ?? 'employee', true),
+      left: ctl<InfoSide>(info.left ?? 'slip', true),
+      right: ctl<InfoSide>(info.right ?? 'employee', true),
       style: styleFormGroup(info.style),
     }),
     salary: new FormGroup({
-      left: ctl<string>(salary.left ?? 'earn', true),
-      right: ctl<string>(salary.right ?? 'deduct', true),
+      left: ctl<SalarySide>(salary.left ?? 'earn', true),
+      right: ctl<SalarySide>(salary.right ?? 'deduct', true),
       te: ctl<string>(salary.te ?? 'Total Earnings'),
       td: ctl<string>(salary.td ?? 'Total Deductions'),
       np: ctl<string>(salary.np ?? 'Net Pay'),
       style: styleFormGroup(salary.style),
       headerStyle: ctl<TextStyle>(salary.headerStyle ?? {}),
-      layout: ctl<number>(salary.layout ?? 1),
-      view: ctl<string>(salary.view ?? 'h'),
+      layout: ctl<TableLayout>(salary.layout ?? 1),
+      view: ctl<SalaryView>(salary.view ?? 'h'),
       enableYtd: ctl<boolean>(salary.enableYtd ?? false),
     }),
     footer: new FormGroup({
@@ -183,7 +193,7 @@ export function companyTemplateForm(
         name: ctl<string>(currency?.name ?? ''),
         code: ctl<string>(currency?.code ?? ''),
         symbol: ctl<string>(currency?.symbol ?? ''),
-        decimal: ctl<number>(currency?.decimal ?? 0),
+        decimal: ctl<CurrencyDecimal>(currency?.decimal ?? 0),
         isRound: ctl<boolean>(currency?.isRound ?? false),
         showHeader: ctl<boolean>(currency?.showHeader ?? false),
       }),
@@ -209,7 +219,7 @@ export function companyTemplateForm(
     }),
     setting: new FormGroup({
       period: new FormGroup({
-        type: ctl<string>(period?.type ?? 'm'),
+        type: ctl<PayPeriodType>(period?.type ?? 'm'),
         day1: ctl<string | null>(period?.day1 ?? null),
         day2: ctl<string | null>(period?.day2 ?? null),
       }),
@@ -227,7 +237,7 @@ export function companyTemplateForm(
     }),
     rate: new FormGroup({
       isRound: ctl<boolean>(t.rate?.isRound ?? true),
-      roundDecimal: ctl<number>(t.rate?.roundDecimal ?? 2),
+      roundDecimal: ctl<RateRounding['roundDecimal']>(t.rate?.roundDecimal ?? 2),
     }),
     imageFile: ctl<null>(null),
   });

@@ -1,29 +1,14 @@
 import { combineReducers } from '@ngrx/store';
-import { appFeatures, appReducers, selectUrl, type AppState } from './app.state';
+import { appReducers, selectUrl, type AppState } from './app.state';
 import { appState } from './testing/fixtures';
 
 describe('root state', () => {
-  it('registers the router first, then the slices in their fixed order', () => {
-    expect(Object.keys(appReducers)).toEqual([
-      'router',
-      'user',
-      'manage',
-      'employee',
-      'payslip',
-      'salary',
-      'generator',
-      'group',
-    ]);
-    expect(appFeatures.map((feature) => feature.name)).toEqual(Object.keys(appReducers).slice(1));
-  });
-
   it('starts every slice from its initial state and leaves it for an unknown event', () => {
     const reducer = combineReducers(appReducers);
     const start = reducer(undefined, { type: '@@init' }) as AppState;
-    const expected = appState();
-    for (const key of appFeatures.map((feature) => feature.name)) {
-      expect(start[key]).toEqual(expected[key]);
-    }
+    const { router: _started, ...slices } = start;
+    const { router: _fixed, ...expected } = appState();
+    expect(slices).toEqual(expected);
     const next = reducer(start, { type: '[Nobody] Unknown' }) as AppState;
     for (const key of Object.keys(appReducers) as (keyof AppState)[]) {
       expect(next[key]).toBe(start[key]);

@@ -42,17 +42,6 @@ export const appReducers: ActionReducerMap<AppState> = {
   [groupFeatureKey]: groupReducer,
 };
 
-/** The feature slices alone, in registration order, for registering them one by one. */
-export const appFeatures = [
-  { name: userFeatureKey, reducer: userReducer },
-  { name: manageFeatureKey, reducer: manageReducer },
-  { name: employeeFeatureKey, reducer: employeeReducer },
-  { name: payslipFeatureKey, reducer: payslipReducer },
-  { name: salaryFeatureKey, reducer: salaryReducer },
-  { name: generatorFeatureKey, reducer: generatorReducer },
-  { name: groupFeatureKey, reducer: groupReducer },
-] as const;
-
 // Typed on any state, like the feature selectors, so that view models mixing both stay so.
 export const selectRouterState = createFeatureSelector<RouterReducerState>(routerFeatureKey);
 

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PayslipRecord } from '../types';
-import { buildPayslipPdf, type PdfPayslip } from './document';
+import { buildPayslipPdf, type PayslipPdfOptions, type PdfPayslip } from './document';
 import { logoDataProblem, logoImageAddress, LOGO_MAX_BYTES } from './logo';
 import { SAMPLE_LOGO_PNG, sampleAutoPayslip, sampleSavedPayslip } from './sample-payslips';
 import { pdfPageSettings } from './settings';
 import type { PdfDocument, PdfNode, PdfTableNode, PdfTextNode } from './types';
+
+/** An auto payslip in the "en" number format with two decimals. */
+const english: PayslipPdfOptions = { numberFormat: 'en', decimal: 2, companyDecimal: 2 };
 
 /** The cell texts of the side-by-side salary table. */
 function salaryTexts(doc: PdfDocument | undefined): string[][] {
@@ -48,7 +51,11 @@ describe('buildPayslipPdf amounts', () => {
   ])(
     'writes an auto record with company decimals %s in the given format',
     (places, row, totals) => {
-      const doc = buildPayslipPdf(record(), null, 'en', 2, places);
+      const doc = buildPayslipPdf(record(), {
+        numberFormat: 'en',
+        decimal: 2,
+        companyDecimal: places,
+      });
       const texts = salaryTexts(doc);
       expect(texts[1].slice(1)).toEqual(row);
       expect(texts.at(-2)!.slice(1, 3)).toEqual(totals.slice(0, 2));
@@ -67,7 +74,11 @@ describe('buildPayslipPdf amounts', () => {
       record({ earn: [{ ...record().salary.earn[0], amount: '5000.50' }] }),
       null,
     );
-    expect(salaryTexts(buildPayslipPdf(form, null, 'en', 2, places))[1][1]).toBe('5,000.50');
+    expect(
+      salaryTexts(
+        buildPayslipPdf(form, { numberFormat: 'en', decimal: 2, companyDecimal: places }),
+      )[1][1],
+    ).toBe('5,000.50');
   });
 
   it('reads and writes a saved payslip in its own format, whatever the caller passes', () => {
@@ -75,12 +86,18 @@ describe('buildPayslipPdf amounts', () => {
       { earn: [{ ...record().salary.earn[0], amount: '1.234,5', ytd: '' }] },
       { _id: 'p1', config: { ...record().config, numberFormat: 'es' } },
     );
-    const texts = salaryTexts(buildPayslipPdf(saved, null, 'en', 2, 0));
+    const texts = salaryTexts(
+      buildPayslipPdf(saved, { numberFormat: 'en', decimal: 2, companyDecimal: 0 }),
+    );
     expect(texts[1].slice(1, 3)).toEqual(['1.234,50', '']);
     // A form value of a saved payslip takes the format of its options.
     const raw = record({ earn: [{ ...record().salary.earn[0], amount: 5000.5 }] });
     const form = formValue(raw, 'p1', { ...record().config, numberFormat: 'es' });
-    expect(salaryTexts(buildPayslipPdf(form, null, 'en', 1, 2))[1][1]).toBe('5.000,5');
+    expect(
+      salaryTexts(
+        buildPayslipPdf(form, { numberFormat: 'en', decimal: 1, companyDecimal: 2 }),
+      )[1][1],
+    ).toBe('5.000,5');
   });
 
   // An empty row prints alike on the auto, saved and form payslips of one batch.
@@ -102,7 +119,9 @@ describe('buildPayslipPdf amounts', () => {
           : kind === 'form value'
             ? formValue(auto, null)
             : auto;
-      const texts = salaryTexts(buildPayslipPdf(payslip, null, 'en', places, places));
+      const texts = salaryTexts(
+        buildPayslipPdf(payslip, { numberFormat: 'en', decimal: places, companyDecimal: places }),
+      );
       expect(texts[1].slice(1, 3)).toEqual([shown, '']);
       // Total earnings without a year-to-date sum, whether none or 0: a blank cell.
       expect(texts.at(-2)![2]).toBe('');
@@ -116,17 +135,21 @@ describe('buildPayslipPdf amounts', () => {
     );
     delete form.payslip;
     // Saved: decimal 1 and the options' format ("en") apply.
-    expect(salaryTexts(buildPayslipPdf(form, null, 'default', 1, 2))[1][1]).toBe('5,000.5');
+    expect(
+      salaryTexts(
+        buildPayslipPdf(form, { numberFormat: 'default', decimal: 1, companyDecimal: 2 }),
+      )[1][1],
+    ).toBe('5,000.5');
   });
 
   it('lets an error in the amounts reach the caller', () => {
-    expect(() => buildPayslipPdf({ _id: null } as PdfPayslip, null)).toThrow();
+    expect(() => buildPayslipPdf({ _id: null } as PdfPayslip)).toThrow();
   });
 });
 
 describe('buildPayslipPdf document', () => {
   it('joins the sections with gaps, page settings, metadata and styles', () => {
-    const doc = buildPayslipPdf(sampleAutoPayslip(), null, 'en', 2, 2)!;
+    const doc = buildPayslipPdf(sampleAutoPayslip(), english)!;
     expect(doc.content).toHaveLength(7);
     for (const i of [1, 3, 5]) expect(doc.content[i]).toEqual({ text: '', style: ['rowGap'] });
     expect(doc).toMatchObject({
@@ -144,8 +167,8 @@ describe('buildPayslipPdf document', () => {
   it('encrypts with AES-256 and a random owner password when an open password is set', () => {
     const withPassword = { ...sampleAutoPayslip() };
     withPassword.config = { ...withPassword.config, password: 'pw-1' };
-    const a = buildPayslipPdf(withPassword, null, 'en', 2, 2)!;
-    const b = buildPayslipPdf(withPassword, null, 'en', 2, 2)!;
+    const a = buildPayslipPdf(withPassword, english)!;
+    const b = buildPayslipPdf(withPassword, english)!;
     expect(a).toMatchObject({ userPassword: 'pw-1', version: '1.7ext3' });
     expect(a.ownerPassword).toMatch(/^[0-9a-f]{64}$/);
     expect(a.ownerPassword).not.toBe(b.ownerPassword);
@@ -154,12 +177,12 @@ describe('buildPayslipPdf document', () => {
   it('keeps the form password for a download and drops it for a preview', () => {
     const base = sampleAutoPayslip();
     const form = formValue(base, null, { ...base.config, password: 'secret' });
-    expect(buildPayslipPdf(form, null, 'en', 2, 2)?.userPassword).toBe('secret');
-    expect(buildPayslipPdf(form, null, 'en', 2, 2, false, null, null, true)).not.toHaveProperty(
-      'userPassword',
-    );
+    expect(buildPayslipPdf(form, english)?.userPassword).toBe('secret');
+    expect(
+      buildPayslipPdf(form, { ...english, currency: null, removePassword: true }),
+    ).not.toHaveProperty('userPassword');
     const empty = formValue(base, null, { ...base.config, password: '' });
-    expect(buildPayslipPdf(empty, null)).not.toHaveProperty('userPassword');
+    expect(buildPayslipPdf(empty)).not.toHaveProperty('userPassword');
   });
 
   it.each([
@@ -177,20 +200,20 @@ describe('buildPayslipPdf document', () => {
   it('writes words in the language of the payslip', () => {
     const usd = { name: 'US Dollar', symbol: '$' };
     const auto = sampleAutoPayslip();
-    expect(footerTexts(buildPayslipPdf(auto, null, 'en', 2, 2, false, usd)).slice(0, 2)).toEqual([
+    expect(footerTexts(buildPayslipPdf(auto, { ...english, currency: usd })).slice(0, 2)).toEqual([
       '$ 5,771.85',
       'US Dollar Five Thousand Seven Hundred And Seventy One And Eighty Five',
     ]);
     const german = { ...auto, config: { ...auto.config, language: 'de' } };
-    expect(footerTexts(buildPayslipPdf(german, null, 'en', 2, 2, false, usd))[1]).toBe('');
+    expect(footerTexts(buildPayslipPdf(german, { ...english, currency: usd }))[1]).toBe('');
     // A form value speaks the language of its options.
     const form = formValue(auto, null, { ...auto.config, language: 'de' });
-    expect(footerTexts(buildPayslipPdf(form, null, 'en', 2, 2, false, usd))[1]).toBe('');
+    expect(footerTexts(buildPayslipPdf(form, { ...english, currency: usd }))[1]).toBe('');
   });
 
   it('prints the stored net pay texts of a saved payslip', () => {
     const saved = sampleSavedPayslip();
-    const texts = footerTexts(buildPayslipPdf(saved, null, 'en', 2, 2, false, saved.currency));
+    const texts = footerTexts(buildPayslipPdf(saved, { ...english, currency: saved.currency }));
     expect(texts.slice(0, 2)).toEqual(['USD 5,771.85', 'US Dollar (saved words)']);
   });
 });
@@ -202,9 +225,7 @@ describe('buildPayslipPdf failures', () => {
     payslip.config = { ...payslip.config, password: 'very-secret' };
     payslip.footer = { ...payslip.footer, order: 'amount' as never };
     const report = vi.fn();
-    expect(buildPayslipPdf(payslip, null, 'en', 2, 2, false, null, null, false, report)).toBe(
-      undefined,
-    );
+    expect(buildPayslipPdf(payslip, { ...english, currency: null, report })).toBe(undefined);
     expect(report).toHaveBeenCalledTimes(1);
     const [error, place] = report.mock.calls[0];
     expect(error).toBeInstanceOf(TypeError);
@@ -220,9 +241,7 @@ describe('buildPayslipPdf failures', () => {
     const report = () => {
       throw new Error('reporter down');
     };
-    expect(buildPayslipPdf(payslip, null, 'en', 2, 2, false, null, null, false, report)).toBe(
-      undefined,
-    );
+    expect(buildPayslipPdf(payslip, { ...english, currency: null, report })).toBe(undefined);
   });
 });
 
@@ -258,7 +277,7 @@ describe('logo image', () => {
     ['no path', null, null],
   ])('%s', (_label, path, address) => {
     expect(logoImageAddress(logo(path))).toBe(address);
-    const doc = buildPayslipPdf(sampleAutoPayslip(), logo(path), 'en', 2, 2)!;
+    const doc = buildPayslipPdf(sampleAutoPayslip(), { ...english, logo: logo(path) })!;
     expect(doc.images).toEqual(address === null ? undefined : { logo: address });
     expect(JSON.stringify(doc.content[0]).includes('"image":"logo"')).toBe(address !== null);
   });

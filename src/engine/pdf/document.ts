@@ -1,7 +1,6 @@
 import type {
   CompanyLogo,
   CurrencySetting,
-  ExtraBlock,
   PayslipFooter,
   PayslipInfo,
   PayslipSalary,
@@ -42,27 +41,42 @@ export function isAutoPdfPayslip(payslip: PdfPayslip | null | undefined): boolea
 
 const ignoreReport: PdfErrorReporter = () => undefined;
 
+/** How `buildPayslipPdf` writes a payslip; every field may be left out. */
+export interface PayslipPdfOptions {
+  /** The payslip's header logo. */
+  logo?: Partial<CompanyLogo> | null;
+  /** The number format of an auto payslip ("default"); a saved one keeps its own. */
+  numberFormat?: string;
+  /** Decimal places of a saved payslip and of the amount in words (2). */
+  decimal?: number;
+  /** The template's currency decimals, used for an auto payslip. */
+  companyDecimal?: number | null;
+  /** The currency whose symbol and name the footer adds for an auto payslip. */
+  currency?: Partial<CurrencySetting> | null;
+  /** Drops the open password (previews). */
+  removePassword?: boolean;
+  /** Where the failure of a section goes, with the error and the place only. */
+  report?: PdfErrorReporter;
+}
+
 /**
- * The document description of one payslip, or nothing when building a section fails; the
- * failure goes to `report` with the error and the place only. An auto payslip is written with
- * the company decimals and the given number format, a saved one with the given decimals and its
- * own number format. `isRound` and `extra` are taken for the callers' sake; the document uses
- * neither.
+ * The document description of one payslip, or nothing when building a section fails. An auto
+ * payslip is written with the company decimals and the given number format, a saved one with
+ * the given decimals and its own number format.
  */
 export function buildPayslipPdf(
   payslip: PdfPayslip,
-  logo: Partial<CompanyLogo> | null | undefined,
-  numberFormat: string = 'default',
-  decimal: number = 2,
-  companyDecimal?: number | null,
-  isRound?: boolean,
-  currency?: Partial<CurrencySetting> | null,
-  extra?: Partial<ExtraBlock> | null,
-  removePassword = false,
-  report: PdfErrorReporter = ignoreReport,
+  options: PayslipPdfOptions = {},
 ): PdfDocument | undefined {
-  void isRound;
-  void extra;
+  const {
+    logo,
+    numberFormat = 'default',
+    decimal = 2,
+    companyDecimal,
+    currency,
+    removePassword = false,
+    report = ignoreReport,
+  } = options;
   const isForm = !('_id' in payslip);
   const isAuto = isAutoPdfPayslip(payslip);
   const places = Number((isAuto ? companyDecimal : decimal) ?? 0) || 0;

@@ -26,15 +26,13 @@ function payslipDocument(id: string, language = 'en'): PdfDocument {
     sampleEmployee(id, `Employee ${id}`),
     sampleRecords(id),
   );
-  return buildPayslipPdf(
-    payslip,
-    payslip.header.logo,
-    language,
-    2,
-    2,
-    false,
-    template.option.currency,
-  )!;
+  return buildPayslipPdf(payslip, {
+    logo: payslip.header.logo,
+    numberFormat: language,
+    decimal: 2,
+    companyDecimal: 2,
+    currency: template.option.currency,
+  })!;
 }
 
 describe('PDF jobs', () => {

@@ -49,24 +49,28 @@ function preview(o: Options = {}) {
   const t = template();
   t.option.currency.decimal = o.decimal ?? 0;
   const presets = o.presets ?? structuredClone(defaultSalaryPresets);
-  return buildPreviewPayslip(
-    t,
-    o.employee ?? sample(),
-    SAMPLE_PERIOD,
-    { left: 'slip', right: 'employee', ...(o.infoLayoutStyle ? { style: o.infoLayoutStyle } : {}) },
-    { style: { fontSize: 10 }, headerStyle: { bold: true } },
-    { employee: [], salary: presets },
-    t.option,
-    t.setting,
-    o.isRound ?? false,
-    o.roundDecimal ?? 0,
-    t.option.currency.decimal,
-    o.records ?? [],
-    { color: '#333333' },
-    o.ytdOn ?? false,
-    presets,
-    o.empId ?? null,
-  );
+  return buildPreviewPayslip({
+    template: t,
+    employee: o.employee ?? sample(),
+    period: SAMPLE_PERIOD,
+    infoLayout: {
+      left: 'slip',
+      right: 'employee',
+      ...(o.infoLayoutStyle ? { style: o.infoLayoutStyle } : {}),
+    },
+    salaryStyles: { style: { fontSize: 10 }, headerStyle: { bold: true } },
+    presets: { employee: [], salary: presets },
+    option: t.option,
+    setting: t.setting,
+    isRound: o.isRound ?? false,
+    roundDecimal: o.roundDecimal ?? 0,
+    currencyDecimal: t.option.currency.decimal,
+    records: o.records ?? [],
+    infoStyle: { color: '#333333' },
+    ytdOn: o.ytdOn ?? false,
+    ytdPresets: presets,
+    empId: o.empId ?? null,
+  });
 }
 
 const rows = (list: { title: string; amount: unknown; ytd?: unknown }[]) =>
@@ -195,9 +199,15 @@ describe('buildPreviewPayslip', () => {
     const payslip = preview();
     payslip.config = { ...payslip.config, password: 'pw' };
     const prepared = preparePayslipForPdf(payslip, 1, 'm', null, SAMPLE_PERIOD.start, true);
-    const doc = buildPayslipPdf(prepared, prepared.header.logo, 'default', 2, 0, false, {
-      symbol: '€',
-      name: '',
+    const doc = buildPayslipPdf(prepared, {
+      logo: prepared.header.logo,
+      numberFormat: 'default',
+      decimal: 2,
+      companyDecimal: 0,
+      currency: {
+        symbol: '€',
+        name: '',
+      },
     });
     expect(doc).not.toHaveProperty('userPassword');
     const maker = await nodePdfMaker();

@@ -3,7 +3,7 @@ import { buildAutoPayslipRecord } from '../auto-record';
 import type { TemplateInput } from '../auto-settings';
 import { formatAmount, roundNumber } from '../numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
-import { splitSalaryRows } from '../payslip-record';
+import { splitSalaryRows } from '../payslip-drafts';
 import { amountNumber } from '../salary-lists';
 import type {
   CompanyTemplate,
@@ -62,31 +62,56 @@ interface PreviewRow {
   isChecked: boolean;
 }
 
+/** What the template's preview computes its sample payslip from. */
+export interface PreviewPayslipInput {
+  template: PreviewTemplate;
+  employee: EmployeeRecord;
+  period: PreviewPeriod;
+  infoLayout?: Partial<InfoLayout> | null;
+  salaryStyles?: PreviewSalaryStyles | null;
+  presets?: PreviewPresets | null;
+  option?: TemplateOption | null;
+  setting?: PaySetting | null;
+  /** The template's amount rounding (`rate`). */
+  isRound: boolean;
+  roundDecimal: number;
+  currencyDecimal: number;
+  records?: readonly SalaryRecord[] | null;
+  infoStyle?: TextStyle | null;
+  ytdOn: boolean;
+  /** The salary presets whose year-to-date sums the rows show. */
+  ytdPresets?: readonly SalaryPreset[] | null;
+  /** The employee whose records and exclusions count; none for the sample. */
+  empId?: string | null;
+  groups?: readonly GroupRecord[];
+}
+
 /**
  * The sample payslip of the template's preview: the auto payslip of one employee for one
  * period, computed from the template as edited, with titles already display names. An
  * employee without a rate is paid the sample basic of 5,000. Nothing is caught: the preview
  * shows its own failure.
  */
-export function buildPreviewPayslip(
-  template: PreviewTemplate,
-  employee: EmployeeRecord,
-  period: PreviewPeriod,
-  infoLayout: Partial<InfoLayout> | null | undefined,
-  salaryStyles: PreviewSalaryStyles | null | undefined,
-  presets: PreviewPresets | null | undefined,
-  option: TemplateOption | null | undefined,
-  setting: PaySetting | null | undefined,
-  isRound: boolean,
-  roundDecimal: number,
-  currencyDecimal: number,
-  records: readonly SalaryRecord[] | null | undefined,
-  infoStyle: TextStyle | null | undefined,
-  ytdOn: boolean,
-  ytdPresets: readonly SalaryPreset[] | null | undefined,
-  empId: string | null = null,
-  groups: readonly GroupRecord[] = [],
-): PayslipRecord {
+export function buildPreviewPayslip(input: PreviewPayslipInput): PayslipRecord {
+  const {
+    template,
+    employee,
+    period,
+    infoLayout,
+    salaryStyles,
+    presets,
+    option,
+    setting,
+    isRound,
+    roundDecimal,
+    currencyDecimal,
+    records,
+    infoStyle,
+    ytdOn,
+    ytdPresets,
+    empId = null,
+    groups = [],
+  } = input;
   const periodType = setting?.period?.type ?? 'm';
   const weekday = normalizeWeekday(setting?.period?.day1);
   const year = new Date(period.start).getFullYear();

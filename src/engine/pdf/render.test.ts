@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { amountLimit } from '../template';
-import { buildPayslipPdf } from './document';
+import { buildPayslipPdf, type PayslipPdfOptions } from './document';
 import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
 import {
   sampleAutoPayslip,
@@ -11,6 +11,9 @@ import {
 } from './sample-payslips';
 import { configurePdf, pdfFontsFor } from './settings';
 import type { PdfDocument } from './types';
+
+/** An auto payslip in the "en" number format with two decimals. */
+const english: PayslipPdfOptions = { numberFormat: 'en', decimal: 2, companyDecimal: 2 };
 
 let maker: PdfMaker;
 
@@ -29,7 +32,7 @@ const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 describe('rendered payslips', () => {
   it('is an A4 PDF with the metadata and the payslip texts', async () => {
     const payslip = sampleAutoPayslip();
-    const bytes = await render(buildPayslipPdf(payslip, payslip.header.logo, 'en', 2, 2));
+    const bytes = await render(buildPayslipPdf(payslip, { ...english, logo: payslip.header.logo }));
     expect(latin1(bytes.subarray(0, 5))).toBe('%PDF-');
     const pdf = await readPdf(bytes);
     expect(pdf.pages).toBe(1);
@@ -57,7 +60,7 @@ describe('rendered payslips', () => {
     const [period] = employee.slip;
     period!.inputType!.date!.format = 'MMMM dd, yyyy';
     const payslip = sampleAutoPayslip(sampleTemplate(), employee);
-    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2)));
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, english)));
     // Too long for the data column of one of the two sides: one date on each line.
     const at = pdf.lines.findIndex((line) => line.includes('March 01, 2025'));
     expect(pdf.lines[at]).toMatch(/Pay Period : March 01, 2025 - Employee Name/);
@@ -73,7 +76,7 @@ describe('rendered payslips', () => {
       const employee = { ...sampleEmployee(), basic, rate: { type: 'b' as const, basic } };
       const payslip = sampleAutoPayslip(template, employee as never);
       payslip.salary.contentCol = { unitRate: true, ytd: true };
-      const doc = buildPayslipPdf(payslip, null, 'en', 2, 2);
+      const doc = buildPayslipPdf(payslip, english);
       return (await readPdf(await render(doc))).lines;
     };
     expect(await printed(amountLimit)).toContainEqual(
@@ -88,7 +91,7 @@ describe('rendered payslips', () => {
   it('needs its open password, is AES-256 encrypted and allows only printing', async () => {
     const payslip = sampleAutoPayslip();
     payslip.config = { ...payslip.config, password: 'open-sesame' };
-    const bytes = await render(buildPayslipPdf(payslip, null, 'en', 2, 2));
+    const bytes = await render(buildPayslipPdf(payslip, english));
     await expect(readPdf(bytes)).rejects.toMatchObject({ name: 'PasswordException' });
     const pdf = await readPdf(bytes, 'open-sesame');
     expect(pdf.text).toContain('Jordan Avery');
@@ -104,7 +107,9 @@ describe('rendered payslips', () => {
   it('renders without an image when the logo is not an embeddable image', async () => {
     const payslip = sampleAutoPayslip();
     const logo = { ...payslip.header.logo, path: 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=' };
-    const bytes = await render(buildPayslipPdf(payslip, logo, 'en', 2, 2));
+    const bytes = await render(
+      buildPayslipPdf(payslip, { logo, numberFormat: 'en', decimal: 2, companyDecimal: 2 }),
+    );
     expect((await readPdf(bytes)).text).toContain('Northwind Joinery Ltd');
     expect(latin1(bytes)).not.toContain('/Subtype /Image');
   });
@@ -117,7 +122,7 @@ describe('rendered payslips', () => {
       title: `Shift allowance ${i + 1}`,
     }));
     const payslip = sampleAutoPayslip(template, undefined, [...sampleRecords(), ...extra]);
-    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2)));
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, english)));
     expect(pdf.pages).toBeGreaterThan(1);
     expect(pdf.text).toContain('Shift allowance 60');
   });
@@ -127,14 +132,14 @@ describe('rendered payslips', () => {
     template.name.data = '北風木工株式会社';
     template.option.config.language = 'ja';
     const payslip = sampleAutoPayslip(template);
-    const pdf = await readPdf(await render(buildPayslipPdf(payslip, null, 'en', 2, 2), 'ja'));
+    const pdf = await readPdf(await render(buildPayslipPdf(payslip, english), 'ja'));
     expect(pdf.text).toContain('北風木工株式会社');
     expect(pdf.text).toContain('5,771.85');
   });
 });
 
 describe('renderPdf', () => {
-  const doc = () => buildPayslipPdf(sampleAutoPayslip(), null, 'en', 2, 2);
+  const doc = () => buildPayslipPdf(sampleAutoPayslip(), english);
 
   it('fails on a missing document', async () => {
     await expect(renderPdf(maker, undefined, 'buffer')).rejects.toThrow('No PDF document');
@@ -175,7 +180,7 @@ describe('parsed font faces', () => {
         bold: `${FONT_DIR}/./Roboto-Medium.ttf`,
       },
     };
-    const doc = () => buildPayslipPdf(sampleAutoPayslip(), null, 'en', 2, 2);
+    const doc = () => buildPayslipPdf(sampleAutoPayslip(), english);
     maker.setFonts(fonts);
     const first = (await renderPdf(maker, doc(), 'buffer')) as Uint8Array;
     const held = (maker as unknown as { fonts: Record<string, Record<string, unknown>> }).fonts;

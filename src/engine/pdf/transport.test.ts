@@ -37,7 +37,13 @@ function payslip(id: string, salary: Partial<PayslipRecord['salary']> = {}): Pay
 }
 
 const single = (record: PayslipRecord) =>
-  buildPayslipPdf(record, record.header.logo, 'en', 2, 2, false, template.option.currency)!;
+  buildPayslipPdf(record, {
+    logo: record.header.logo,
+    numberFormat: 'en',
+    decimal: 2,
+    companyDecimal: 2,
+    currency: template.option.currency,
+  })!;
 
 const unitRate = { unitRate: true, ytd: true };
 const joined = () => {

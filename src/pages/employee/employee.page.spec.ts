@@ -31,14 +31,14 @@ function state(
     ...base,
     user: {
       ...base.user,
-      data: { uid: 'u1' } as never,
+      data: { uid: 'u1', email: 'u1@example.test', provider: 'password' },
       isOnline: change.online ?? true,
     },
     manage: {
       ...base.manage,
       data: template(change.presets ?? presets, [], {
         setting: { period: { type: 'm', day1: null, day2: null } },
-      } as never),
+      }),
     },
     employee: {
       ...base.employee,

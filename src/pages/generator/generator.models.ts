@@ -1,6 +1,5 @@
 import type {
   EmployeeRecord,
-  PayPeriodRange,
   PayPeriodType,
   PayslipRecord,
   SalaryRecord,
@@ -29,8 +28,3 @@ export interface GeneratorFormData {
   curPeriodDate: number;
   curEndPeriodDate: number;
 }
-
-/** An employee of the list with the marks the page adds. */
-export type GeneratorListEmployee = EmployeeRecord & { id?: string; selected?: boolean };
-
-export type YtdPeriod = PayPeriodRange;

@@ -17,8 +17,8 @@ import { ionButton, textOf } from '../../shell/testing/ion-queries';
 import { GeneratorPageModule } from './generator.module';
 import { GeneratorPage, VIEW_MODEL_QUIET_MS } from './generator.page';
 
-const user = { uid: 'u1', email: 'a@example.test' } as never;
-const company = template([], [], { setting: { period: { type: 'm', day1: '1' } } } as never);
+const user = { uid: 'u1', email: 'a@example.test', provider: 'password' };
+const company = template([], [], { setting: { period: { type: 'm', day1: '1', day2: null } } });
 
 function state(change: {
   employees?: AppState['employee']['data'];

@@ -51,11 +51,6 @@ export class LanguagePipe implements PipeTransform {
   }
 }
 
-/** "are" for more than one, else "is". */
-export function pluralVerb(count: number): 'are' | 'is' {
-  return count > 1 ? 'are' : 'is';
-}
-
 export const MANAGE_PIPES = [
   ToStringPipe,
   FormulaResultPipe,

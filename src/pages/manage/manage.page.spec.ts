@@ -17,6 +17,7 @@ import {
   selectDeletedSalaries,
   selectManagePageViewModel,
 } from '../../core/store/manage/manage.selectors';
+import { employee } from '../../core/store/testing/fixtures';
 import { UserActions } from '../../core/store/user/user.actions';
 import { selectHasLoadPdf, selectHasUnsaved } from '../../core/store/user/user.selectors';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
@@ -25,6 +26,7 @@ import { ManageFormComponent, UNSAVED_CHECK_MS } from './form/manage-form.compon
 import { DUPLICATE_PRESET_MESSAGE } from './form/manage-form.save';
 import { ManagePageModule } from './manage.module';
 import { ManagePage } from './manage.page';
+import { storeConfig } from '../../core/store/store-checks';
 
 @Component({ template: '', standalone: true })
 class ElsewherePage {}
@@ -62,7 +64,7 @@ function setUp({
     providers: [
       provideRouter([{ path: 'elsewhere', component: ElsewherePage }]),
       provideIonicAngular({ useSetInputAPI: true }),
-      provideStore(appReducers),
+      provideStore(appReducers, storeConfig(true)),
       {
         provide: UserService,
         useValue: {
@@ -103,7 +105,7 @@ function setUp({
   vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
     dispatched.push(action);
     dispatch(action);
-  }) as never);
+  }) as Store['dispatch']);
   const fixture = TestBed.createComponent(ManagePage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -140,7 +142,7 @@ const success = (data: CompanyTemplate) =>
     loadStatus: LoadStatus.LOADED,
     loadFrom: LoadFrom.API,
     saveLoading: false,
-    lastUpdated: {} as never,
+    lastUpdated: data,
     deletedSalaries: [],
   });
 
@@ -591,17 +593,13 @@ describe('manage-form estimate preview', () => {
     store.dispatch(
       EmployeePageActions.getEmployeeSuccess({
         data: [
-          {
-            _id: 'e0',
-            name: 'Unpaid Person',
+          employee('e0', 'Unpaid Person', {
             rate: { type: 'b', basic: 0, annual: null, hour: null },
-          },
-          {
-            _id: 'e1',
-            name: 'Robin Test',
+          }),
+          employee('e1', 'Robin Test', {
             rate: { type: 'b', basic: 4100, annual: null, hour: null },
-          },
-        ] as never,
+          }),
+        ],
         loadFrom: LoadFrom.INIT,
         loadStatus: LoadStatus.LOADED,
         isLoadFinished: true,

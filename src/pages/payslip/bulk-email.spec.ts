@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { newCompanyTemplate } from '../../engine';
+import { defaultCompanyLogo, newCompanyTemplate, type PayslipTotal } from '../../engine';
 import { NotificationService } from '../../core/services/notification.service';
 import { PlatformBridge } from '../../core/services/platform.bridge';
 import { UserService } from '../../core/services/user.service';
@@ -22,11 +22,35 @@ import { PayslipPdfService } from './payslip-pdf.service';
 const start = day(2025, 3, 1);
 const end = day(2025, 3, 31, true);
 const manage = newCompanyTemplate('u1', 2025);
+const none: PayslipTotal = {
+  title: '',
+  unit: null,
+  rate: null,
+  amount: null,
+  ytd: null,
+  style: {},
+};
 const rowOf = (id: string, email = `${id}@example.com`): PayslipListRow => ({
   ...row(null, id, `Name ${id}`, start, end),
   empEmail: email,
-  salary: { earn: [], deduct: [], total: {}, totalEarn: {}, totalDeduct: {} } as never,
-  header: {} as never,
+  salary: {
+    type: 'default',
+    left: 'earn',
+    right: 'deduct',
+    layout: 1,
+    view: 'h',
+    headerStyle: {},
+    contentCol: { unitRate: false, ytd: false },
+    contentDeductCol: { ytd: false },
+    earnHeader: [],
+    deductHeader: [],
+    earn: [],
+    deduct: [],
+    total: none,
+    totalEarn: none,
+    totalDeduct: none,
+  },
+  header: { align: 'center', logo: defaultCompanyLogo() },
 });
 const data = [rowOf('e1'), rowOf('e2', 'not-an-address'), rowOf('e3')];
 const ctx = {

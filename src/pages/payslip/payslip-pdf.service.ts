@@ -83,18 +83,14 @@ export class PayslipPdfService {
     const record = this.record(row, ctx, clearPassword);
     const option = ctx.manage?.option;
     const currency = row._id ? row.currency : option?.currency;
-    const doc = buildPayslipPdf(
-      record,
-      record.header?.logo as never,
-      option?.config?.numberFormat,
-      Number(currency?.decimal ?? 0) || 0,
-      option?.currency?.decimal,
-      option?.currency?.isRound,
+    const doc = buildPayslipPdf(record, {
+      logo: record.header?.logo,
+      numberFormat: option?.config?.numberFormat,
+      decimal: Number(currency?.decimal ?? 0) || 0,
+      companyDecimal: option?.currency?.decimal,
       currency,
-      record.extra ?? { enable: false, row: [] },
-      false,
-      (error, place) => this.user.captureError(place, error),
-    );
+      report: (error, place) => this.user.captureError(place, error),
+    });
     if (!doc) throw new Error('The payslip document could not be built.');
     return doc;
   }

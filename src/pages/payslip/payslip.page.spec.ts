@@ -8,6 +8,7 @@ import {
   newCompanyTemplate,
   setAppLoadDate,
   type CompanyTemplate,
+  type PayslipSalary,
 } from '../../engine';
 import { APP_RELOAD } from '../../core/services/app-reload';
 import { environment } from '../../core/config/environments/environment';
@@ -16,7 +17,7 @@ import { PlatformBridge } from '../../core/services/platform.bridge';
 import { fakeDevice } from '../../core/services/testing/fake-device';
 import { UserService } from '../../core/services/user.service';
 import type { AppState } from '../../core/store/app.state';
-import { LoadStatus, ToastType } from '../../core/store/enums';
+import { LoadFrom, LoadStatus, ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import type { PayslipListRow, UserRecord } from '../../core/store/records';
 import { appState, day, employee, row } from '../../core/store/testing/fixtures';
@@ -43,7 +44,7 @@ function listRow(id: string, name: string, extra: Partial<PayslipListRow> = {}):
       earnsOnly: '200.00',
       totalDeduct: { amount: '110.00' },
       total: { amount: '1,090.00' },
-    } as never,
+    } as PayslipSalary,
     ...extra,
   };
 }
@@ -74,7 +75,7 @@ function state(change: { isOnline?: boolean; rows?: PayslipListRow[]; employees?
       data: rows,
       loadStatus: LoadStatus.LOADED,
       selectedPeriod: { start: String(start), end: String(end) },
-      initParam: { param: { uid: 'u1', start, end, type: 'm' }, user: { uid: 'u1' } } as never,
+      initParam: { param: { uid: 'u1', start, end, type: 'm' }, user: { uid: 'u1' } },
     },
   } as AppState;
 }
@@ -184,7 +185,7 @@ describe('payslip page', () => {
     expect(ionButton(cards[1]!, 'Details').disabled).toBe(false);
     fixture.componentInstance.ionViewWillEnter();
     expect(dispatched).toContainEqual(
-      PayslipPageActions.loadPayslipPage({ loadFrom: 'init' as never }),
+      PayslipPageActions.loadPayslipPage({ loadFrom: LoadFrom.INIT }),
     );
   });
 
@@ -498,7 +499,7 @@ describe('period select', () => {
     const init = {
       param: { uid: 'u1', start: day(2025, 1, 1), end: day(2025, 1, 31, true), type: 'm' },
       user: { uid: 'u1' },
-    } as never;
+    };
     fixture.componentRef.setInput('manage', ytd);
     fixture.componentRef.setInput('initParam', init);
     fixture.detectChanges();

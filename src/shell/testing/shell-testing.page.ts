@@ -76,13 +76,12 @@ export class ShellTestingPage {
       const template = sampleTemplate();
       const payslip = sampleAutoPayslip(template);
       const { currency, config } = template.option;
-      const document = buildPayslipPdf(
-        payslip,
-        payslip.header.logo,
-        config.numberFormat,
-        Number(currency.decimal ?? 2),
-        currency.decimal,
-      );
+      const document = buildPayslipPdf(payslip, {
+        logo: payslip.header.logo,
+        numberFormat: config.numberFormat,
+        decimal: Number(currency.decimal ?? 2),
+        companyDecimal: currency.decimal,
+      });
       if (!document) return;
       const pdf = await this.user.createPdf(document, 'buffer');
       await openPdfPreview(

@@ -1,7 +1,7 @@
 import type { Environment } from './environment.model';
 
 /** Settings shared by every build profile; each profile file adds its own flags. */
-export const commonSettings: Omit<Environment, 'profile' | 'production'> = {
+export const commonSettings: Omit<Environment, 'profile' | 'production' | 'storeChecks'> = {
   version: '0.1.0',
   apiUrl: '/api',
   identityUrl: '/identity',

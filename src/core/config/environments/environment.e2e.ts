@@ -6,4 +6,5 @@ export const environment: Environment = {
   ...commonSettings,
   profile: 'e2e',
   production: true,
+  storeChecks: true,
 };

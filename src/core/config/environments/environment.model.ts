@@ -11,6 +11,11 @@ export interface Environment {
   profile: 'development' | 'production' | 'e2e';
   /** Production mode, crash reporter on, store dev tools off, sign-in screen choice. */
   production: boolean;
+  /**
+   * The store freezes its state and every action, so a reducer, effect or page that changes
+   * one fails where it does; on in development and browser-test builds, off in releases.
+   */
+  storeChecks: boolean;
   /** Sent as the "version" header and as the crash reporter's release. */
   version: string;
   /** Base address of the REST back end. */

@@ -5,4 +5,5 @@ export const environment: Environment = {
   ...commonSettings,
   profile: 'production',
   production: true,
+  storeChecks: false,
 };

@@ -35,6 +35,16 @@ describe('environment profiles', () => {
   });
 });
 
+describe('store checks', () => {
+  it.each<[string, Environment, boolean]>([
+    ['development', development, true],
+    ['e2e', e2e, true],
+    ['production', production, false],
+  ])('%s builds freeze the store: %s', (_profile, env, checks) => {
+    expect(env.storeChecks).toBe(checks);
+  });
+});
+
 describe('absoluteUrl', () => {
   it.each([
     ['/images/', 'https://pay.example', 'https://pay.example/images/'],

@@ -6,4 +6,5 @@ export const environment: Environment = {
   ...commonSettings,
   profile: 'development',
   production: false,
+  storeChecks: true,
 };

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import type { EmployeeRecord } from '../../../engine';
 import { provideStore } from '@ngrx/store';
 import { appReducers } from '../../store/app.state';
+import { storeConfig } from '../../store/store-checks';
 import { AuthInterceptor } from '../auth.interceptor';
 import { SERVER_ORIGIN } from '../service-addresses';
 
@@ -94,7 +95,7 @@ export function serviceTestProviders(serverUrl: string): (Provider | Environment
     { provide: SERVER_ORIGIN, useValue: serverUrl },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    provideStore(appReducers),
+    provideStore(appReducers, storeConfig(true)),
     provideIonicAngular(),
   ];
 }

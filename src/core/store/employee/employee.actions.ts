@@ -1,7 +1,7 @@
 import { createActionGroup, props } from '@ngrx/store';
 import type { EmployeeRecord } from '../../../engine';
 import type { FetchStatus, LoadFrom, LoadStatus, SortType } from '../enums';
-import type { ActionError, AnyPayload } from '../payloads';
+import type { ActionError } from '../payloads';
 
 export const EmployeePageActions = createActionGroup({
   source: 'Employee Page',
@@ -9,7 +9,6 @@ export const EmployeePageActions = createActionGroup({
     'Load Employee Page': props<{ loadFrom: LoadFrom }>(),
     'Load Employee Page Success': props<{ loadFrom: LoadFrom; loadStatus: LoadStatus }>(),
     'Load Employee Page Fail': props<{ error: ActionError; loadFrom: LoadFrom }>(),
-    'Get Employees': props<AnyPayload>(),
     'Get Employee Success': props<{
       data: EmployeeRecord[];
       loadFrom: LoadFrom;

@@ -169,7 +169,7 @@ describe('employee reducer', () => {
   });
 
   it('returns the same state for an event it does not handle', () => {
-    expect(employeeReducer(loaded, A.getEmployees({}))).toBe(loaded);
+    expect(employeeReducer(loaded, { type: '[Salary Page] Search Employee' })).toBe(loaded);
   });
 
   it('leaves untouched records as they were', () => {

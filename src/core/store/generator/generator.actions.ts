@@ -1,5 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import type { ButtonState, PayPeriodType, PayslipRecord } from '../../../engine';
+import type { PayPeriodType, PayslipRecord } from '../../../engine';
+import type { ButtonState } from './generator.models';
 import type { LoadFrom, LoadStatus, SortType } from '../enums';
 import type { ActionError, EpochRange } from '../payloads';
 import type { PayslipEmailParam, SearchedRange } from '../records';

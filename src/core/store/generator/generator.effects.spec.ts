@@ -3,13 +3,8 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
-import {
-  appLoadDate,
-  findPayPeriod,
-  makeButtonState,
-  setAppLoadDate,
-  type PayslipRecord,
-} from '../../../engine';
+import { appLoadDate, findPayPeriod, setAppLoadDate, type PayslipRecord } from '../../../engine';
+import { makeButtonState } from './generator.models';
 import { EmailService } from '../../services/email.service';
 import { NotificationService } from '../../services/notification.service';
 import { PayslipService } from '../../services/payslip.service';

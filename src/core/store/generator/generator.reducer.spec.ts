@@ -1,5 +1,6 @@
 import type { Action } from '@ngrx/store';
-import { makeButtonState, type PayslipRecord } from '../../../engine';
+import type { PayslipRecord } from '../../../engine';
+import { makeButtonState } from './generator.models';
 import { EmployeePageActions } from '../employee/employee.actions';
 import { FetchStatus, LoadFrom, LoadStatus } from '../enums';
 import { day, frozen, payslip } from '../testing/fixtures';
@@ -198,5 +199,26 @@ describe('generator reducer', () => {
     expect(after.footerView).toBe(held.footerView);
     const list: PayslipRecord[] = held.savedPayslips;
     expect(list).toEqual([p1, p2]);
+  });
+});
+
+describe('toolbar button states', () => {
+  it('are enabled unless told, and start idle with their own texts', () => {
+    expect(makeButtonState(true, 'Save')).toEqual({
+      isEnable: true,
+      isLoading: true,
+      text: 'Save',
+    });
+    expect(makeButtonState(false, 'Delete', false).isEnable).toBe(false);
+    expect(
+      Object.values(initialGeneratorState.footerView).map((b) => [b.text, b.isLoading]),
+    ).toEqual([
+      ['Preview', false],
+      ['Save', false],
+      ['Delete', false],
+      ['Download', false],
+      ['Share', false],
+      ['Email', false],
+    ]);
   });
 });

@@ -1,13 +1,11 @@
 import { createFeatureSelector, createReducer, on } from '@ngrx/store';
+import type { PayslipRecord } from '../../../engine';
 import {
   defaultFooterView,
-  defaultGeneratorView,
   makeButtonState,
   type ButtonState,
   type FooterView,
-  type GeneratorView,
-  type PayslipRecord,
-} from '../../../engine';
+} from './generator.models';
 import { EmployeePageActions } from '../employee/employee.actions';
 import { LoadFrom, LoadStatus, SortType } from '../enums';
 import { uniqueById } from '../list-utils';
@@ -20,7 +18,6 @@ import { onUpstreamLoadFail } from '../reducer-utils';
 export const generatorFeatureKey = 'generator';
 
 export interface GeneratorState {
-  view: GeneratorView;
   loadFrom: LoadFrom;
   loadStatus: LoadStatus;
   selectedEmployeeId: string | null;
@@ -44,7 +41,6 @@ export interface GeneratorState {
 }
 
 export const initialGeneratorState: GeneratorState = {
-  view: defaultGeneratorView,
   loadFrom: LoadFrom.NONE,
   loadStatus: LoadStatus.NOT_LOADED,
   selectedEmployeeId: null,

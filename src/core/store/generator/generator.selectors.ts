@@ -81,7 +81,6 @@ export const selectPeriodSalaries = createSelector(
 );
 
 export const selectGeneratorPageViewModel = createSelector({
-  view: createSelector(selectGeneratorState, (state) => state.view),
   user: selectUserData,
   manage: selectManageData,
   employees: selectEmployeeList,

@@ -4,7 +4,7 @@ import { LoadStatus } from '../enums';
 import { appState, frozen } from '../testing/fixtures';
 import { GroupPageActions as A } from './group.actions';
 import { groupReducer, initialGroupState, type GroupState } from './group.reducer';
-import { selectGroupError, selectGroupList } from './group.selectors';
+import { selectGroupList } from './group.selectors';
 
 const g1: GroupRecord = { _id: 'g1', uid: 'u1', title: 'Office', emps: ['e1'] };
 const g2: GroupRecord = { _id: 'g2', uid: 'u1', title: 'Shop', emps: [] };
@@ -74,13 +74,12 @@ describe('group reducer', () => {
     expect(after.data).toBe(loaded.data);
   });
 
-  it('selects the list and the failure', () => {
+  it('keeps the failure and no list after a failed load', () => {
     const failed = groupReducer(
       initialGroupState,
       A.getGroupsFail({ error: 'down', loadStatus: LoadStatus.LOADED }),
     );
     expect(selectGroupList(appState({ group: failed }))).toBeNull();
-    expect(selectGroupError(appState({ group: failed }))).toBe('down');
-    expect(selectGroupError(appState())).toBeNull();
+    expect(failed.error).toBe('down');
   });
 });

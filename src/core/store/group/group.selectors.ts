@@ -5,4 +5,3 @@ import { selectGroupState } from './group.reducer';
 export const selectGroupList = createSelector(selectGroupState, (state) => state.data);
 
 /** Why the groups could not be loaded or changed; absent or null otherwise. */
-export const selectGroupError = createSelector(selectGroupState, (state) => state.error ?? null);

@@ -1,7 +1,7 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 import type { CompanyLogo, CompanyTemplate } from '../../../engine';
 import type { LoadFrom, LoadStatus } from '../enums';
-import type { ActionError, AnyPayload } from '../payloads';
+import type { ActionError } from '../payloads';
 import type { DeviceFacts } from '../user/user.models';
 import type { LogoUploadParam, ManageView, TemplateToStore } from './manage.models';
 
@@ -33,7 +33,6 @@ export const ManagePageActions = createActionGroup({
       loadFrom: LoadFrom;
       loadStatus: LoadStatus;
     }>(),
-    'Get Manage': props<AnyPayload>(),
     'Get Manage Success': props<{
       data: CompanyTemplate;
       loadFrom: LoadFrom;
@@ -50,9 +49,6 @@ export const ManagePageActions = createActionGroup({
       /** 2: no reply; 1: the back end's address did not resolve; 0: otherwise. */
       errorCode: number;
     }>(),
-    'Upload Logo': props<AnyPayload>(),
-    'Upload Logo Success': props<AnyPayload>(),
-    'Upload Logo Fail': props<AnyPayload>(),
     'New Manage Redirect': props<{ providerId: string }>(),
     'Old Manage Redirect': props<{ providerId: string }>(),
     'View Update Has New Image': props<{ payload: boolean }>(),
@@ -89,6 +85,5 @@ export const ManagePageActions = createActionGroup({
     'View Update Preview Loading': props<{ previewLoading: boolean }>(),
     'Manage Last Updated Is Same': emptyProps(),
     'Update Salary Delete List': props<{ deletedSalaries: string[]; showToast?: boolean }>(),
-    'Manage Scroll To': props<{ isTop?: boolean; isBottom?: boolean }>(),
   },
 });

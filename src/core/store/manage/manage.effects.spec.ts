@@ -20,6 +20,7 @@ import type { TemplateToStore } from './manage.models';
 import { selectManageState } from './manage.reducer';
 import { selectManageLastUpdated, selectManagePageViewModel } from './manage.selectors';
 import { ManageEffects } from './manage.effects';
+import { storeConfig } from '../store-checks';
 
 const template = {
   uid: 'u1',
@@ -266,7 +267,11 @@ describe('template save through the store', () => {
 
   function store() {
     TestBed.configureTestingModule({
-      providers: [provideStore(appReducers), provideEffects(ManageEffects), ...services()],
+      providers: [
+        provideStore(appReducers, storeConfig(true)),
+        provideEffects(ManageEffects),
+        ...services(),
+      ],
     });
     return TestBed.inject(Store);
   }

@@ -6,8 +6,6 @@ import type { AnyPayload } from '../payloads';
 export const NotificationActions = createActionGroup({
   source: 'Notification',
   events: {
-    'Show Toast': props<AnyPayload>(),
-    'Dismiss Toast': emptyProps(),
     'Show Alert': props<{ option: AlertOptions }>(),
     'Show Loading': props<AnyPayload>(),
     'Dismiss Loading': emptyProps(),

@@ -1,7 +1,7 @@
 import { createActionGroup, props } from '@ngrx/store';
 import type { CompanyTemplate, EmployeeRecord } from '../../../engine';
 import type { LoadFrom, LoadStatus, SortType } from '../enums';
-import type { ActionError, AnyPayload } from '../payloads';
+import type { ActionError } from '../payloads';
 import type { PayslipEmailParam, PayslipListRow, PayslipQuery, UserRecord } from '../records';
 import type { BulkEmailEntry, EmailButton, SelectedPeriod } from './payslip.models';
 
@@ -38,14 +38,12 @@ export const PayslipPageActions = createActionGroup({
       loadStatus: LoadStatus;
       loadFrom: LoadFrom;
     }>(),
-    'Update Dates': props<AnyPayload>(),
     'Search Payslip': props<{
       param: PayslipQuery;
       loadFrom: LoadFrom;
       loadStatus: LoadStatus;
       selectedPeriod: SelectedPeriod;
     }>(),
-    'Get Salary Success': props<AnyPayload>(),
     'Email Employee Payslip': props<{
       data: Blob;
       param: PayslipEmailParam;
@@ -90,7 +88,6 @@ export const PayslipPageActions = createActionGroup({
     // The trailing blank is part of the type text.
     'Select Employee Salary Detail ': props<{ selectedEmployee: string | null }>(),
     'Sort Employee': props<{ sort: SortType }>(),
-    'Update Search Period Date': props<AnyPayload>(),
     'Update Preview Loader': props<{ pdfLoading: boolean; hasLoadPdf?: boolean }>(),
   },
 });

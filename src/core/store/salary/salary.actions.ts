@@ -2,7 +2,7 @@ import { createActionGroup, props } from '@ngrx/store';
 import type { MonthRange, SalaryRecord } from '../../../engine';
 import type { SalaryRangeQuery } from '../../services/salary.service';
 import type { LoadFrom, LoadStatus, SortType } from '../enums';
-import type { ActionError, AnyPayload } from '../payloads';
+import type { ActionError } from '../payloads';
 import type { SearchedRange } from '../records';
 import type { SalaryFilterBy } from './salary.models';
 
@@ -18,7 +18,6 @@ export const SalaryPageActions = createActionGroup({
     'Load Salary Page': props<{ loadFrom: LoadFrom }>(),
     'Load Salary Page Success': props<{ param: SalaryRangeQuery; loadFrom: LoadFrom }>(),
     'Load Salary Page Fail': props<{ error: ActionError; loadFrom: LoadFrom }>(),
-    'Get All Salary': props<AnyPayload>(),
     'Get All Salary Success': props<{
       /** Absent when a held range already covered the month. */
       data?: SalaryRecord[];
@@ -27,7 +26,6 @@ export const SalaryPageActions = createActionGroup({
       searchedFrom: SearchedRange;
     }>(),
     'Get All Salary Fail': props<{ error: ActionError; loadStatus: LoadStatus }>(),
-    'Init Get All Salary': props<AnyPayload>(),
     'Init Salary Page': props<{ loadFrom: LoadFrom; loadStatus: LoadStatus }>(),
     'Search Salary': props<{
       param: SalaryRangeQuery;

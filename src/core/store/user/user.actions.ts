@@ -2,7 +2,7 @@ import { createActionGroup, emptyProps, props } from '@ngrx/store';
 import type { CompanyTemplate } from '../../../engine';
 import type { AlertFlags, GeneratorPrefs } from '../device-storage';
 import type { DirectoryStatus, LoadFrom } from '../enums';
-import type { ActionError, AnyPayload } from '../payloads';
+import type { ActionError } from '../payloads';
 import type { AuthRecord, EmailVerificationEntry, IdentityUser, UserRecord } from '../records';
 import type { CreateUserParam } from './user.models';
 
@@ -44,7 +44,6 @@ export const UserActions = createActionGroup({
     'Google Login Success': props<{ auth: AuthRecord; isLogged: boolean; googleError: null }>(),
     /** `googleError` is null when the user cancelled. */
     'Google Login Fail': props<{ googleError: string | null; googleLoading: boolean }>(),
-    'Password Login Success': props<AnyPayload>(),
     'Google Login Success New': props<{
       auth: AuthRecord;
       isLogged: boolean;
@@ -88,14 +87,12 @@ export const UserActions = createActionGroup({
     'Run Loader': props<{ loader: boolean }>(),
     'Storage Create Alert': props<{ param: AlertFlags }>(),
     'Storage Create Alert Success': props<{ alert: AlertFlags }>(),
-    'Storage Get Alert': props<AnyPayload>(),
     'Storage Update Alert': props<{ param: Partial<AlertFlags> }>(),
     'Storage Update Alert Success': props<{ alert: Partial<AlertFlags> }>(),
     'Storage Create Email Verification': props<{ param: EmailVerificationEntry[] }>(),
     'Storage Create Email Verification Success': props<{
       emailVerification: EmailVerificationEntry[];
     }>(),
-    'Storage Get Email Verification': props<AnyPayload>(),
     'Storage Update Email Verification': props<{
       param: EmailVerificationEntry[];
       showIsSent?: boolean;
@@ -130,7 +127,6 @@ export const UserActions = createActionGroup({
       verifyLoading?: boolean;
       verifyError?: null;
     }>(),
-    'Update Auth Loading': props<AnyPayload>(),
     'Send Reset Password': props<{ email: string; resetLoading: boolean }>(),
     'Send Reset Password Success': props<{ resetError: null; resetLoading: boolean }>(),
     'Send Reset Password Fail': props<{ resetError: string; resetLoading: boolean }>(),
@@ -148,7 +144,6 @@ export const UserActions = createActionGroup({
     'Update Pdf Loader Status': props<{ pdfLoading: boolean; hasLoadPdf: boolean }>(),
     'Show Alert From Redirect': props<{ alertMessage: string }>(),
     'Delete User Reload': emptyProps(),
-    'Send Loggging': props<AnyPayload>(),
     'Set Input Capitalize': props<{ autocapitalize: string }>(),
     'Get User Directory Location': props<{ directoryStatus: DirectoryStatus }>(),
     'Get User Directory Location Success': props<{

@@ -1,5 +1,5 @@
 import type { Action, ActionCreator } from '@ngrx/store';
-import { makeButtonState } from '../../../engine';
+import { makeButtonState } from '../generator/generator.models';
 import { EmployeePageActions as E } from '../employee/employee.actions';
 import { DirectoryStatus, LoadFrom, LoadStatus } from '../enums';
 import { GeneratorPageActions as G } from '../generator/generator.actions';

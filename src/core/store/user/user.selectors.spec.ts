@@ -1,11 +1,6 @@
 import { appState } from '../testing/fixtures';
 import { initialUserState } from './user.reducer';
-import {
-  selectDirectoryLocation,
-  selectGeneratorStorage,
-  selectTabsViewModel,
-  selectUserViewModel,
-} from './user.selectors';
+import { selectGeneratorStorage, selectTabsViewModel, selectUserViewModel } from './user.selectors';
 
 describe('user selectors', () => {
   it('reads the address from the router state', () => {
@@ -16,14 +11,6 @@ describe('user selectors', () => {
     });
   });
 
-  it('renames the folder lookup fields', () => {
-    expect(selectDirectoryLocation(appState())).toEqual({
-      status: 'init',
-      result: null,
-      error: null,
-    });
-  });
-
   it('gives the stored generator preference', () => {
     expect(selectGeneratorStorage(appState())).toEqual({ showHeader: false });
   });
@@ -31,7 +18,6 @@ describe('user selectors', () => {
   it('keeps the user view model while none of its fields change', () => {
     const before = appState();
     const first = selectUserViewModel(before);
-    expect(Object.keys(first)).toHaveLength(25);
     expect(
       selectUserViewModel({
         ...before,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
-import type { EmployeeInfoField } from '../../../engine';
+import { emptyDatePreset, type EmployeeInfoField, type InfoInputType } from '../../../engine';
 import { infoFieldFormGroup } from '../../../core/forms/employee-form';
 import { appState } from '../../../core/store/testing/fixtures';
 import { textOf } from '../../../shell/testing/ion-queries';
@@ -30,11 +30,14 @@ function draw(entry: EmployeeInfoField, totalItem = 2) {
   return { fixture, el, row, controls };
 }
 
-const row = (type: string, extra: Partial<EmployeeInfoField> = {}): EmployeeInfoField => ({
+const row = (
+  type: InfoInputType['type'],
+  extra: Partial<EmployeeInfoField> = {},
+): EmployeeInfoField => ({
   field: 'Row',
   data: '',
   day: null,
-  inputType: { type: type as never, side: 'slip', value: '' },
+  inputType: { type, side: 'slip', value: '' },
   ...extra,
 });
 
@@ -60,7 +63,12 @@ describe('app-detail-form', () => {
       'a date row, which offers no input',
       row('date', {
         data: 'vn-today',
-        inputType: { type: 'date', side: 'slip', value: 'vn-today', date: { from: 1 } as never },
+        inputType: {
+          type: 'date',
+          side: 'slip',
+          value: 'vn-today',
+          date: { ...emptyDatePreset(), from: 1 },
+        },
       }),
       ['Field:ion-input:field'],
       'DateToday (Today)',

@@ -6,7 +6,7 @@ import {
   output,
   type OnInit,
 } from '@angular/core';
-import type { FooterView } from '../../../engine';
+import type { FooterView } from '../../../core/store/generator/generator.models';
 import { UserService } from '../../../core/services/user.service';
 
 /** Below this width the labels shrink while Delete makes six buttons. */

@@ -6,6 +6,7 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { SILENT } from '../../../core/forms/payslip-form';
 import type { GeneratorPageViewModel } from '../../../core/store/generator/generator.selectors';
@@ -140,8 +141,11 @@ export class FormFooterComponent implements OnInit {
     });
   }
 
-  control(path: string) {
-    return this.group().get(path) as never;
+  /** The single control at `path` of the footer group; a wrong path is a fault of this view. */
+  control(path: string): FormControl {
+    const control = this.group().get(path);
+    if (!(control instanceof FormControl)) throw new Error(`No control at footer ${path}`);
+    return control;
   }
 
   async onFooterSection(event: Event): Promise<void> {

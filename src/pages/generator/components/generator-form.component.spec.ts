@@ -8,7 +8,6 @@ import {
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import {
-  defaultFooterView,
   emptyDatePreset,
   newCompanyTemplate,
   type InfoPreset,
@@ -16,6 +15,7 @@ import {
   type PayslipRecord,
   type SalaryPreset,
 } from '../../../engine';
+import { defaultFooterView } from '../../../core/store/generator/generator.models';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { GeneratorPageActions } from '../../../core/store/generator/generator.actions';
@@ -58,6 +58,8 @@ function company(): CompanyTemplate {
 const ann = employee('e1', 'Ann', { rate: { type: 'b', basic: 2500, annual: null, hour: null } });
 
 type Change = {
+  /** The template's currency rounds to whole units. */
+  wholeUnits?: boolean;
   isDeleted?: boolean;
   payslip?: PayslipRecord;
   presets?: SalaryPreset[];
@@ -90,6 +92,7 @@ describe('generator-form', () => {
     template.preset.salary.push(...(change.presets ?? []));
     template.preset.employee.push(...(change.infoPresets ?? []));
     if (change.signature) template.footer = { ...template.footer, enableSignature: true };
+    template.option.currency.isRound = change.wholeUnits ?? false;
     const vm = {
       manage: template,
       employees: [ann],
@@ -222,6 +225,19 @@ describe('generator-form', () => {
       ['Allowance', 50],
     ]);
     expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2550);
+  });
+
+  it('a currency of whole units rounds the rows and totals, on opening and after an edit', () => {
+    const { form } = open({ wholeUnits: true, presets: [fixed('Meal', 'Meal', '20.5', 2)] });
+    const earn = () =>
+      (form.form.get('salary.earn')!.value as { amount: unknown }[]).map((r) => r.amount);
+    expect(earn()).toEqual(['2500.00', '21.00']);
+    expect(form.form.get('salary.totalEarn.amount')!.value).toBe(2521);
+    expect(form.form.get('salary.total.amount')!.value).toBe('2146.00');
+    form.form.get('salary.earn.1.amount')!.setValue('30.6');
+    vi.advanceTimersByTime(RETOTAL_MS);
+    expect(earn()).toEqual(['2500.00', '31.00']);
+    expect(form.form.get('footer.amount.top.amountTitle')!.value).toBe('USD 2,156.00');
   });
 
   it('a Save tapped before the re-total pause sends the totals of the rows on screen', () => {

@@ -10,7 +10,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormArray, type AbstractControl } from '@angular/forms';
+import { FormArray, FormGroup, type AbstractControl } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { format } from 'date-fns';
@@ -20,16 +20,16 @@ import {
   basicFromRate,
   ENGINE_DATE_FORMAT,
   isDeepEqual,
-  makeButtonState,
   normalizeWeekday,
   type CompanyTemplate,
   type PayPeriodRange,
   type PayslipRecord,
   type SalaryRecord,
 } from '../../../engine';
+import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { fillAuto, fillSaved, applyTemplate } from '../../../core/forms/payslip-fill';
 import { initPayslipForm, SILENT, type PayslipFormGroup } from '../../../core/forms/payslip-form';
-import { payslipSaveBody } from '../../../core/forms/payslip-save';
+import { payslipFormValue, payslipSaveBody } from '../../../core/forms/payslip-save';
 import { PayslipTotalsWatchers, RETOTAL_MS } from '../../../core/forms/payslip-watchers';
 import {
   hasInvalidAmounts,
@@ -135,13 +135,14 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     return this.data().search;
   }
 
-  /** The totals' decimals: the payslip's own currency once it is saved, else the template's. */
+  /** Totals' decimals and rounding: the payslip's own currency once saved, else the template's. */
   get totalsContext(): TotalsContext {
     const saved = !!this.form.get('payslip')?.value;
     const currency = saved
       ? this.form.get('option.currency')?.value
       : this.template.option?.currency;
-    return { decimals: Number(currency?.decimal) || 0, ytdOn: this.ytdOn };
+    const wholeUnits = currency?.isRound === true;
+    return { decimals: Number(currency?.decimal) || 0, ytdOn: this.ytdOn, wholeUnits };
   }
 
   ngOnInit(): void {
@@ -299,8 +300,9 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
   private markForm(): void {
     for (const side of ['earn', 'deduct']) {
       for (const row of (this.form.get(`salary.${side}`) as FormArray).controls) {
-        revalidateForm(row as never, 'title');
-        revalidateForm(row as never, 'amount');
+        if (!(row instanceof FormGroup)) continue;
+        revalidateForm(row, 'title');
+        revalidateForm(row, 'amount');
       }
     }
     this.form.markAllAsTouched();
@@ -371,7 +373,7 @@ export class GeneratorFormComponent implements OnInit, OnDestroy {
     // A re-total still waiting for its pause is done first, as for a save.
     this.totals?.settle();
     return {
-      value: this.form.value,
+      value: payslipFormValue(this.form),
       template: this.template,
       employees: this.data().vm.employees,
       savedId: this.search.payslip?._id ?? null,

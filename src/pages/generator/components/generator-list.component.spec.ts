@@ -4,7 +4,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
-import { getPeriodDates } from '../../../engine';
+import { getPeriodDates, type PayPeriodType } from '../../../engine';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import { LoadStatus } from '../../../core/store/enums';
@@ -19,7 +19,7 @@ import { GeneratorPageModule } from '../generator.module';
 import type { GeneratorFormData } from '../generator.models';
 import { GeneratorListComponent } from './generator-list.component';
 
-const company = template([], [], { setting: { period: { type: 'm', day1: '1' } } } as never);
+const company = template([], [], { setting: { period: { type: 'm', day1: '1', day2: null } } });
 const periods = getPeriodDates('m', 1);
 const current = periods[periods.length - 2]!;
 const next = periods[periods.length - 1]!;
@@ -113,7 +113,10 @@ describe('generator-list', () => {
   });
 
   it('a pay period type that gives no periods alerts, reports and loads nothing', () => {
-    const odd = template([], [], { setting: { period: { type: 'x', day1: '1' } } } as never);
+    const odd = template([], [], {
+      // A period type the calendar does not know.
+      setting: { period: { type: 'x' as PayPeriodType, day1: '1', day2: null } },
+    });
     const { list, dispatched, notification, user } = open(viewModel({ manage: odd }));
     expect(notification.showAlert).toHaveBeenCalledWith({
       header: 'Error',

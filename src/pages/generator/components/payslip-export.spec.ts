@@ -4,7 +4,14 @@ import { ModalController } from '@ionic/angular';
 import type { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { format } from 'date-fns';
-import { appLoadDate, newCompanyTemplate, setAppLoadDate } from '../../../engine';
+import {
+  appLoadDate,
+  newCompanyTemplate,
+  pdfDocumentInfo,
+  pdfPageSettings,
+  setAppLoadDate,
+  type PdfDocument,
+} from '../../../engine';
 import { environment } from '../../../core/config/environments/environment';
 import { NotificationService } from '../../../core/services/notification.service';
 import { PlatformBridge } from '../../../core/services/platform.bridge';
@@ -16,6 +23,13 @@ import { appState, day, employee } from '../../../core/store/testing/fixtures';
 import { firstArgs, toastsShown } from '../../../shell/testing/calls';
 import { recordDispatches } from '../../../shell/testing/dispatches';
 import { PayslipExport, type ExportSource } from './payslip-export';
+
+const layout: PdfDocument = {
+  ...pdfPageSettings(null),
+  content: [],
+  info: pdfDocumentInfo,
+  styles: {},
+};
 
 /** On the phone `mode` is "android" or "ios" and files go to `device`; else a browser. */
 function setUp(phone: { mode: string; device: ReturnType<typeof fakeDevice> } | null = null) {
@@ -46,7 +60,7 @@ function setUp(phone: { mode: string; device: ReturnType<typeof fakeDevice> } | 
   const { dispatched } = recordDispatches(TestBed.inject(MockStore));
   const exports = TestBed.inject(PayslipExport);
   // The layout itself is the engine's; here only what is sent matters.
-  vi.spyOn(exports, 'document').mockReturnValue({ content: [] } as never);
+  vi.spyOn(exports, 'document').mockReturnValue(layout);
   return { exports, dispatched, notification, user };
 }
 
@@ -147,7 +161,7 @@ describe('PayslipExport on the phone', () => {
     const { exports, notification, user } = setUp({ mode: c.mode, device });
     await exports.download(c.source);
     await exports.download(c.source);
-    expect(user.createPdf).toHaveBeenCalledWith({ content: [] }, 'blob');
+    expect(user.createPdf).toHaveBeenCalledWith(layout, 'blob');
     expect(device.written).toEqual(
       [`${c.path}.pdf`, `${c.path} (1).pdf`].map((path) => ({
         path,

@@ -8,12 +8,18 @@ import {
   emailFileName,
   ENGINE_DATE_FORMAT,
   isValidEmail,
-  makeButtonState,
   pdfFileName,
+  type CompanyLogo,
   type CompanyTemplate,
+  type CurrencySetting,
   type EmployeeRecord,
+  type PayslipForm,
+  type PdfConfig,
   type PdfDocument,
+  type PdfPayslip,
+  type TextStyle,
 } from '../../../engine';
+import { makeButtonState } from '../../../core/store/generator/generator.models';
 import { APP_FOLDER, PlatformBridge } from '../../../core/services/platform.bridge';
 import {
   NotificationService,
@@ -29,22 +35,26 @@ import { SLOW_FONT_LANGUAGES } from '../../../shell/pdf-preview/pdf-preview.mode
 /** E-mails an account may send in a calendar month. */
 export const emailLimit = 150;
 
-/** What an export reads of the open payslip. */
-export interface ExportSource {
-  /** The form's value (it has no `_id`, so its amounts print as they stand). */
-  value: Record<string, unknown> & {
-    header?: { logo?: unknown; company?: { field?: string; data?: string }[] };
+/**
+ * What an export reads of the open payslip: the form's value (`payslipFormValue`). It has no
+ * `_id`, so its amounts print as they stand.
+ */
+export type ExportPayslip = Omit<PdfPayslip, 'header' | 'option'> &
+  Partial<Pick<PayslipForm, 'employee' | 'empName' | 'empEmail' | 'startDate' | 'endDate'>> & {
+    header?: {
+      align?: string | null;
+      logo?: Partial<CompanyLogo> | null;
+      company?: { field?: string; data?: string; style?: TextStyle }[];
+    } | null;
     option?: {
-      currency?: { decimal?: number; isRound?: boolean };
-      config?: { numberFormat?: string; language?: string };
-    };
-    extra?: unknown;
-    employee?: string | null;
-    empName?: string | null;
-    empEmail?: string | null;
-    startDate?: number | null;
-    endDate?: number | null;
+      currency?: Partial<CurrencySetting> | null;
+      config?: Partial<PdfConfig> | null;
+    } | null;
   };
+
+/** What an export reads of the open payslip and its page. */
+export interface ExportSource {
+  value: ExportPayslip;
   template: CompanyTemplate;
   employees: readonly EmployeeRecord[] | null | undefined;
   /** The `_id` of the saved payslip the form was opened for. */
@@ -66,17 +76,14 @@ export class PayslipExport {
 
   document(source: ExportSource, withoutPassword: boolean): PdfDocument {
     const v = source.value;
-    const doc = buildPayslipPdf(
-      v as never,
-      (v.header?.logo ?? null) as never,
-      v.option?.config?.numberFormat || 'default',
-      Number(v.option?.currency?.decimal) || 0,
-      Number(source.template.option?.currency?.decimal) || 0,
-      !!v.option?.currency?.isRound,
-      null,
-      v.extra as never,
-      withoutPassword,
-    );
+    const doc = buildPayslipPdf(v, {
+      logo: v.header?.logo ?? null,
+      numberFormat: v.option?.config?.numberFormat || 'default',
+      decimal: Number(v.option?.currency?.decimal) || 0,
+      companyDecimal: Number(source.template.option?.currency?.decimal) || 0,
+      currency: null,
+      removePassword: withoutPassword,
+    });
     if (!doc) throw new Error('The payslip could not be laid out.');
     return doc;
   }

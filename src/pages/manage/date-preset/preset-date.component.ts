@@ -123,7 +123,7 @@ export class PresetDateComponent implements OnInit {
       data?.day1,
     );
     const date = { ...emptyDatePreset(), ...(data?.date ?? {}) };
-    this.form.controls.date.setValue(date as never, { emitEvent: false });
+    this.form.controls.date.setValue(date, { emitEvent: false });
     this.form.controls.value.setValue(data?.value ?? date.value ?? '', { emitEvent: false });
 
     this.onFrom(date.from, true);
@@ -260,7 +260,7 @@ export class PresetDateComponent implements OnInit {
 
   onCount(value: string | number | null | undefined): void {
     const text = value === null || value === undefined ? '' : String(value).trim();
-    this.date.abValue.setValue(text === '' ? null : (Number(text) as never));
+    this.date.abValue.setValue(text === '' ? null : Number(text));
     this.date.abValue.markAsDirty();
   }
 

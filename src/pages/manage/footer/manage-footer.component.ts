@@ -84,7 +84,7 @@ export class ManageFooterComponent {
       { data: control.getRawValue() },
     );
     if (!result) return;
-    control.patchValue(footerResult(block, result) as never);
+    control.patchValue(footerResult(block, result));
   }
 }
 

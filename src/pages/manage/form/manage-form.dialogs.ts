@@ -12,6 +12,8 @@ import {
   type CompanyLogo,
   type InfoPreset,
   type SalaryPreset,
+  type SalaryView,
+  type TableLayout,
   type TextStyle,
 } from '../../../engine';
 import { infoPresetFormGroup, salaryPresetFormGroup } from '../../../core/forms/presets';
@@ -145,7 +147,7 @@ export class ManageFormDialogs {
       data: logoGroup.getRawValue(),
     });
     if (!result) return;
-    logoGroup.patchValue(result as never);
+    logoGroup.patchValue(result);
     const isNew = result.path !== (this.host.vm().data?.header?.logo?.path ?? null);
     this.store.dispatch(ManagePageActions.viewUpdateHasNewImage({ payload: isNew }));
     this.host.image = result.path ?? null;
@@ -167,7 +169,7 @@ export class ManageFormDialogs {
     list.clear();
     for (const preset of result.preset) {
       const group = infoPresetFormGroup(false, preset.type);
-      group.patchValue(preset as never);
+      group.patchValue(preset);
       list.push(group);
     }
     this.store.dispatch(
@@ -209,7 +211,7 @@ export class ManageFormDialogs {
     list.clear();
     for (const preset of result.preset) {
       const group = salaryPresetFormGroup(preset, this.host.savedYear, this.host.initYear);
-      group.patchValue(preset as never);
+      group.patchValue(preset);
       list.push(group);
     }
     this.store.dispatch(
@@ -222,9 +224,12 @@ export class ManageFormDialogs {
 
   async openTableStyle(): Promise<void> {
     const salary = this.form.controls.salary.controls;
-    const result = await this.host.openEditor<{ view: string; layout: number }>('tableStyle', {
-      data: { view: salary.view.value, layout: salary.layout.value },
-    });
+    const result = await this.host.openEditor<{ view: SalaryView; layout: TableLayout }>(
+      'tableStyle',
+      {
+        data: { view: salary.view.value, layout: salary.layout.value },
+      },
+    );
     if (!result) return;
     salary.view.setValue(result.view);
     salary.layout.setValue(result.layout);

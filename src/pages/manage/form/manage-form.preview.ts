@@ -27,6 +27,7 @@ import {
 import { UserService } from '../../../core/services/user.service';
 import { PageRoute } from '../../../core/store/enums';
 import { UserActions } from '../../../core/store/user/user.actions';
+import { templateFromForm } from '../../../core/forms/template-value';
 import { openPdfPreview } from '../../../shell/pdf-preview';
 import type { ManageFormComponent } from './manage-form.component';
 
@@ -34,7 +35,18 @@ export const SAMPLE_NAME = 'Alex Example';
 export const SAMPLE_COMPANY = 'Example Company';
 export const SAMPLE_ADDRESS = '1 Example Street';
 
-type Row = Partial<EmployeeInfoField> & { side?: string };
+/** An information row of the preview employee, and the side lists it belongs to. */
+interface PreviewRow {
+  entry: EmployeeInfoField;
+  employeeSide: boolean;
+  slipSide: boolean;
+}
+
+/** A preset's entry: it belongs where its input type's side says. */
+function entryRow(entry: EmployeeInfoField): PreviewRow {
+  const side = entry.inputType.side;
+  return { entry, employeeSide: side === 'employee', slipSide: side === 'slip' };
+}
 
 const isDefaultOnly = (presets: InfoPreset[]) =>
   presets.length === 1 &&
@@ -47,8 +59,6 @@ const isBasicOnly = (presets: SalaryPreset[]) =>
   presets[0].type === '0' &&
   presets[0].side === 'earn' &&
   presets[0].field === 'Basic Salary';
-
-const sideOf = (row: Row) => row.inputType?.side;
 
 /** The estimate preview: the template as the form holds it, as one payslip PDF. */
 export class ManageFormPreview {
@@ -97,7 +107,7 @@ export class ManageFormPreview {
   /** The document of the preview and whether it is the sample payslip. */
   buildDocument() {
     const { form, hasEmployee, logoBase64 } = this.host;
-    const value = structuredClone(form.getRawValue()) as ReturnType<typeof form.getRawValue>;
+    const value = templateFromForm(structuredClone(form.getRawValue()));
     const period = value.setting.period;
     const day1 = Number(period.day1 ?? 0) || 0;
     const found = findPayPeriod(appLoadDate.getTime(), period.type ?? 'm', day1);
@@ -105,18 +115,20 @@ export class ManageFormPreview {
     const { start, end } = found;
     const currencyDecimal = Number(value.option.currency.decimal ?? 0);
     const decimals = currencyDecimal || 2;
-    const formEmployees = value.preset.employee as unknown as InfoPreset[];
-    const formSalaries = value.preset.salary as unknown as SalaryPreset[];
-    const formLogo = value.header.logo as unknown as CompanyLogo;
+    const formEmployees = value.preset.employee;
+    const formSalaries = value.preset.salary;
+    const formLogo = value.header.logo;
     const sized = {
       ...formLogo,
       width: Number(formLogo.width),
       height: Number(formLogo.height),
     };
+    const entries = (presets: InfoPreset[]) =>
+      presets.flatMap((p) => presetToInfoEntry(p.type, p, true) ?? []).map(entryRow);
 
     let employeePresets: InfoPreset[];
     let salaryPresets: SalaryPreset[];
-    let rows: Row[];
+    let rows: PreviewRow[];
     let logo: CompanyLogo;
     const name = { ...value.name };
     const address = { ...value.address };
@@ -126,7 +138,7 @@ export class ManageFormPreview {
         p.type === 'default' ? { ...p, value: personName } : p,
       );
       salaryPresets = formSalaries;
-      rows = employeePresets.map((p) => presetToInfoEntry(p.type, p, true) ?? {});
+      rows = entries(employeePresets);
       logo = { ...sized, path: logoBase64 ?? formLogo.path };
     } else {
       if (!name.data) name.data = SAMPLE_COMPANY;
@@ -137,10 +149,22 @@ export class ManageFormPreview {
       salaryPresets = isBasicOnly(formSalaries)
         ? structuredClone(defaultSalaryPresets)
         : formSalaries;
-      rows = employeePresets.map((p) =>
+      // The name row is the preset itself with the sample name: it stands on the employee
+      // side when its own side is that one, and on no side otherwise.
+      rows = employeePresets.flatMap((p) =>
         p.type === 'default'
-          ? ({ ...p, data: SAMPLE_NAME } as Row)
-          : (presetToInfoEntry(p.type, p, true) ?? {}),
+          ? [
+              {
+                entry: {
+                  field: p.field,
+                  data: SAMPLE_NAME,
+                  inputType: { type: p.type, side: p.side, value: p.value },
+                },
+                employeeSide: p.side === 'employee',
+                slipSide: false,
+              },
+            ]
+          : entries([p]),
       );
       logo = {
         ...sized,
@@ -148,49 +172,43 @@ export class ManageFormPreview {
         enable: logoBase64 ? formLogo.enable : true,
       };
     }
-    const employeeRows = rows.filter((r) => r.side === 'employee' || sideOf(r) === 'employee');
-    const slipRows = rows.filter((r) => sideOf(r) === 'slip');
-    const person = {
-      ...(this.host.employee as EmployeeRecord),
-      style: compactStyle(value.info.style as TextStyle),
-      employee: employeeRows,
-      slip: slipRows,
-    } as unknown as EmployeeRecord;
+    const person: EmployeeRecord = {
+      ...this.host.employee,
+      style: compactStyle(value.info.style),
+      employee: rows.filter((r) => r.employeeSide).map((r) => r.entry),
+      slip: rows.filter((r) => r.slipSide).map((r) => r.entry),
+    };
 
-    const payslip = buildPreviewPayslip(
-      {
-        header: { ...value.header, logo } as never,
-        title: value.title as never,
-        name: name as never,
-        address: address as never,
-        footer: value.footer as never,
-        option: value.option as never,
-        salary: value.salary as never,
-        info: value.info as never,
-        uid: null as never,
-        setting: value.setting as never,
-        extra: value.extra as never,
+    const payslip = buildPreviewPayslip({
+      template: {
+        header: { ...value.header, logo },
+        title: value.title,
+        name,
+        address,
+        footer: value.footer,
+        option: value.option,
+        salary: value.salary,
+        info: value.info,
+        setting: value.setting,
+        extra: value.extra,
       },
-      person,
-      { start, end },
-      { left: value.info.left as never, right: value.info.right as never },
-      {
-        style: compactStyle(value.salary.style as TextStyle),
+      employee: person,
+      period: { start, end },
+      infoLayout: { left: value.info.left, right: value.info.right },
+      salaryStyles: {
+        style: compactStyle(value.salary.style),
         headerStyle: value.salary.headerStyle,
       },
-      { employee: employeePresets, salary: salaryPresets },
-      value.option as never,
-      value.setting as never,
-      !!value.rate.isRound,
-      Number(value.rate.roundDecimal ?? 2),
+      presets: { employee: employeePresets, salary: salaryPresets },
+      option: value.option,
+      setting: value.setting,
+      isRound: !!value.rate.isRound,
+      roundDecimal: Number(value.rate.roundDecimal ?? 2),
       currencyDecimal,
-      [],
-      value.info.style as TextStyle,
-      !!value.salary.enableYtd,
-      formSalaries,
-      null,
-      [],
-    );
+      infoStyle: value.info.style,
+      ytdOn: !!value.salary.enableYtd,
+      ytdPresets: formSalaries,
+    });
     const prepared = preparePayslipForPdf(
       payslip,
       Number(value.setting.firstDay ?? 1),
@@ -200,17 +218,14 @@ export class ManageFormPreview {
       true,
     );
     compactPrintedStyles(prepared);
-    const document = buildPayslipPdf(
-      prepared as never,
+    const document = buildPayslipPdf(prepared, {
       logo,
-      value.option.config.numberFormat ?? 'default',
-      decimals,
-      currencyDecimal,
-      !!value.option.currency.isRound,
-      value.option.currency as never,
-      (value.extra as never) ?? { enable: false, row: [] },
-      true,
-    );
+      numberFormat: value.option.config.numberFormat ?? 'default',
+      decimal: decimals,
+      companyDecimal: currencyDecimal,
+      currency: value.option.currency,
+      removePassword: true,
+    });
     if (!document) throw new Error('The payslip document could not be built');
     return { document, isEstimate: !hasEmployee };
   }
@@ -218,22 +233,16 @@ export class ManageFormPreview {
 
 /** The printed texts' styles as stored, so the PDF reads them as a saved template's. */
 function compactPrintedStyles(payslip: PayslipRecord): void {
-  const p = payslip as unknown as Record<string, { style?: TextStyle } | undefined> & {
-    footer?: Record<string, Record<string, { style?: TextStyle }> | undefined>;
-  };
-  for (const key of ['title', 'name', 'address']) {
-    if (p[key]) p[key]!.style = compactStyle(p[key]!.style);
-  }
-  const footer = p.footer;
-  for (const [block, part] of [
-    ['amount', 'top'],
-    ['amount', 'bottom'],
-    ['signature', 'employer'],
-    ['signature', 'employee'],
-  ] as const) {
-    const item = footer?.[block]?.[part];
-    if (item) item.style = compactStyle(item.style);
-  }
-  const text = footer?.['text'] as { style?: TextStyle } | undefined;
-  if (text) text.style = compactStyle(text.style);
+  const { footer } = payslip;
+  const printed: ({ style?: TextStyle } | null | undefined)[] = [
+    payslip.title,
+    payslip.name,
+    payslip.address,
+    footer?.amount?.top,
+    footer?.amount?.bottom,
+    footer?.signature?.employer,
+    footer?.signature?.employee,
+    footer?.text,
+  ];
+  for (const item of printed) if (item) item.style = compactStyle(item.style);
 }

@@ -112,7 +112,7 @@ export class ManageFormSave {
     );
     const logo = structuredClone(form.controls.header.controls.logo.getRawValue());
     this.sentValue = form.value;
-    const common = { logo: logo as never, loadFrom: LoadFrom.API, loadStatus: LoadStatus.LOADING };
+    const common = { logo, loadFrom: LoadFrom.API, loadStatus: LoadStatus.LOADING };
     if (this.host.image && vm.view?.hasNewImage) {
       let signed;
       try {

@@ -15,6 +15,7 @@ import {
   type CalcToken,
   type GroupRecord,
   type SalaryPreset,
+  type SelectableGroup,
 } from '../../../engine';
 import {
   calcTokenFormGroup,
@@ -27,7 +28,7 @@ import type { PresetFieldOption } from '../../../core/store/manage/manage.select
 import { fullScreen, mayDiscard } from '../shared/editor-utils';
 import type { PresetValue } from '../salary-preset/salary-preset.models';
 import { GroupListSelectComponent } from './group-list-select.component';
-import type { FormulaEditorResult, GroupChoice } from './formula.models';
+import type { FormulaEditorResult } from './formula.models';
 import { SalaryCalcComponent } from './salary-calc.component';
 
 type FormulaTarget = 'default' | number;
@@ -56,7 +57,7 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
   readonly initYear = input<number>(0);
   readonly savedYear = input<number | null>(null);
 
-  groupChoices: GroupChoice[] = [];
+  groupChoices: SelectableGroup[] = [];
   private initData: Partial<SalaryPreset> = {};
   private closing = false;
 
@@ -78,7 +79,7 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
 
   /** A group formula's title, from the preset's own group list. */
   groupTitle(id: string | null): string {
-    const groups = (this.c.groups.value ?? []) as GroupChoice[];
+    const groups = this.c.groups.value ?? [];
     return groups.find((g) => g._id === id)?.title ?? '';
   }
 
@@ -184,10 +185,8 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
 
   private markGroup(id: string | null, selected: boolean): void {
     this.groupChoices = this.groupChoices.map((g) => (g._id === id ? { ...g, selected } : g));
-    const own = ((this.c.groups.value ?? []) as GroupChoice[]).map((g) =>
-      g._id === id ? { ...g, selected } : g,
-    );
-    this.c.groups.setValue(own as never);
+    const own = (this.c.groups.value ?? []).map((g) => (g._id === id ? { ...g, selected } : g));
+    this.c.groups.setValue(own);
   }
 
   async onApply(): Promise<void> {
@@ -227,7 +226,7 @@ export class FormulaModalComponent implements OnInit, OnDestroy {
     const c = this.c;
     c.formula.setValue(init.formula ?? '');
     c.display.setValue(init.display ?? '');
-    c.groups.setValue((init.groups ?? []) as never);
+    c.groups.setValue(init.groups ?? []);
     c.calcs.clear();
     for (const token of init.calcs ?? []) {
       const group = calcTokenFormGroup();

@@ -1,4 +1,4 @@
-import type { CalcToken, GroupRecord, SelectableGroup } from '../../../engine';
+import type { CalcToken } from '../../../engine';
 import type { PresetFieldOption } from '../../../core/store/manage/manage.selectors';
 import type { PresetValue } from '../salary-preset/salary-preset.models';
 
@@ -21,8 +21,6 @@ export interface FormulaEditorResult {
   calcs: CalcToken[];
   formula: string;
 }
-
-export type GroupChoice = (GroupRecord | SelectableGroup) & { selected?: boolean };
 
 /** The token a button adds. */
 export function newToken(kind: string): Partial<CalcToken> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PickOneModal } from '../shared/pick-one-modal';
-import type { GroupChoice } from './formula.models';
+import type { SelectableGroup } from '../../../engine';
 
 /** Picks the group of a new group formula. */
 @Component({
@@ -14,7 +14,7 @@ export class GroupListSelectComponent extends PickOneModal {
   override readonly emptyTitle = 'No Group Found!';
   protected readonly noneChosen = 'No group has been selected.';
 
-  readonly data = input<GroupChoice[] | null | undefined>(undefined);
+  readonly data = input<SelectableGroup[] | null | undefined>(undefined);
   readonly choices = computed(() =>
     (this.data() ?? []).map((group) => ({
       id: group._id,

@@ -92,7 +92,7 @@ export class EmployeePresetItemComponent {
       for (const key of ['from', 'type', 'format'] as const) setChecks(date.controls[key], false);
       setChecks(value, type === 'group');
       value.markAsUntouched();
-      date.setValue(emptyDatePreset() as never, { emitEvent: false });
+      date.setValue(emptyDatePreset(), { emitEvent: false });
     }
     this.selectInfoPreset.emit({
       type,
@@ -141,7 +141,7 @@ export class EmployeePresetItemComponent {
     await modal.present();
     const { data } = await modal.onWillDismiss<DatePresetResult>();
     if (!data) return;
-    form.controls.date.patchValue(data.date as never, { emitEvent: false });
+    form.controls.date.patchValue(data.date, { emitEvent: false });
     if (data.value === 'vn-current') setChecks(form.controls.date.controls.type, false);
     form.controls.value.setValue(data.value);
     form.controls.value.markAsTouched();

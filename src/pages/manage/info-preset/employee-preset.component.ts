@@ -80,7 +80,7 @@ export class EmployeePresetComponent implements OnInit {
   selectInfoPresetType({ type, e, index }: InfoPresetTypeChange): void {
     const preset = this.presets.at(index);
     if (!preset) return;
-    preset.patchValue({ type, value: e.value, date: e.date } as never, { emitEvent: false });
+    preset.patchValue({ type, value: e.value, date: e.date }, { emitEvent: false });
     if (type === 'group') preset.controls.value.setValidators([Validators.required]);
     if (type === 'date') preset.controls.date.controls.type.setValidators([Validators.required]);
     for (const control of [

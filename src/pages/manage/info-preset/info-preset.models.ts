@@ -1,18 +1,5 @@
 import { format, endOfMonth } from 'date-fns';
-import type { InfoPreset, InfoPresetType } from '../../../engine';
-
-/** What the employee preset editor is opened with. */
-export interface EmployeePresetData {
-  data: InfoPreset[];
-  firstDay: number | string | null | undefined;
-  periodType: string | null | undefined;
-  day1: string | null | undefined;
-}
-
-/** What its Apply returns. */
-export interface EmployeePresetResult {
-  preset: InfoPreset[];
-}
+import type { InfoPresetType } from '../../../engine';
 
 /** A card's report of a type change. */
 export interface InfoPresetTypeChange {

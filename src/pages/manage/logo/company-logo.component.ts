@@ -66,7 +66,7 @@ export class CompanyLogoComponent implements OnInit {
 
   ngOnInit(): void {
     const data = this.data();
-    if (data) this.form.patchValue(data as never, quiet);
+    if (data) this.form.patchValue(data, quiet);
     if (data?.path) this.showImage(data.path);
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
+import type { SalaryView, TableLayout } from '../../../engine';
 import { salaryLayoutOptions } from '../../../shell/help/help-entries';
 
 /** Chooses how the earnings and deductions tables are laid out. */
@@ -55,11 +56,11 @@ import { salaryLayoutOptions } from '../../../shell/help/help-entries';
 })
 export class SalaryTableComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  readonly data = input<{ view?: string | null; layout?: number | null } | null>(null);
+  readonly data = input<{ view?: SalaryView | null; layout?: TableLayout | null } | null>(null);
   readonly layouts = salaryLayoutOptions;
   readonly form = new FormGroup({
-    layout: new FormControl<number>(1, { nonNullable: true }),
-    view: new FormControl<string>('h', { nonNullable: true }),
+    layout: new FormControl<TableLayout>(1, { nonNullable: true }),
+    view: new FormControl<SalaryView>('h', { nonNullable: true }),
   });
 
   ngOnInit(): void {

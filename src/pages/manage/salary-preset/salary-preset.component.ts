@@ -84,7 +84,7 @@ export class SalaryPresetComponent implements OnInit {
       return;
     }
     const groups = this.groups().map((group) => ({ ...group, selected: false }));
-    this.presets.push(newSalaryPresetFormGroup(true, true, groups) as unknown as SalaryPresetForm);
+    this.presets.push(newSalaryPresetFormGroup(true, true, groups));
     setTimeout(() => void this.content()?.scrollToBottom(400));
   }
 

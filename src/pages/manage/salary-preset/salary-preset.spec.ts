@@ -146,7 +146,7 @@ describe('salary preset editor', () => {
     preset('Basic Salary', { type: '0' }),
     preset('Overtime'),
     formula('Bonus', ['Overtime']),
-    preset('Meal', { type: '3', amount: '50' as never }),
+    preset('Meal', { type: '3', amount: '50' }),
   ];
 
   it.each([
@@ -274,7 +274,7 @@ describe('salary preset editor', () => {
   });
 
   it('cleans a stored Custom preset that carries an amount, so back asks', async () => {
-    const page = open([preset('Tips', { amount: '5' as never, formula: ' basic ' })]);
+    const page = open([preset('Tips', { amount: '5', formula: ' basic ' })]);
     expect(page.component.presets.at(0).controls.amount.value).toBeNull();
     page.roles.push('cancel');
     await page.component.onClose();

@@ -24,8 +24,3 @@ export function fullScreen(label: string) {
   return { cssClass: 'modal-full', htmlAttributes: { 'aria-label': label } };
 }
 
-/** Options of pickers opened over a form: a bottom sheet. */
-export const BOTTOM_SHEET = {
-  breakpoints: [0, 0.25, 0.5, 0.75],
-  initialBreakpoint: 0.75,
-} as const;

@@ -89,7 +89,7 @@ export class ManageYtdComponent implements OnInit {
 
   onAddEmployee(id: string): void {
     this.picker = this.picker.filter((e) => e.id !== id);
-    this.entries.push(preEntryFormGroup({ emp: id, amount: null as never }), { emitEvent: false });
+    this.entries.push(preEntryFormGroup({ emp: id, amount: null }), { emitEvent: false });
     this.changes.markForCheck();
   }
 

@@ -1,6 +1,6 @@
 // The Components tab's test world: a template with a custom earning and deduction and a preset
 // that excludes Bob, the employees Ann and Bob, and a month of their components.
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type TestModuleMetadata } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, ModalController, provideIonicAngular } from '@ionic/angular';
 import type { Action } from '@ngrx/store';
@@ -109,14 +109,17 @@ export function fakeNotification() {
 }
 
 /** The providers of a salary screen under test, with what they record. */
-export function salaryTestBed(imports: unknown[], state: AppState = loadedState()) {
+export function salaryTestBed(
+  imports: TestModuleMetadata['imports'],
+  state: AppState = loadedState(),
+) {
   const modals = fakeModals();
   const alerts = fakeAlerts();
   const notification = fakeNotification();
   const actions$ = new Subject<Action>();
   const reload = vi.fn();
   TestBed.configureTestingModule({
-    imports: imports as never[],
+    imports,
     providers: [
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),

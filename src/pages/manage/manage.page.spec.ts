@@ -4,7 +4,12 @@ import { GuardsCheckStart, Router, provideRouter } from '@angular/router';
 import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
 import { Store, provideStore, type Action } from '@ngrx/store';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
-import { basicSalaryPreset, newCompanyTemplate, type CompanyTemplate } from '../../engine';
+import {
+  basicSalaryPreset,
+  newCompanyTemplate,
+  type CompanyTemplate,
+  type PayPeriodType,
+} from '../../engine';
 import { APP_RELOAD } from '../../core/services/app-reload';
 import { ManageService } from '../../core/services/manage.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -472,11 +477,11 @@ describe('manage-form new pay period', () => {
   function withEmployees(store: Store, count: number) {
     store.dispatch(
       EmployeePageActions.getEmployeeSuccess({
-        data: Array.from({ length: count }, (_, i) => ({
-          _id: `e${i}`,
-          name: `Employee ${i}`,
-          rate: { type: 'b', basic: 3200, annual: null, hour: null },
-        })) as never,
+        data: Array.from({ length: count }, (_, i) =>
+          employee(`e${i}`, `Employee ${i}`, {
+            rate: { type: 'b', basic: 3200, annual: null, hour: null },
+          }),
+        ),
         loadFrom: LoadFrom.INIT,
         loadStatus: LoadStatus.LOADED,
         isLoadFinished: true,
@@ -485,7 +490,7 @@ describe('manage-form new pay period', () => {
     );
   }
 
-  it.each([
+  it.each<[string, PayPeriodType, number, boolean]>([
     ['a new period with employees', 'b', 1, true],
     ['a new period without employees', 'b', 0, false],
     ['the same period with employees', 'm', 1, false],

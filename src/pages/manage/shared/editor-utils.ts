@@ -23,4 +23,3 @@ export function reorderFormArray(list: FormArray, event: Event): void {
 export function fullScreen(label: string) {
   return { cssClass: 'modal-full', htmlAttributes: { 'aria-label': label } };
 }
-

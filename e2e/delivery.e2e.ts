@@ -30,7 +30,7 @@ test.describe('delivery', () => {
     });
     expect(plain).toEqual([]);
     const main = responses.find((res) => /\/main-[\w-]+\.js$/.test(res.url()))!;
-    expect(await main.headerValue('vary')).toMatch(/Accept-Encoding/);
+    expect(await main.headerValue('vary')).toMatch(/Accept-Encoding/i);
     expect(await main.headerValue('cache-control')).toContain('immutable');
   });
 

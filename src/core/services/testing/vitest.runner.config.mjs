@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Extra settings of the component tests (ng test): a local server for the data services.
@@ -7,8 +8,10 @@ export default defineConfig({
     // Spec files share no modules, so a selector one file overrides cannot leak into another.
     isolate: true,
     // The control kit schedules some of its layout work with requestAnimationFrame, which jsdom
-    // only has when it pretends to draw; without it a late callback fails the run.
+    // only has when it pretends to draw; the workers keep a stand-in for callbacks that come
+    // after a spec file's page is gone.
     environmentOptions: { jsdom: { pretendToBeVisual: true } },
+    execArgv: ['--import', fileURLToPath(new URL('./frame-clock.mjs', import.meta.url))],
     // Service specs talk to a real server (password hashing included); a busy machine needs headroom.
     testTimeout: 15_000,
   },

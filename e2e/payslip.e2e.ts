@@ -76,8 +76,8 @@ test('the current period lists Ann saved, Bob and Cara auto, and no one without 
   ]);
   await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
   await expect(card(page, 'Bob Stone').locator('.saved')).toHaveCount(0);
-  expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
-  expect(await figures(page, 'Bob Stone')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
+  await expect(figures(page, 'Ann Lee')).toHaveText(['2,500.00', '500.00', '375.00', '2,625.00']);
+  await expect(figures(page, 'Bob Stone')).toHaveText(['1,000.00', '200.00', '110.00', '1,090.00']);
   await expectNetPayLabel(page);
   await expect(card(page, 'Ann Lee').getByRole('button', { name: 'Details' })).toBeDisabled();
   await expect(card(page, 'Bob Stone').getByRole('button', { name: 'Details' })).toBeEnabled();

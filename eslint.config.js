@@ -44,12 +44,39 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...angular.configs.tsRecommended,
       prettier,
     ],
+    languageOptions: {
+      parserOptions: {
+        // One program for all of src (the spec config holds every file of the app's) and one
+        // for the Node side: each further program costs seconds of every lint run.
+        project: ['./tsconfig.spec.json', './tsconfig.node.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     processor: angular.processInlineTemplates,
     rules: {
+      // Of the type-checked rules these are off: they flag deliberate code, not faults.
+      // `any` flowing from framework types (Actions<any>, untyped form values) and test doubles.
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // The forms pass the static Validators functions, which need no `this`.
+      '@typescript-eslint/unbound-method': 'off',
+      // Fastify plugins and test doubles are async by contract, with or without an await.
+      '@typescript-eslint/require-await': 'off',
+      // Unions such as `'m' | 'w' | string` name the usual values of an open text.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // String(value) on unknown input is how loose values become text here.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // Route and filter enums are compared with the plain texts they stand for.
+      '@typescript-eslint/no-unsafe-enum-comparison': 'off',
+      // Style only.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -9,10 +9,16 @@ import {
   fillRow,
   openEstimatePreview,
   pickFileWith,
-  previewTexts,
   saveButton,
 } from './support/manage';
 import { payrollAccount, payslipOption } from './support/payslip';
+
+/** Waits until the open PDF preview has drawn its page and laid its text over it. */
+async function previewDrawn(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal pdf-modal');
+  await expect(modal.locator('.pdf-page canvas').first()).toBeVisible({ timeout: 30_000 });
+  await expect(modal.locator('.textLayer span').first()).toBeAttached({ timeout: 15_000 });
+}
 
 async function openModal(page: Page, open: () => Promise<void>, tag: string) {
   await open();
@@ -136,13 +142,13 @@ for (const [size, device] of SIZES) {
         .locator('app-payslip payslip-employee-item', { hasText: 'Bob Stone' })
         .getByRole('button', { name: 'Preview' })
         .click();
-      await previewTexts(page);
+      await previewDrawn(page);
       await scan(page);
       await closePreview(page);
       await payslipOption(page, 'Select Employees');
       await payslipOption(page, 'Select All');
       await payslipOption(page, 'Preview Payslip');
-      await previewTexts(page);
+      await previewDrawn(page);
       await scan(page);
       await closePreview(page);
       await payslipOption(page, 'Deselect All');
@@ -173,7 +179,7 @@ for (const [size, device] of SIZES) {
       await scan(page);
       await closeModal(page, 'salary-autocomplete');
       await toolbarButton(page, 'Preview').click();
-      await previewTexts(page);
+      await previewDrawn(page);
       await scan(page);
       await closePreview(page);
       await page.locator('generator-form app-side-nav .back-button').click();
@@ -192,7 +198,7 @@ for (const [size, device] of SIZES) {
         'ion-action-sheet',
       );
       await openEstimatePreview(page);
-      await previewTexts(page);
+      await previewDrawn(page);
       await scan(page);
       await closePreview(page);
       const style = await openModal(

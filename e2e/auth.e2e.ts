@@ -59,6 +59,13 @@ async function doublePress(page: Page, selector: string, text: string) {
   );
 }
 
+/** The page's script errors, as they come. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 function countRequests(page: Page, path: string): () => number {
   let count = 0;
   page.on('request', (request) => {
@@ -67,20 +74,8 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-test.describe('sign-in and registration as a new user', () => {
-  test.describe.configure({ mode: 'serial' });
-  let page: Page;
-  const errors: string[] = [];
-
-  test.beforeAll(async ({ browser }) => {
-    page = await openPage(browser);
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-  test.afterAll(async () => {
-    await page?.context().close();
-  });
-
-  test('opens "/" on the login card, without the start-up loader', async () => {
+test.describe('the login card', () => {
+  test('opens "/" on the login card, without the start-up loader', async ({ page }) => {
     await page.goto(baseURL() + '/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(button(page, 'login-form', 'Google Login')).toBeVisible();
@@ -89,7 +84,11 @@ test.describe('sign-in and registration as a new user', () => {
     await screenshot(page, 'auth-login-card');
   });
 
-  test('"Terms" on the login card opens our own terms page in a new tab, without a way back', async () => {
+  test('"Terms" on the login card opens our own terms page in a new tab, without a way back', async ({
+    page,
+  }) => {
+    await page.goto(baseURL() + '/');
+    await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
     const opened = page.context().waitForEvent('page');
     await page.locator('login-form a', { hasText: 'Terms' }).click();
     const terms = await opened;
@@ -110,8 +109,24 @@ test.describe('sign-in and registration as a new user', () => {
     await expect(visitor).toHaveURL(/\/auth\/login$/);
     await expect(visitor.locator('app-login login-form')).toBeVisible();
   });
+});
+
+test.describe('registration as a new user', () => {
+  test.describe.configure({ mode: 'serial' });
+  let page: Page;
+  const errors: string[] = [];
+
+  test.beforeAll(async ({ browser }) => {
+    page = await openPage(browser);
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  test.afterAll(async () => {
+    await page?.context().close();
+  });
 
   test('registers with one request however fast " Register " is pressed', async () => {
+    await page.goto(baseURL() + '/');
+    await expect(button(page, 'login-form', 'Register')).toBeVisible();
     const signUps = countRequests(page, '/identity/sign-up/email');
     await button(page, 'login-form', 'Register').click();
     await expect(
@@ -168,9 +183,19 @@ test.describe('sign-in and registration as a new user', () => {
     const setting = await onScreen(page, 'app-setting');
     await expect(setting.locator('.verify-notice')).toHaveCount(0);
     await signOut(page);
+    expect(errors).toEqual([]);
   });
+});
 
-  test('refuses a wrong password with its text, and signs in once however fast " Login " is pressed', async () => {
+// Each test: a verified account of its own (and a page signed in to it where the test starts so).
+test.describe('sign-in of a verified account', () => {
+  test('refuses a wrong password with its text, and signs in once however fast " Login " is pressed', async ({
+    page,
+    account,
+  }) => {
+    const errors = errorsOf(page);
+    const { email, password } = account;
+    await page.goto(baseURL() + '/auth/login');
     await openEmailLogin(page);
     await screenshot(page, 'auth-login-modal');
     await fill(page, 'login-email-form', 'email', email);
@@ -187,9 +212,13 @@ test.describe('sign-in and registration as a new user', () => {
     await expect(page.locator('app-manage')).toBeVisible();
     await expect(page.locator('login-email-form')).toHaveCount(0);
     expect(signIns()).toBe(1);
+    expect(errors).toEqual([]);
   });
 
-  test('keeps a signed-in user where they are when the login address is opened', async () => {
+  test('keeps a signed-in user where they are when the login address is opened', async ({
+    signedInPage: page,
+  }) => {
+    const errors = errorsOf(page);
     await page.evaluate(() => {
       history.pushState(null, '', '/auth/login');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -202,9 +231,14 @@ test.describe('sign-in and registration as a new user', () => {
     await expect(page).toHaveURL(/\/tabs\/(manage|setting)$/);
     await expect(page.locator('app-tabs')).toBeVisible();
     await expect(page.locator('#appLoader')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
-  test('resets the password by mail; the new password signs in', async () => {
+  test('resets the password by mail; the new password signs in', async ({
+    signedInPage: page,
+    seededAccount: { email },
+  }) => {
+    const errors = errorsOf(page);
     await page.goto(baseURL() + '/tabs/setting');
     await expect(page).toHaveURL(/\/tabs\/manage$/);
     await tab(page, 'Setting').click();

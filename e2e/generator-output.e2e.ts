@@ -5,7 +5,7 @@ import path from 'node:path';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import type { Download, Page } from '@playwright/test';
 import { DESKTOP, PHONE, openPage } from './support/browser';
-import { database, expect, signInWithSession, test } from './support/fixtures';
+import { expect, signInWithSession, test } from './support/fixtures';
 import {
   addEmployee,
   footerText,
@@ -18,6 +18,7 @@ import {
 } from './support/generator';
 import { expectToast, pressAlertButton, shot, tabButton } from './support/kit';
 import { waitForMailLink } from './support/outbox';
+import { setMailCount } from './support/payslip';
 import { watchPdfThreads } from './support/pdf-threads';
 
 const now = new Date();
@@ -63,15 +64,243 @@ function salaryRow(page: Page, title: string) {
   return page.locator('generator-form veltranor-generator-salary', { hasText: title });
 }
 
-test.describe('the generator form sections and its PDF, download, share and e-mail', () => {
-  test.describe.configure({ mode: 'serial' });
-  let page: Page;
-  let seeded: GeneratorAccount;
-  let pdfThreads: ReturnType<typeof watchPdfThreads>;
-  const errors: string[] = [];
+// Each test gets an account of its own: the generator template and Ann Lee with this period's
+// Bonus and Advance, signed in on a page of its own.
+const outputTest = test.extend<{ seeded: GeneratorAccount }>({
+  seeded: async ({ browser }, use) => {
+    const seeded = await generatorAccount(browser, 'generator.output', now.getTime());
+    const errors: string[] = [];
+    seeded.page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await use(seeded);
+    } finally {
+      await seeded.page.context().close();
+    }
+    // No page error behind.
+    expect(errors).toEqual([]);
+  },
+});
 
-  test.beforeAll(async ({ browser }) => {
-    seeded = await generatorAccount(browser, 'generator.output', now.getTime());
+test.describe('the generator form sections and its PDF, download, share and e-mail', () => {
+  test.afterAll(() => {
+    fs.rmSync(downloads, { recursive: true, force: true });
+  });
+
+  outputTest(
+    'the header fold survives closing the form and a reload; folded, a Save opens it',
+    async ({ seeded: { page } }) => {
+      await openGenerator(page);
+      let form = await openPayslip(page, 'Ann Lee');
+      const card = form.locator('form-header ion-card');
+      await expect(card).toHaveCount(0);
+      await form.locator('form-header .section-bar ion-button').click();
+      await card.waitFor();
+      await closeForm(page);
+      await page.reload();
+      await openGenerator(page);
+      form = await openPayslip(page, 'Ann Lee');
+      await form.locator('form-header ion-card').waitFor();
+      await shot(page, 'generator-header-open');
+
+      await form.locator('form-header .section-bar ion-button').click();
+      await expect.poll(() => form.locator('form-header ion-card').count()).toBe(0);
+      // The folded card opens for a Save with an empty company name.
+      await form.locator('form-header .section-bar ion-button').click();
+      await form.locator('form-header ion-input', { hasText: 'Name*' }).locator('input').fill('');
+      await form.locator('form-header .section-bar ion-button').click();
+      await expect.poll(() => form.locator('form-header ion-card').count()).toBe(0);
+      await toolbarButton(page, 'Save').click();
+      await form.locator('form-header ion-card').waitFor();
+      await expect(form.locator('form-header error-slot')).toContainText('field is required.');
+      await expectToast(page, 'Invalid field, please check the red error messages.');
+      await discardForm(page);
+    },
+  );
+
+  outputTest(
+    'info rows: a blank one blocks Save, its field comes from the presets, the only row goes',
+    async ({ seeded: { page } }) => {
+      await openGenerator(page);
+      const form = await openPayslip(page, 'Ann Lee');
+      await form.locator('form-info .info-slip .add-row ion-button').click();
+      const row = form.locator('form-info .info-slip veltranor-generator-info');
+      await expect(row).toHaveCount(1);
+      await toolbarButton(page, 'Save').click();
+      await expect
+        .poll(() => row.locator('error-slot').allInnerTexts())
+        .toEqual(['field is invalid.', 'value is required.']);
+      await shot(page, 'generator-info-errors');
+
+      await row.locator('button.field-line').click();
+      const list = page.locator('salary-autocomplete');
+      await list.locator('ion-radio', { hasText: 'Bank' }).click();
+      await expect.poll(() => list.locator('ion-input input').inputValue()).toBe('Bank');
+      await shot(page, 'generator-field-list');
+      await list.locator('app-side-nav .apply-button').click();
+      await list.waitFor({ state: 'detached' });
+      await expect(row.locator('.field-name')).toHaveText(/^Bank\s*$/);
+
+      await row.locator('.value-line ion-button').click();
+      await expect.poll(() => row.count()).toBe(0);
+      await closeForm(page);
+    },
+  );
+
+  outputTest(
+    'salary rows: re-total, the basic row stays, 15 rows at most, Unit & Rate columns',
+    async ({ seeded: { page } }) => {
+      await openGenerator(page);
+      const form = await openPayslip(page, 'Ann Lee');
+      await salaryRow(page, 'Bonus')
+        .locator('ion-input[formcontrolname="amount"] input')
+        .fill('400');
+      await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
+      await expect(
+        salaryRow(page, 'Basic Salary').locator('.value-line ion-button'),
+      ).toHaveJSProperty('disabled', true);
+
+      const rows = form.locator('form-salary .rows-earn veltranor-generator-salary');
+      const add = form.locator('form-salary .rows-earn .add-row ion-button');
+      for (let n = await rows.count(); n < 15; n++) {
+        await add.click();
+        await expect.poll(() => rows.count()).toBe(n + 1);
+      }
+      await add.click();
+      await expectToast(page, 'Maximum 15 fields only.');
+      await expect(rows).toHaveCount(15);
+      for (let n = 15; n > 3; n--) {
+        await rows
+          .nth(n - 1)
+          .locator('.value-line ion-button')
+          .click();
+        await expect.poll(() => rows.count()).toBe(n - 1);
+      }
+      await expect.poll(() => rows.count()).toBe(3);
+
+      const amountHeader = form
+        .locator('form-salary .salary-earn ion-input', { hasText: 'Amount' })
+        .locator('input');
+      await amountHeader.fill('Sum');
+      await form.locator('form-salary .salary-earn h3 ion-button').click();
+      const popover = page.locator('app-layout-option');
+      await popover.locator('ion-toggle', { hasText: 'Unit & Rate' }).click();
+      await shot(page, 'generator-extra-column-popover');
+      await popover.locator('ion-button', { hasText: 'Apply' }).click();
+      await popover.waitFor({ state: 'detached' });
+      const headers = form.locator('form-salary .salary-earn .header-cell ion-input input');
+      await expect
+        .poll(() => headers.evaluateAll((i) => i.map((x) => (x as HTMLInputElement).value)))
+        .toEqual(['Earnings', 'Units', 'Rates', 'Sum']);
+      await expect(
+        salaryRow(page, 'Bonus').locator('ion-input', { hasText: 'Unit' }),
+      ).not.toHaveCount(0);
+      await shot(page, 'generator-salary-section');
+      await discardForm(page);
+    },
+  );
+
+  outputTest(
+    'Preview opens the PDF; Download and Share save named files holding the payslip',
+    async ({ seeded: { page } }) => {
+      const pdfThreads = watchPdfThreads(page);
+      await openGenerator(page);
+      await openPayslip(page, 'Ann Lee');
+      await salaryRow(page, 'Bonus')
+        .locator('ion-input[formcontrolname="amount"] input')
+        .fill('400');
+      await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
+
+      await toolbarButton(page, 'Preview').click();
+      const preview = page.locator('pdf-modal');
+      await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'generator-preview');
+      await preview.locator('ion-button').first().click();
+      await preview.waitFor({ state: 'detached' });
+
+      const download = await downloadOf(page, 'Download');
+      expect(download.name).toMatch(/^Ann_Lee_\d{12}\.pdf$/);
+      const text = pdfText(download.file);
+      for (const part of ['Basic Salary', 'Bonus', 'Food Allowance', 'Tax', 'Advance']) {
+        expect(text).toContain(part);
+      }
+      expect(text).toContain('USD 2,725.00');
+      expect(text).toContain('Dollar Two Thousand Seven Hundred And Twenty Five');
+      execFileSync('pdftoppm', [
+        '-png',
+        '-r',
+        '60',
+        '-f',
+        '1',
+        '-l',
+        '1',
+        download.file,
+        path.join('test-results/screenshots', 'generator-download'),
+      ]);
+
+      const share = await downloadOf(page, 'Share');
+      expect(share.name).toMatch(/^\d{12}\.pdf$/);
+      // The preview, the download and the share were rendered by the PDF worker.
+      await expect.poll(pdfThreads.workerLoadedMaker).toBe(true);
+      expect(pdfThreads.pageFetches).toEqual([]);
+      await discardForm(page);
+    },
+  );
+
+  outputTest(
+    'with a PDF password the preview opens without it and the download asks for it',
+    async ({ seeded }) => {
+      const { page } = seeded;
+      const template = generatorTemplate(seeded.account.uid);
+      template.option.config.password = 'open-sesame';
+      await seeded.account.api('/api/company/', { method: 'POST', body: template });
+      await page.reload();
+      await openGenerator(page);
+      await openPayslip(page, 'Ann Lee');
+      await toolbarButton(page, 'Preview').click();
+      const preview = page.locator('pdf-modal');
+      await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+      await preview.locator('ion-button').first().click();
+      await preview.waitFor({ state: 'detached' });
+
+      const download = await downloadOf(page, 'Download');
+      expect(() => pdfText(download.file)).toThrow();
+      expect(pdfText(download.file, 'open-sesame')).toContain('USD 2,625.00');
+      await closeForm(page);
+    },
+  );
+
+  outputTest(
+    'Email asks, sends, mails the link of the PDF and counts one more this month',
+    async ({ seeded: { page } }) => {
+      await openGenerator(page);
+      await openPayslip(page, 'Ann Lee');
+      await toolbarButton(page, 'Email').click();
+      await expect
+        .poll(() => alertText(page))
+        .toContain('Send Payslip Confirm sending payslip to ann@example.com?');
+      await shot(page, 'generator-email-confirm');
+      await pressAlertButton(page, 'OK');
+      await expectToast(page, 'Email was successfully sent.');
+      const link = await waitForMailLink(
+        'ann@example.com',
+        new RegExp(`Payslip for Lee Works on ${start} - ${end}`),
+      );
+      const answer = await fetch(link);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toContain('application/pdf');
+      expect(decodeURIComponent(answer.headers.get('content-disposition') ?? '')).toContain(
+        `Ann-Lee-${start}-${end}.pdf`,
+      );
+      await closeForm(page);
+      await tabButton(page, 'Setting').click();
+      await expect
+        .poll(() => page.locator('app-setting .email-usage').innerText())
+        .toMatch(/1\/150/);
+    },
+  );
+
+  outputTest('Email is refused without an address and at the month limit', async ({ seeded }) => {
+    const { page } = seeded;
     await addEmployee(seeded.account, {
       name: 'Bo Chan',
       payPeriod: 'm',
@@ -80,209 +309,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
       slip: [],
       employee: [],
     });
-    page = seeded.page;
-    pdfThreads = watchPdfThreads(page);
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-  test.afterAll(async () => {
-    await page?.context().close();
-    fs.rmSync(downloads, { recursive: true, force: true });
-  });
-
-  test('the header fold survives closing the form and a reload; folded, a Save opens it', async () => {
-    await openGenerator(page);
-    let form = await openPayslip(page, 'Ann Lee');
-    const card = form.locator('form-header ion-card');
-    await expect(card.count()).resolves.toBe(0);
-    await form.locator('form-header .section-bar ion-button').click();
-    await card.waitFor();
-    await closeForm(page);
     await page.reload();
-    await openGenerator(page);
-    form = await openPayslip(page, 'Ann Lee');
-    await form.locator('form-header ion-card').waitFor();
-    await shot(page, 'generator-header-open');
-
-    await form.locator('form-header .section-bar ion-button').click();
-    await expect.poll(() => form.locator('form-header ion-card').count()).toBe(0);
-    // The folded card opens for a Save with an empty company name.
-    await form.locator('form-header .section-bar ion-button').click();
-    await form.locator('form-header ion-input', { hasText: 'Name*' }).locator('input').fill('');
-    await form.locator('form-header .section-bar ion-button').click();
-    await expect.poll(() => form.locator('form-header ion-card').count()).toBe(0);
-    await toolbarButton(page, 'Save').click();
-    await form.locator('form-header ion-card').waitFor();
-    await expect(form.locator('form-header error-slot').innerText()).resolves.toContain(
-      'field is required.',
-    );
-    await expectToast(page, 'Invalid field, please check the red error messages.');
-    await discardForm(page);
-  });
-
-  test('info rows: a blank one blocks Save, its field comes from the presets, the only row goes', async () => {
-    const form = await openPayslip(page, 'Ann Lee');
-    await form.locator('form-info .info-slip .add-row ion-button').click();
-    const row = form.locator('form-info .info-slip veltranor-generator-info');
-    await expect(row.count()).resolves.toBe(1);
-    await toolbarButton(page, 'Save').click();
-    await expect
-      .poll(() => row.locator('error-slot').allInnerTexts())
-      .toEqual(['field is invalid.', 'value is required.']);
-    await shot(page, 'generator-info-errors');
-
-    await row.locator('button.field-line').click();
-    const list = page.locator('salary-autocomplete');
-    await list.locator('ion-radio', { hasText: 'Bank' }).click();
-    await expect.poll(() => list.locator('ion-input input').inputValue()).toBe('Bank');
-    await shot(page, 'generator-field-list');
-    await list.locator('app-side-nav .apply-button').click();
-    await list.waitFor({ state: 'detached' });
-    await expect(row.locator('.field-name').innerText()).resolves.toMatch(/^Bank\s*$/);
-
-    await row.locator('.value-line ion-button').click();
-    await expect.poll(() => row.count()).toBe(0);
-    await closeForm(page);
-  });
-
-  test('salary rows: re-total, the basic row stays, 15 rows at most, Unit & Rate columns', async () => {
-    const form = await openPayslip(page, 'Ann Lee');
-    await salaryRow(page, 'Bonus').locator('ion-input[formcontrolname="amount"] input').fill('400');
-    await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
-    await expect(
-      salaryRow(page, 'Basic Salary')
-        .locator('.value-line ion-button')
-        .evaluate((b) => (b as HTMLElement & { disabled?: boolean }).disabled),
-    ).resolves.toBe(true);
-
-    const rows = form.locator('form-salary .rows-earn veltranor-generator-salary');
-    const add = form.locator('form-salary .rows-earn .add-row ion-button');
-    for (let n = await rows.count(); n < 15; n++) {
-      await add.click();
-      await expect.poll(() => rows.count()).toBe(n + 1);
-    }
-    await add.click();
-    await expectToast(page, 'Maximum 15 fields only.');
-    await expect(rows.count()).resolves.toBe(15);
-    for (let n = 15; n > 3; n--) {
-      await rows
-        .nth(n - 1)
-        .locator('.value-line ion-button')
-        .click();
-      await expect.poll(() => rows.count()).toBe(n - 1);
-    }
-    await expect.poll(() => rows.count()).toBe(3);
-
-    const amountHeader = form
-      .locator('form-salary .salary-earn ion-input', { hasText: 'Amount' })
-      .locator('input');
-    await amountHeader.fill('Sum');
-    await form.locator('form-salary .salary-earn h3 ion-button').click();
-    const popover = page.locator('app-layout-option');
-    await popover.locator('ion-toggle', { hasText: 'Unit & Rate' }).click();
-    await shot(page, 'generator-extra-column-popover');
-    await popover.locator('ion-button', { hasText: 'Apply' }).click();
-    await popover.waitFor({ state: 'detached' });
-    const headers = form.locator('form-salary .salary-earn .header-cell ion-input input');
-    await expect
-      .poll(() => headers.evaluateAll((i) => i.map((x) => (x as HTMLInputElement).value)))
-      .toEqual(['Earnings', 'Units', 'Rates', 'Sum']);
-    await expect(
-      salaryRow(page, 'Bonus').locator('ion-input', { hasText: 'Unit' }).count(),
-    ).resolves.toBeGreaterThan(0);
-    await shot(page, 'generator-salary-section');
-    await discardForm(page);
-  });
-
-  test('Preview opens the PDF; Download and Share save named files holding the payslip', async () => {
-    await openPayslip(page, 'Ann Lee');
-    await salaryRow(page, 'Bonus').locator('ion-input[formcontrolname="amount"] input').fill('400');
-    await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
-
-    await toolbarButton(page, 'Preview').click();
-    const preview = page.locator('pdf-modal');
-    await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
-    await shot(page, 'generator-preview');
-    await preview.locator('ion-button').first().click();
-    await preview.waitFor({ state: 'detached' });
-
-    const download = await downloadOf(page, 'Download');
-    expect(download.name).toMatch(/^Ann_Lee_\d{12}\.pdf$/);
-    const text = pdfText(download.file);
-    for (const part of ['Basic Salary', 'Bonus', 'Food Allowance', 'Tax', 'Advance']) {
-      expect(text).toContain(part);
-    }
-    expect(text).toContain('USD 2,725.00');
-    expect(text).toContain('Dollar Two Thousand Seven Hundred And Twenty Five');
-    execFileSync('pdftoppm', [
-      '-png',
-      '-r',
-      '60',
-      '-f',
-      '1',
-      '-l',
-      '1',
-      download.file,
-      path.join('test-results/screenshots', 'generator-download'),
-    ]);
-
-    const share = await downloadOf(page, 'Share');
-    expect(share.name).toMatch(/^\d{12}\.pdf$/);
-    // The preview, the download and the share were rendered by the PDF worker.
-    await expect.poll(pdfThreads.workerLoadedMaker).toBe(true);
-    expect(pdfThreads.pageFetches).toEqual([]);
-    await discardForm(page);
-  });
-
-  test('with a PDF password the preview opens without it and the download asks for it', async () => {
-    const template = generatorTemplate(seeded.account.uid);
-    template.option.config.password = 'open-sesame';
-    await seeded.account.api('/api/company/', { method: 'POST', body: template });
-    await page.reload();
-    await openGenerator(page);
-    await openPayslip(page, 'Ann Lee');
-    await toolbarButton(page, 'Preview').click();
-    const preview = page.locator('pdf-modal');
-    await expect(preview.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
-    await preview.locator('ion-button').first().click();
-    await preview.waitFor({ state: 'detached' });
-
-    const download = await downloadOf(page, 'Download');
-    expect(() => pdfText(download.file)).toThrow();
-    expect(pdfText(download.file, 'open-sesame')).toContain('USD 2,625.00');
-    await closeForm(page);
-    await seeded.account.api('/api/company/', {
-      method: 'POST',
-      body: generatorTemplate(seeded.account.uid),
-    });
-    await page.reload();
-    await openGenerator(page);
-  });
-
-  test('Email asks, sends, mails the link of the PDF and counts one more this month', async () => {
-    await openPayslip(page, 'Ann Lee');
-    await toolbarButton(page, 'Email').click();
-    await expect
-      .poll(() => alertText(page))
-      .toContain('Send Payslip Confirm sending payslip to ann@example.com?');
-    await shot(page, 'generator-email-confirm');
-    await pressAlertButton(page, 'OK');
-    await expectToast(page, 'Email was successfully sent.');
-    const link = await waitForMailLink(
-      'ann@example.com',
-      new RegExp(`Payslip for Lee Works on ${start} - ${end}`),
-    );
-    const answer = await fetch(link);
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-type')).toContain('application/pdf');
-    expect(decodeURIComponent(answer.headers.get('content-disposition') ?? '')).toContain(
-      `Ann-Lee-${start}-${end}.pdf`,
-    );
-    await closeForm(page);
-    await tabButton(page, 'Setting').click();
-    await expect.poll(() => page.locator('app-setting .email-usage').innerText()).toMatch(/1\/150/);
-  });
-
-  test('Email is refused without an address and at the month limit', async () => {
     await openGenerator(page);
     await openPayslip(page, 'Bo Chan');
     await toolbarButton(page, 'Email').click();
@@ -292,12 +319,7 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
     await pressAlertButton(page, 'OK');
     await closeForm(page);
 
-    const db = database();
-    try {
-      db.prepare('update email_counter set sent = 150 where uid = ?').run(seeded.account.uid);
-    } finally {
-      db.close();
-    }
+    setMailCount(seeded.account.uid, 150);
     await page.reload();
     await openGenerator(page);
     await openPayslip(page, 'Ann Lee');
@@ -305,10 +327,6 @@ test.describe('the generator form sections and its PDF, download, share and e-ma
     await expect.poll(() => alertText(page)).toContain('Maximum email limit: 150');
     await pressAlertButton(page, 'OK');
     await closeForm(page);
-  });
-
-  test('leaves no page error behind', () => {
-    expect(errors).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DESKTOP, PHONE } from './support/browser';
 import { expect, expectNoSeriousA11y, test } from './support/fixtures';
 import {
-  footerText,
+  footerArea,
   generatorAccount,
   openGenerator,
   openPayslip,
@@ -79,18 +79,18 @@ test.describe('the generator of a new account', () => {
     await expect
       .poll(() => select.evaluate((el) => (el as HTMLElement & { value?: unknown }).value))
       .toBe(periodStart.getTime());
-    await expect(annRow(page).locator('ion-icon[name="save-outline"]').count()).resolves.toBe(0);
+    await expect(annRow(page).locator('ion-icon[name="save-outline"]')).toHaveCount(0);
     await shot(page, 'generator-list');
     await expectNoSeriousA11y(page, { include: 'veltranor-generator' });
 
     const form = await openPayslip(page, 'Ann Lee');
-    await expect(form.locator('period-header').innerText()).resolves.toBe(periodTitle);
-    await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
-    await expect(footerText(page, 'Amt. (Words)')).resolves.toBe(
+    await expect(form.locator('period-header')).toHaveText(periodTitle);
+    await expect(footerArea(page, 'Amt. (Number)')).toHaveValue('USD 2,625.00');
+    await expect(footerArea(page, 'Amt. (Words)')).toHaveValue(
       'Dollar Two Thousand Six Hundred And Twenty Five',
     );
-    await expect(toolbarButton(page, 'Delete').count()).resolves.toBe(0);
-    await expect(toolbarButton(page, 'Save').count()).resolves.toBe(1);
+    await expect(toolbarButton(page, 'Delete')).toHaveCount(0);
+    await expect(toolbarButton(page, 'Save')).toHaveCount(1);
     await shot(page, 'generator-form-auto');
     await page.locator('generator-form form-button').scrollIntoViewIfNeeded();
     await shot(page, 'generator-toolbar');
@@ -123,8 +123,8 @@ test.describe('the generator of a new account', () => {
   test('reopens the saved payslip for Update and Delete; an unchanged second Update sends nothing', async () => {
     await openPayslip(page, 'Ann Lee');
     await toolbarButton(page, 'Delete').waitFor();
-    await expect(toolbarButton(page, 'Update').count()).resolves.toBe(1);
-    await expect(footerText(page, 'Amt. (Number)')).resolves.toBe('USD 2,625.00');
+    await expect(toolbarButton(page, 'Update')).toHaveCount(1);
+    await expect(footerArea(page, 'Amt. (Number)')).toHaveValue('USD 2,625.00');
 
     await toolbarButton(page, 'Update').click();
     await expectToast(page, 'Payslip updated successfully.');
@@ -139,12 +139,12 @@ test.describe('the generator of a new account', () => {
       .locator('generator-form veltranor-generator-salary', { hasText: 'Bonus' })
       .locator('ion-input[formcontrolname="amount"] input');
     await bonus.fill('400');
-    await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,725.00');
-    await expect(footerText(page, 'Amt. (Words)')).resolves.toBe(
+    await expect(footerArea(page, 'Amt. (Number)')).toHaveValue('USD 2,725.00');
+    await expect(footerArea(page, 'Amt. (Words)')).toHaveValue(
       'Dollar Two Thousand Seven Hundred And Twenty Five',
     );
     await bonus.fill('300');
-    await expect.poll(() => footerText(page, 'Amt. (Number)')).toBe('USD 2,625.00');
+    await expect(footerArea(page, 'Amt. (Number)')).toHaveValue('USD 2,625.00');
   });
 
   test('the footer popover hides all three blocks; Cancel keeps them', async () => {
@@ -162,7 +162,7 @@ test.describe('the generator of a new account', () => {
     await shot(page, 'generator-footer-popover');
     await popover.locator('ion-button', { hasText: 'Cancel' }).click();
     await popover.waitFor({ state: 'detached' });
-    await expect(footer.locator('ion-card').count()).resolves.toBe(before);
+    await expect(footer.locator('ion-card')).toHaveCount(before);
 
     popover = await openPopover();
     for (const toggle of await popover.locator('ion-toggle').all()) {
@@ -172,11 +172,11 @@ test.describe('the generator of a new account', () => {
       await toggle.click();
       await expect.poll(checked).toBe(false);
     }
-    await expect(popover.locator('ion-toggle.toggle-checked').count()).resolves.toBe(0);
+    await expect(popover.locator('ion-toggle.toggle-checked')).toHaveCount(0);
     await popover.locator('ion-button', { hasText: 'Apply' }).click();
     await popover.waitFor({ state: 'detached' });
     await expect.poll(() => footer.locator('ion-card').count()).toBe(0);
-    await expect(footer.locator('.section-bar h2').innerText()).resolves.toBe('Footer Details');
+    await expect(footer.locator('.section-bar h2')).toHaveText('Footer Details');
   });
 
   test('deletes the saved payslip after the question; the mark goes and the form reopens with Save', async () => {
@@ -194,8 +194,8 @@ test.describe('the generator of a new account', () => {
 
     await openPayslip(page, 'Ann Lee');
     await toolbarButton(page, 'Save').waitFor();
-    await expect(toolbarButton(page, 'Delete').count()).resolves.toBe(0);
-    await expect(footerText(page, 'Amt. (Number)')).resolves.toBe('USD 2,625.00');
+    await expect(toolbarButton(page, 'Delete')).toHaveCount(0);
+    await expect(footerArea(page, 'Amt. (Number)')).toHaveValue('USD 2,625.00');
     await closeForm(page);
   });
 

@@ -6,25 +6,14 @@ import {
   placementGallery,
   salaryLayoutOptions,
 } from '../src/shell/help/help-entries';
-import { baseURL, openPage } from './support/browser';
-import { animationsSettled, button, fill, shot } from './support/kit';
+import { baseURL } from './support/browser';
+import { animationsSettled, button, openTab, shot } from './support/kit';
 
-async function register(page: Page) {
-  await page.goto(baseURL() + '/auth/login');
-  await button(page, 'login-form', 'Register').click();
-  await expect(
-    page.locator('app-register-form app-side-nav .title', { hasText: 'Email Register' }),
-  ).toBeVisible();
-  await fill(page, 'app-register-form', 'email', `help.user+${Date.now()}@example.com`);
-  await fill(page, 'app-register-form', 'password', 'first-pass-1');
-  await page.locator('app-register-form ion-checkbox').click();
-  await expect(page.locator('app-register-form ion-checkbox')).toHaveClass(/checkbox-checked/);
-  await button(page, 'app-register-form', 'Register').click();
-  await expect(page).toHaveURL(/\/tabs\/setting$/);
-  await expect(page.locator('app-setting')).toHaveCount(1);
-  // The automatic verification mail's toast comes and goes before the screens are looked at.
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+/** The page's script errors, as they come. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }
 
 /** Whether a picture has been fetched and drawn. */
@@ -98,58 +87,59 @@ test.describe('help media', () => {
   });
 });
 
+// Each test: a new account of its own, signed in, on the setting tab; no page error behind.
+const newUserTest = test.extend<{ settingPage: Page }>({
+  settingPage: async ({ signedInPage: page }, use) => {
+    const errors = errorsOf(page);
+    await openTab(page, 'Setting', /\/tabs\/setting$/);
+    await expect(page.locator('app-setting')).toHaveCount(1);
+    await use(page);
+    expect(errors).toEqual([]);
+  },
+});
+
 test.describe('help as a new user', () => {
-  test.describe.configure({ mode: 'serial' });
-  let page: Page;
-  const errors: string[] = [];
+  newUserTest(
+    'opens the FAQ: five cards, one answer open at a time across them',
+    async ({ settingPage: page }) => {
+      await page.locator('app-setting ion-item.faq-row').click();
+      const faq = page.locator('app-faq');
+      await expect(faq.locator('app-side-nav .title', { hasText: 'FAQs' })).toBeVisible();
+      await animationsSettled(page);
+      const cards = faq.locator('ion-card');
+      await expect(cards.locator('.accordion-title')).toHaveText([
+        'Main',
+        'Manage Page',
+        'Employee Page',
+        'Generator Page',
+        'Payslip Page',
+      ]);
+      const counts = await cards.evaluateAll((all) =>
+        all.map((c) => c.querySelectorAll('ion-accordion').length),
+      );
+      expect(counts).toEqual([3, 18, 5, 5, 5]);
+      await shot(page, 'help-faq');
 
-  test.beforeAll(async ({ browser }) => {
-    page = await openPage(browser);
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-  test.afterAll(async () => {
-    await page?.context().close();
-  });
+      const main = cards.nth(0);
+      await openQuestion(main.locator('ion-accordion').first());
+      const pictures = main.locator('ion-accordion').first().locator('.help-answer img');
+      await expect(pictures).toHaveCount(2);
+      await expect.poll(() => loaded(pictures.first())).toBe(true);
+      await shot(page, 'help-faq-main-answer');
 
-  test('opens the FAQ: five cards, one answer open at a time across them', async () => {
-    await register(page);
-    await page.locator('app-setting ion-item.faq-row').click();
-    const faq = page.locator('app-faq');
-    await expect(faq.locator('app-side-nav .title', { hasText: 'FAQs' })).toBeVisible();
-    await animationsSettled(page);
-    const cards = faq.locator('ion-card');
-    await expect(cards.locator('.accordion-title')).toHaveText([
-      'Main',
-      'Manage Page',
-      'Employee Page',
-      'Generator Page',
-      'Payslip Page',
-    ]);
-    const counts = await cards.evaluateAll((all) =>
-      all.map((c) => c.querySelectorAll('ion-accordion').length),
-    );
-    expect(counts).toEqual([3, 18, 5, 5, 5]);
-    await shot(page, 'help-faq');
+      const payslip = cards.nth(4);
+      await payslip.scrollIntoViewIfNeeded();
+      await openQuestion(payslip.locator('ion-accordion').first());
+      await expect.poll(() => openItems(main)).toEqual([false, false, false]);
+      await expect.poll(() => openItems(payslip)).toEqual([true, false, false, false, false]);
+      await shot(page, 'help-faq-payslip-answer');
 
-    const main = cards.nth(0);
-    await openQuestion(main.locator('ion-accordion').first());
-    const pictures = main.locator('ion-accordion').first().locator('.help-answer img');
-    await expect(pictures).toHaveCount(2);
-    await expect.poll(() => loaded(pictures.first())).toBe(true);
-    await shot(page, 'help-faq-main-answer');
+      await faq.locator('app-side-nav .back-button').click();
+      await expect(faq).toHaveCount(0);
+    },
+  );
 
-    const payslip = cards.nth(4);
-    await payslip.scrollIntoViewIfNeeded();
-    await openQuestion(payslip.locator('ion-accordion').first());
-    await expect.poll(() => openItems(main)).toEqual([false, false, false]);
-    expect(await openItems(payslip)).toEqual([true, false, false, false, false]);
-    await shot(page, 'help-faq-payslip-answer');
-
-    await faq.locator('app-side-nav .back-button').click();
-    await expect(faq).toHaveCount(0);
-  });
-
-  test('plays the demo video', async () => {
+  newUserTest('plays the demo video', async ({ settingPage: page }) => {
     await page.locator('app-setting ion-item.video-row').click();
     const modal = page.locator('app-video');
     await expect(
@@ -175,65 +165,67 @@ test.describe('help as a new user', () => {
     await expect(modal).toHaveCount(0);
   });
 
-  test('a demo video that cannot be loaded says so and the modal stays open', async () => {
-    await page.route('**/assets/help/app-starter-demo.mp4', (route) => route.abort());
-    await page.locator('app-setting ion-item.video-row').click();
-    const modal = page.locator('app-video');
-    const message = page.locator('ion-alert .alert-message');
-    await expect(message).toHaveText('Failed to load video.');
-    await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
-    await shot(page, 'help-demo-video-failed');
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(modal).toHaveCount(1);
-    await page.unroute('**/assets/help/app-starter-demo.mp4');
-    await modal.locator('app-side-nav .back-button').click();
-    await expect(modal).toHaveCount(0);
+  newUserTest(
+    'a demo video that cannot be loaded says so and the modal stays open',
+    async ({ settingPage: page }) => {
+      await page.route('**/assets/help/app-starter-demo.mp4', (route) => route.abort());
+      await page.locator('app-setting ion-item.video-row').click();
+      const modal = page.locator('app-video');
+      const message = page.locator('ion-alert .alert-message');
+      await expect(message).toHaveText('Failed to load video.');
+      await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
+      await shot(page, 'help-demo-video-failed');
+      await page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(modal).toHaveCount(1);
+      await page.unroute('**/assets/help/app-starter-demo.mp4');
+      await modal.locator('app-side-nav .back-button').click();
+      await expect(modal).toHaveCount(0);
+    },
+  );
+});
+
+// Each test: the help preview page on a page of its own; no page error behind.
+const previewTest = test.extend<{ preview: Page }>({
+  preview: async ({ page }, use) => {
+    const errors = errorsOf(page);
+    await openHelpPreview(page);
+    await use(page);
     expect(errors).toEqual([]);
-  });
+  },
 });
 
 test.describe("a page's help", () => {
-  test.describe.configure({ mode: 'serial' });
-  let page: Page;
-  const errors: string[] = [];
+  previewTest(
+    'the manage page help shows the gallery and 18 closed entries, one open at a time',
+    async ({ preview: page }) => {
+      const guide = await openGuide(page, page.locator('[data-topic="manage"]'));
+      await expect(guide.locator('.placement-title')).toHaveText('Placement Example');
+      const picture = guide.locator('field-placement img');
+      await expect.poll(() => loaded(picture)).toBe(true);
+      await expect(picture).toHaveAttribute('src', 'assets/help/placement/title.png');
+      await expect(guide.locator('field-placement .previous')).toHaveJSProperty('disabled', true);
+      await expect.poll(() => openItems(guide)).toEqual(Array(18).fill(false));
+      await shot(page, 'help-guide-manage');
 
-  test.beforeAll(async ({ browser }) => {
-    page = await openPage(browser);
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openHelpPreview(page);
-  });
-  test.afterAll(async () => {
-    await page?.context().close();
-  });
+      await guide.locator('field-placement .next').click();
+      await expect(picture).toHaveAttribute('src', 'assets/help/placement/name.png');
+      await expect.poll(() => loaded(picture)).toBe(true);
 
-  test('the manage page help shows the gallery and 18 closed entries, one open at a time', async () => {
-    const guide = await openGuide(page, page.locator('[data-topic="manage"]'));
-    await expect(guide.locator('.placement-title')).toHaveText('Placement Example');
-    const picture = guide.locator('field-placement img');
-    await expect.poll(() => loaded(picture)).toBe(true);
-    await expect(picture).toHaveAttribute('src', 'assets/help/placement/title.png');
-    await expect(guide.locator('field-placement .previous')).toHaveJSProperty('disabled', true);
-    expect(await openItems(guide)).toEqual(Array(18).fill(false));
-    await shot(page, 'help-guide-manage');
-
-    await guide.locator('field-placement .next').click();
-    await expect(picture).toHaveAttribute('src', 'assets/help/placement/name.png');
-    await expect.poll(() => loaded(picture)).toBe(true);
-
-    const items = guide.locator('ion-accordion');
-    await openQuestion(items.nth(0));
-    await openQuestion(items.nth(2));
-    await expect
-      .poll(() => openItems(guide))
-      .toEqual(Array.from({ length: 18 }, (_, i) => i === 2));
-    const answerPictures = items.nth(2).locator('.help-answer img');
-    await expect(answerPictures).toHaveCount(2);
-    await answerPictures.first().scrollIntoViewIfNeeded();
-    await expect.poll(() => loaded(answerPictures.first())).toBe(true);
-    await shot(page, 'help-guide-manage-answer');
-    await closeGuide(page, guide);
-  });
+      const items = guide.locator('ion-accordion');
+      await openQuestion(items.nth(0));
+      await openQuestion(items.nth(2));
+      await expect
+        .poll(() => openItems(guide))
+        .toEqual(Array.from({ length: 18 }, (_, i) => i === 2));
+      const answerPictures = items.nth(2).locator('.help-answer img');
+      await expect(answerPictures).toHaveCount(2);
+      await answerPictures.first().scrollIntoViewIfNeeded();
+      await expect.poll(() => loaded(answerPictures.first())).toBe(true);
+      await shot(page, 'help-guide-manage-answer');
+      await closeGuide(page, guide);
+    },
+  );
 
   for (const [topic, count] of [
     ['employee', 5],
@@ -242,32 +234,37 @@ test.describe("a page's help", () => {
     ['payslip', 5],
     ['group', 2],
   ] as const) {
-    test(`the ${topic} help lists its ${count} entries without the gallery`, async () => {
-      const guide = await openGuide(page, page.locator(`[data-topic="${topic}"]`));
-      await expect(guide.locator('ion-accordion')).toHaveCount(count);
-      await expect(guide.locator('field-placement')).toHaveCount(0);
-      if (topic === 'employee') await shot(page, 'help-guide-employee');
-      await closeGuide(page, guide);
-    });
+    previewTest(
+      `the ${topic} help lists its ${count} entries without the gallery`,
+      async ({ preview: page }) => {
+        const guide = await openGuide(page, page.locator(`[data-topic="${topic}"]`));
+        await expect(guide.locator('ion-accordion')).toHaveCount(count);
+        await expect(guide.locator('field-placement')).toHaveCount(0);
+        if (topic === 'employee') await shot(page, 'help-guide-employee');
+        await closeGuide(page, guide);
+      },
+    );
   }
 
-  test("an editor's help shows its one answer open, over the editor, which stays", async () => {
-    await button(page, 'app-help-preview', 'Open List Values').click();
-    const editor = page.locator('app-help-preview-editor');
-    await expect(editor.locator('app-side-nav .title', { hasText: 'List Values' })).toBeVisible();
-    await animationsSettled(page);
-    const guide = await openGuide(page, editor);
-    await expect(guide.locator('ion-accordion')).toHaveCount(0);
-    await expect(guide.locator('.question')).toHaveCount(0);
-    await expect(guide.locator('.help-answer')).toHaveCount(1);
-    await expect(guide.locator('.help-answer h3')).toHaveText('Department');
-    const pictures = guide.locator('.help-answer img');
-    await expect.poll(() => loaded(pictures.first())).toBe(true);
-    await shot(page, 'help-guide-list-editor');
-    await closeGuide(page, guide);
-    await expect(editor).toHaveCount(1);
-    await editor.locator('app-side-nav .back-button').click();
-    await expect(editor).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
+  previewTest(
+    "an editor's help shows its one answer open, over the editor, which stays",
+    async ({ preview: page }) => {
+      await button(page, 'app-help-preview', 'Open List Values').click();
+      const editor = page.locator('app-help-preview-editor');
+      await expect(editor.locator('app-side-nav .title', { hasText: 'List Values' })).toBeVisible();
+      await animationsSettled(page);
+      const guide = await openGuide(page, editor);
+      await expect(guide.locator('ion-accordion')).toHaveCount(0);
+      await expect(guide.locator('.question')).toHaveCount(0);
+      await expect(guide.locator('.help-answer')).toHaveCount(1);
+      await expect(guide.locator('.help-answer h3')).toHaveText('Department');
+      const pictures = guide.locator('.help-answer img');
+      await expect.poll(() => loaded(pictures.first())).toBe(true);
+      await shot(page, 'help-guide-list-editor');
+      await closeGuide(page, guide);
+      await expect(editor).toHaveCount(1);
+      await editor.locator('app-side-nav .back-button').click();
+      await expect(editor).toHaveCount(0);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import {
   nameCompany,
   openManage,
 } from './support/manage-editors';
+import { expectPreviewTexts } from './support/manage';
 
 const group = (page: Page) => page.locator('app-group-form');
 const groupList = (page: Page) => page.locator('app-manage-group');
@@ -422,16 +423,9 @@ test.describe('salary presets, their formulas, pre-entries and exclusions', () =
     // The preview pays the first paid employee, Ann, by the default formula.
     await page.locator('app-manage app-side-nav ion-button.options-button').click();
     await page.locator('ion-action-sheet button', { hasText: 'Estimate Preview' }).click();
-    const preview = page.locator('ion-modal pdf-modal');
-    await expect(preview.locator('.textLayer span').first()).toBeAttached({ timeout: 30_000 });
-    const printed = (await preview.locator('.textLayer span').allTextContents())
-      .join(' ')
-      .replace(/\s+/g, ' ');
     const amounts: Record<string, number> = { basic: ann!.basic as number, Overtime: 100 };
     const bonusAmount = evaluateExpression(named('Bonus').formula, (n) => amounts[n]).toString();
-    for (const text of ['Basic Salary 3200', 'Overtime 100', `Bonus ${bonusAmount}`]) {
-      expect(printed).toContain(text);
-    }
+    await expectPreviewTexts(page, ['Basic Salary 3200', 'Overtime 100', `Bonus ${bonusAmount}`]);
     await shot(page, 'salary-preset-preview');
   });
 });

@@ -13,14 +13,12 @@ import {
   closePreview,
   openEstimatePreview,
   pickFileWith,
-  previewTexts,
+  expectPreviewTexts,
   samplePng,
   fillRow,
   rowInput,
   saveButton,
 } from './support/manage';
-
-test.describe.configure({ mode: 'serial' });
 
 test.describe('the manage page of a new account', () => {
   test('saves the edited template and shows it again after a reload', async ({
@@ -124,9 +122,9 @@ test.describe('the template designer', () => {
     const help = page.locator('app-help-section');
     await expect(help.locator('h2')).toHaveText('Salary Section Placement Example');
     await expect(help.locator('img')).toBeVisible();
-    expect(
-      await help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() => help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await shot(page, 'manage-section-help');
     await expectNoSeriousA11y(page, { include: 'app-help-section' });
     await page.keyboard.press('Escape');
@@ -172,8 +170,7 @@ test.describe('the template designer', () => {
     // No employees yet: the sample payslip of the default presets.
     await openEstimatePreview(page);
     await expect(page.locator('pdf-modal ion-title')).toHaveText('Estimate Preview');
-    let printed = (await previewTexts(page)).replace(/\s+/g, ' ');
-    for (const text of [
+    await expectPreviewTexts(page, [
       'Example Company',
       '1 Example Street',
       'Alex Example',
@@ -189,9 +186,7 @@ test.describe('the template designer', () => {
       'Total Earnings 5200',
       'Total Deductions 591.5',
       'Net Pay 4608.5',
-    ]) {
-      expect(printed).toContain(text);
-    }
+    ]);
     await shot(page, 'manage-estimate-preview');
     await closePreview(page);
 
@@ -211,10 +206,7 @@ test.describe('the template designer', () => {
     await page.locator('app-manage .password-row input').fill('pdf-secret-1');
     await shot(page, 'manage-options');
     await openEstimatePreview(page);
-    printed = (await previewTexts(page)).replace(/\s+/g, ' ');
-    expect(printed).toContain('5.000,00');
-    expect(printed).toContain('4.608,50');
-    expect(printed).toContain('$');
+    await expectPreviewTexts(page, ['5.000,00', '4.608,50', '$']);
     await closePreview(page);
 
     // Footer text, signature sides and the PDF language.
@@ -245,9 +237,7 @@ test.describe('the template designer', () => {
     await page.reload();
     await expect(page.locator('app-manage .logo-row img')).toHaveAttribute('src', /\/images\//);
     await openEstimatePreview(page);
-    printed = await previewTexts(page);
-    expect(printed).toContain('Acme Trading');
-    expect(printed).toContain('Thank you for your work');
+    await expectPreviewTexts(page, ['Acme Trading', 'Thank you for your work']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await shot(page, 'manage-preview-saved-logo');
     await closePreview(page);

@@ -62,9 +62,10 @@ for (const [size, device] of SIZES) {
         await expect(modal.locator('ion-content').first()).toBeVisible();
         await animationsSettled(page);
         await expectModalFits(modal);
-        const title = (
-          await modal.locator('app-side-nav .title, ion-title').first().innerText()
-        ).trim();
+        const heading = modal.locator('app-side-nav .title, ion-title').first();
+        // A title not drawn yet would name no dialog, and an empty name matches any.
+        await expect(heading).toHaveText(/\S/);
+        const title = (await heading.innerText()).trim();
         await expect(page.getByRole('dialog', { name: title })).toBeVisible();
         if (size === 'phone') {
           // The style sample shows the user's own colours, whatever their contrast.

@@ -252,10 +252,12 @@ test('gives Ann a Bonus and an advance on the Components tab', async () => {
     'Salary component created successfully.',
   );
   await expect(screen).toHaveCount(0);
-  expect((await cards(page)).map((c) => c.slice(1))).toEqual([
-    ['Deduction', 'Advance', '100'],
-    ['Earning', 'Bonus', '300'],
-  ]);
+  await expect
+    .poll(async () => (await cards(page)).map((c) => c.slice(1)))
+    .toEqual([
+      ['Deduction', 'Advance', '100'],
+      ['Earning', 'Bonus', '300'],
+    ]);
   await shot(page, 'road-components');
   await salaryButton(detail(page), 'Back').click();
   await expect(detail(page)).toHaveCount(0);
@@ -277,8 +279,8 @@ test("the generator saves Ann's payslip", async () => {
 test('the payslip list, a bulk e-mail, the joined preview and the summary', async () => {
   await openList();
   await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
-  expect((await figures(page, 'Bob Stone'))[3]).toBe('1,090.00');
-  expect((await figures(page, 'Cara Diaz Montgomery-Smith'))[3]).toBe('2,870.00');
+  await expect(figures(page, 'Bob Stone').nth(3)).toHaveText('1,090.00');
+  await expect(figures(page, 'Cara Diaz Montgomery-Smith').nth(3)).toHaveText('2,870.00');
   await shot(page, 'road-list');
 
   await option('Send Email');
@@ -316,7 +318,7 @@ test('after a restart of the server on the same folder and port, everything is s
   await page.reload();
   await openList();
   await expect(card(page, 'Ann Lee').locator('.saved')).toBeVisible();
-  expect(await figures(page, 'Ann Lee')).toEqual(['2,500.00', '500.00', '375.00', '2,625.00']);
+  await expect(figures(page, 'Ann Lee')).toHaveText(['2,500.00', '500.00', '375.00', '2,625.00']);
   // Bob has no saved payslip: his details are computed again from the template's presets.
   await card(page, 'Bob Stone').getByRole('button', { name: 'Details' }).click();
   await expect(page.locator('app-payslip-detail .earnings .line.total')).toContainText('200.00');

@@ -75,14 +75,16 @@ test.describe('Components tab', () => {
       'Salary component created successfully.',
     );
     await expect(create).toHaveCount(0);
-    expect(await cards(page)).toEqual([[today(), 'Earning', 'Bonus', '300']]);
+    await expect.poll(() => cards(page)).toEqual([[today(), 'Earning', 'Bonus', '300']]);
 
     await createComponent(page, 'Deduction', 'Tax', '25.50');
     // Cards show the amount as stored: a number, as an update stores it too.
-    expect(await cards(page)).toEqual([
-      [today(), 'Deduction', 'Tax', '25.5'],
-      [today(), 'Earning', 'Bonus', '300'],
-    ]);
+    await expect
+      .poll(() => cards(page))
+      .toEqual([
+        [today(), 'Deduction', 'Tax', '25.5'],
+        [today(), 'Earning', 'Bonus', '300'],
+      ]);
     const month = `start=${dayOfThisMonth(1)}&end=${recentMonths()[2]!.end.getTime()}`;
     const stored = await seededAccount.api<{ result: { title: string; amount: unknown }[] }>(
       `/api/salary/user/${seededAccount.uid}?${month}`,

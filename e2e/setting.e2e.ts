@@ -1,5 +1,5 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accountApi, sessionOn, type ApiInit } from './support/api';
 import { database, expect, test } from './support/fixtures';
 import { baseURL, openPage, screenshot } from './support/browser';
@@ -48,7 +48,7 @@ function ageSessions(uid: string): void {
 }
 
 /** The message of the alert on show, once its entrance has ended. */
-async function alertMessage(page: Page): Promise<string> {
+async function alertMessage(page: Page): Promise<Locator> {
   const message = page.locator('ion-alert:not(.overlay-hidden) .alert-message').last();
   await expect(message).toBeAttached();
   await page.waitForFunction(() => {
@@ -57,7 +57,7 @@ async function alertMessage(page: Page): Promise<string> {
     ).pop();
     return !!wrapper && getComputedStyle(wrapper).opacity === '1';
   });
-  return (await message.textContent())?.trim() ?? '';
+  return message;
 }
 
 async function openSettingTab(page: Page) {
@@ -217,31 +217,159 @@ test.describe('the setting page of a new e-mail account', () => {
     await screenshot(page, 'setting-usage');
   });
 
-  test('offers the store page when the store has a newer version', async () => {
-    await page.route('**/docs/version/main', (route) =>
-      route.fulfill({ json: { status: true, result: { android: '9.0.0', ios: '9.0.0' } } }),
+  test('refuses a password change long after the sign-in, asking for a new sign-in', async () => {
+    ageSessions(uidOf(email));
+    const modal = await openAccount(page);
+    const input = modal.locator('ion-input input');
+    await input.fill('12345');
+    await expect(modal.locator('.length-message')).toHaveText(
+      'password must have at least 6 character.',
     );
-    await page.reload();
-    await expect(page).toHaveURL(/\/tabs\/manage$/);
-    await openSettingTab(page);
-    await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 New');
-    // The store itself is outside this closed machine: a stand-in page answers for it.
-    await page
-      .context()
-      .route('https://apps.apple.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<p>Store page</p>' }),
-      );
-    const popup = page.context().waitForEvent('page');
-    await button(page, 'app-setting .version-row', 'New').click();
-    const store = await popup;
-    expect(store.url()).toBe('https://apps.apple.com/app/com.veltranor.app');
-    // No way back to the app from the store page.
-    await expect(store.evaluate(() => window.opener)).resolves.toBeNull();
-    await store.close();
-    await page.unroute('**/docs/version/main');
+    await expect(modal.locator('.update-button')).toHaveJSProperty('disabled', true);
+    await screenshot(page, 'setting-account-short-password');
+    await input.fill(newPassword);
+    await expect(modal.locator('.length-message')).toHaveCount(0);
+    await modal.locator('.update-button').click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText(
+      'Update Password',
+    );
+    await expect(await alertMessage(page)).toHaveText(
+      'Failed to change the password, Please logout and login to try again.',
+    );
+    await screenshot(page, 'setting-account-recent-sign-in');
+    await pressAlertButton(page, 'OK');
+    // The input keeps what was typed.
+    await expect(input).toHaveValue(newPassword);
+    await closeModal(page, 'setting-account');
   });
 
-  test('shows the download location with its guide', async () => {
+  test('changes the password after a fresh sign-in; the new one signs in', async () => {
+    await signOut(page);
+    await signIn(page, email, password);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+    const modal = await openAccount(page);
+    await modal.locator('ion-input input').fill(newPassword);
+    await modal.locator('.update-button').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveJSProperty('message', 'Password is changed successfully.');
+    await screenshot(page, 'setting-account-password-changed');
+    await closeModal(page, 'setting-account');
+    await expect(toast).toHaveCount(0);
+    await signOut(page);
+    await signIn(page, email, newPassword);
+    await expect(page).toHaveURL(/\/tabs\/manage$/);
+    await openSettingTab(page);
+  });
+
+  test('a deletion the server refuses alerts and leaves the account as it was', async () => {
+    await page.route('**/api/users/v2/delete/*', (route) =>
+      route.fulfill({ json: { status: false, message: 'refused' } }),
+    );
+    const modal = await openAccount(page);
+    await button(page, 'setting-account', 'Delete').click();
+    await pressAlertButton(page, 'OK');
+    await pressAlertButton(page, 'Proceed');
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText('Error');
+    await expect(await alertMessage(page)).toHaveText('failed to reset delete account.');
+    await pressAlertButton(page, 'OK');
+    expect(page.url()).toMatch(/\/tabs\/setting$/);
+    await expect(modal.locator('.delete-button')).toHaveText('Delete');
+    await page.unroute('**/api/users/v2/delete/*');
+    expect(uidOf(email)).toBeTruthy();
+  });
+
+  test('deletes the account only after both confirmations; signing in with it then fails', async () => {
+    const deletes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/users/v2/delete/')) deletes.push(request.url());
+    });
+    const deleteButton = button(page, 'setting-account', 'Delete');
+
+    await deleteButton.click();
+    await expect(await alertMessage(page)).toHaveText(
+      'Are you sure you want to delete your account?',
+    );
+    await screenshot(page, 'setting-delete-first-confirmation');
+    await pressAlertButton(page, 'Cancel');
+
+    await deleteButton.click();
+    await pressAlertButton(page, 'OK');
+    await expect(await alertMessage(page)).toHaveText(
+      'Once you delete the account, there is no going back, all data will be deleted including user login.',
+    );
+    await screenshot(page, 'setting-delete-second-confirmation');
+    await pressAlertButton(page, 'Cancel');
+    expect(deletes).toEqual([]);
+
+    await deleteButton.click();
+    await pressAlertButton(page, 'OK');
+    await pressAlertButton(page, 'Proceed');
+    await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+    await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
+    expect(deletes).toHaveLength(1);
+    // Signed out on the device, and the device's verification entry starts again.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.identitySession')))
+      .toBeNull();
+    const entry = async () => {
+      const stored = await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.emailVerification'),
+      );
+      const entries = JSON.parse(stored ?? '[]') as { email: string }[];
+      return entries.find((e) => e.email === email);
+    };
+    await expect.poll(entry).toMatchObject({ sent: 0, isVerified: false });
+
+    await signIn(page, email, newPassword);
+    await expect(page.locator('login-email-form .error-panel')).toContainText('User not found.');
+    await screenshot(page, 'setting-deleted-sign-in-refused');
+    expect(page.url()).toMatch(/\/auth\/login$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+// What needs only a signed-in account: each test has one of its own, on the setting tab, and
+// leaves no page error behind.
+const settingTest = test.extend<{ settingPage: Page }>({
+  settingPage: async ({ signedInPage: page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSettingTab(page);
+    await use(page);
+    expect(errors).toEqual([]);
+  },
+});
+
+test.describe('the setting page of a signed-in account', () => {
+  settingTest(
+    'offers the store page when the store has a newer version',
+    async ({ settingPage: page }) => {
+      await page.route('**/docs/version/main', (route) =>
+        route.fulfill({ json: { status: true, result: { android: '9.0.0', ios: '9.0.0' } } }),
+      );
+      await page.reload();
+      await expect(page).toHaveURL(/\/tabs\/manage$/);
+      await openSettingTab(page);
+      await expect.poll(() => rowText(page, '.version-row')).toBe('App Version v0.1.0 New');
+      // The store itself is outside this closed machine: a stand-in page answers for it.
+      await page
+        .context()
+        .route('https://apps.apple.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<p>Store page</p>' }),
+        );
+      const popup = page.context().waitForEvent('page');
+      await button(page, 'app-setting .version-row', 'New').click();
+      const store = await popup;
+      expect(store.url()).toBe('https://apps.apple.com/app/com.veltranor.app');
+      // No way back to the app from the store page.
+      await expect(store.evaluate(() => window.opener)).resolves.toBeNull();
+      await store.close();
+      await page.unroute('**/docs/version/main');
+    },
+  );
+
+  settingTest('shows the download location with its guide', async ({ settingPage: page }) => {
     await page.locator('app-setting ion-item.location-row').click();
     const modal = page.locator('app-pdf-location');
     await expect(modal.locator('.title', { hasText: 'Download Location' })).toBeVisible();
@@ -277,124 +405,23 @@ test.describe('the setting page of a new e-mail account', () => {
     await closeModal(page, 'app-pdf-location');
   });
 
-  test('refuses a password change long after the sign-in, asking for a new sign-in', async () => {
-    ageSessions(uidOf(email));
-    const modal = await openAccount(page);
-    const input = modal.locator('ion-input input');
-    await input.fill('12345');
-    await expect(modal.locator('.length-message')).toHaveText(
-      'password must have at least 6 character.',
-    );
-    await expect(modal.locator('.update-button')).toHaveJSProperty('disabled', true);
-    await screenshot(page, 'setting-account-short-password');
-    await input.fill(newPassword);
-    await expect(modal.locator('.length-message')).toHaveCount(0);
-    await modal.locator('.update-button').click();
-    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText(
-      'Update Password',
-    );
-    await expect(alertMessage(page)).resolves.toBe(
-      'Failed to change the password, Please logout and login to try again.',
-    );
-    await screenshot(page, 'setting-account-recent-sign-in');
-    await pressAlertButton(page, 'OK');
-    // The input keeps what was typed.
-    await expect(input).toHaveValue(newPassword);
-    await closeModal(page, 'setting-account');
-  });
-
-  test('changes the password after a fresh sign-in; the new one signs in', async () => {
-    await signOut(page);
-    await signIn(page, email, password);
-    await expect(page).toHaveURL(/\/tabs\/manage$/);
-    await openSettingTab(page);
-    const modal = await openAccount(page);
-    await modal.locator('ion-input input').fill(newPassword);
-    await modal.locator('.update-button').click();
-    const toast = page.locator('ion-toast');
-    await expect(toast).toHaveJSProperty('message', 'Password is changed successfully.');
-    await screenshot(page, 'setting-account-password-changed');
-    await closeModal(page, 'setting-account');
-    await expect(toast).toHaveCount(0);
-    await signOut(page);
-    await signIn(page, email, newPassword);
-    await expect(page).toHaveURL(/\/tabs\/manage$/);
-    await openSettingTab(page);
-  });
-
-  test('a sign-out that fails says so and keeps the user signed in', async () => {
-    await page.route('**/identity/sign-out', (route) => route.abort());
-    await page.locator('app-setting ion-item.logout-row').click();
-    await pressAlertButton(page, 'OK');
-    await expect(alertMessage(page)).resolves.toBe('Failed to logout, please try again later.');
-    await screenshot(page, 'setting-logout-failed');
-    await pressAlertButton(page, 'OK');
-    expect(page.url()).toMatch(/\/tabs\/setting$/);
-    await expect(page.locator('app-setting ion-item.logout-row')).toHaveJSProperty(
-      'disabled',
-      false,
-    );
-    await page.unroute('**/identity/sign-out');
-  });
-
-  test('a deletion the server refuses alerts and leaves the account as it was', async () => {
-    await page.route('**/api/users/v2/delete/*', (route) =>
-      route.fulfill({ json: { status: false, message: 'refused' } }),
-    );
-    const modal = await openAccount(page);
-    await button(page, 'setting-account', 'Delete').click();
-    await pressAlertButton(page, 'OK');
-    await pressAlertButton(page, 'Proceed');
-    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-title')).toHaveText('Error');
-    await expect(alertMessage(page)).resolves.toBe('failed to reset delete account.');
-    await pressAlertButton(page, 'OK');
-    expect(page.url()).toMatch(/\/tabs\/setting$/);
-    await expect(modal.locator('.delete-button')).toHaveText('Delete');
-    await page.unroute('**/api/users/v2/delete/*');
-    expect(uidOf(email)).toBeTruthy();
-  });
-
-  test('deletes the account only after both confirmations; signing in with it then fails', async () => {
-    const deletes: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/users/v2/delete/')) deletes.push(request.url());
-    });
-    const deleteButton = button(page, 'setting-account', 'Delete');
-
-    await deleteButton.click();
-    await expect(alertMessage(page)).resolves.toBe('Are you sure you want to delete your account?');
-    await screenshot(page, 'setting-delete-first-confirmation');
-    await pressAlertButton(page, 'Cancel');
-
-    await deleteButton.click();
-    await pressAlertButton(page, 'OK');
-    await expect(alertMessage(page)).resolves.toBe(
-      'Once you delete the account, there is no going back, all data will be deleted including user login.',
-    );
-    await screenshot(page, 'setting-delete-second-confirmation');
-    await pressAlertButton(page, 'Cancel');
-    expect(deletes).toEqual([]);
-
-    await deleteButton.click();
-    await pressAlertButton(page, 'OK');
-    await pressAlertButton(page, 'Proceed');
-    await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
-    await expect(button(page, 'login-form', 'Email Login')).toBeVisible();
-    expect(deletes).toHaveLength(1);
-    // Signed out on the device, and the device's verification entry starts again.
-    await expect(
-      page.evaluate(() => localStorage.getItem('CapacitorStorage.identitySession')),
-    ).resolves.toBeNull();
-    const entries = JSON.parse(
-      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.emailVerification'))) ??
-        '[]',
-    ) as { email: string; sent: number; isVerified?: boolean }[];
-    expect(entries.find((e) => e.email === email)).toMatchObject({ sent: 0, isVerified: false });
-
-    await signIn(page, email, newPassword);
-    await expect(page.locator('login-email-form .error-panel')).toContainText('User not found.');
-    await screenshot(page, 'setting-deleted-sign-in-refused');
-    expect(page.url()).toMatch(/\/auth\/login$/);
-    expect(errors).toEqual([]);
-  });
+  settingTest(
+    'a sign-out that fails says so and keeps the user signed in',
+    async ({ settingPage: page }) => {
+      await page.route('**/identity/sign-out', (route) => route.abort());
+      await page.locator('app-setting ion-item.logout-row').click();
+      await pressAlertButton(page, 'OK');
+      await expect(await alertMessage(page)).toHaveText(
+        'Failed to logout, please try again later.',
+      );
+      await screenshot(page, 'setting-logout-failed');
+      await pressAlertButton(page, 'OK');
+      expect(page.url()).toMatch(/\/tabs\/setting$/);
+      await expect(page.locator('app-setting ion-item.logout-row')).toHaveJSProperty(
+        'disabled',
+        false,
+      );
+      await page.unroute('**/identity/sign-out');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DESKTOP, PHONE, openPage } from './support/browser';
+import { DESKTOP, PHONE } from './support/browser';
 import { animationsSettled, openTab, shot } from './support/kit';
 
 /** Opens the sample page of the shared modals the way the app's own links would. */
@@ -36,25 +36,29 @@ function inkShare(page: Page, selector: string): Promise<number> {
     });
 }
 
-test.describe('shared modals', () => {
-  test.describe.configure({ mode: 'serial' });
-  let page: Page;
+/** Collects what the page complains of: script errors, and pdf.js falling back to the page. */
+function problemsOf(page: Page): string[] {
   const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    // A worker that fails to load makes pdf.js fall back to the main thread, with a warning.
+    if (m.type() === 'error' || /fake worker/i.test(m.text())) problems.push(m.text());
+  });
+  return problems;
+}
 
-  test.beforeAll(async ({ browser }) => {
-    page = await openPage(browser);
-    page.on('pageerror', (e) => problems.push(e.message));
-    page.on('console', (m) => {
-      // A worker that fails to load makes pdf.js fall back to the main thread, with a warning.
-      if (m.type() === 'error' || /fake worker/i.test(m.text())) problems.push(m.text());
-    });
+// Each test opens the sample page on a page of its own and leaves no complaint behind.
+const sampleTest = test.extend<{ sample: Page }>({
+  sample: async ({ page }, use) => {
+    const problems = problemsOf(page);
     await openSamplePage(page);
-  });
-  test.afterAll(async () => {
-    await page?.context().close();
-  });
+    await use(page);
+    expect(problems).toEqual([]);
+  },
+});
 
-  test('shows the page header and widgets', async () => {
+test.describe('shared modals', () => {
+  sampleTest('shows the page header and widgets', async ({ sample: page }) => {
     const shell = page.locator('app-shell-testing');
     await expect(shell.locator('app-side-nav .title')).toHaveText('Shell Preview');
     await expect(shell.locator('period-header')).toContainText('Period: 2025-03-01 - 2025-03-31');
@@ -62,79 +66,87 @@ test.describe('shared modals', () => {
     await shot(page, 'shell-widgets');
   });
 
-  test('opens a sample payslip in the PDF preview, draws it with selectable text and zooms', async () => {
-    await button(page, 'app-shell-testing', 'Open PDF preview').click();
-    const modal = page.locator('ion-modal pdf-modal');
-    await expect(modal.locator('.pdf-page canvas').first()).toBeVisible({ timeout: 30_000 });
-    await expect(modal.locator('ion-title')).toHaveText('Preview');
-    await expect
-      .poll(() => modal.locator('.textLayer span').allTextContents(), { timeout: 15_000 })
-      .toContain('Northwind Joinery Ltd');
-    expect(await inkShare(page, 'pdf-modal .pdf-page canvas')).toBeGreaterThan(0.01);
+  sampleTest(
+    'opens a sample payslip in the PDF preview, draws it with selectable text and zooms',
+    async ({ sample: page }) => {
+      await button(page, 'app-shell-testing', 'Open PDF preview').click();
+      const modal = page.locator('ion-modal pdf-modal');
+      await expect(modal.locator('.pdf-page canvas').first()).toBeVisible({ timeout: 30_000 });
+      await expect(modal.locator('ion-title')).toHaveText('Preview');
+      await expect
+        .poll(() => modal.locator('.textLayer span').allTextContents(), { timeout: 15_000 })
+        .toContain('Northwind Joinery Ltd');
+      await expect.poll(() => inkShare(page, 'pdf-modal .pdf-page canvas')).toBeGreaterThan(0.01);
 
-    const pageWidth = () =>
-      modal
-        .locator('.pdf-page')
-        .first()
-        .evaluate((el) => el.getBoundingClientRect().width);
-    const fitted = await pageWidth();
-    // Fitted to the phone's width, less a small margin.
-    expect(fitted).toBeGreaterThan(340);
-    expect(fitted).toBeLessThanOrEqual(390);
-    await shot(page, 'shell-pdf-preview');
+      const pageWidth = () =>
+        modal
+          .locator('.pdf-page')
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().width);
+      const fitted = await pageWidth();
+      // Fitted to the phone's width, less a small margin.
+      expect(fitted).toBeGreaterThan(340);
+      expect(fitted).toBeLessThanOrEqual(390);
+      await shot(page, 'shell-pdf-preview');
 
-    const zoomIn = button(page, 'pdf-modal', 'Zoom in');
-    const reset = button(page, 'pdf-modal', 'Reset zoom');
-    await expect(reset).toBeDisabled();
-    for (let i = 0; i < 3; i++) await zoomIn.click();
-    await expect.poll(pageWidth).toBeCloseTo(fitted * 1.3, -1);
-    await expect(reset).toBeEnabled();
-    await shot(page, 'shell-pdf-preview-zoomed');
-    await reset.click();
-    await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
+      const zoomIn = button(page, 'pdf-modal', 'Zoom in');
+      const reset = button(page, 'pdf-modal', 'Reset zoom');
+      await expect(reset).toBeDisabled();
+      for (let i = 0; i < 3; i++) await zoomIn.click();
+      await expect.poll(pageWidth).toBeCloseTo(fitted * 1.3, -1);
+      await expect(reset).toBeEnabled();
+      await shot(page, 'shell-pdf-preview-zoomed');
+      await reset.click();
+      await expect.poll(pageWidth).toBeCloseTo(fitted, -1);
 
-    await button(page, 'pdf-modal', 'Back').click();
-    await expect(page.locator('ion-modal pdf-modal')).toHaveCount(0);
-  });
+      await button(page, 'pdf-modal', 'Back').click();
+      await expect(page.locator('ion-modal pdf-modal')).toHaveCount(0);
+    },
+  );
 
-  test('edits a style with the size sheet, the colour popover and Reset, and hands it back', async () => {
-    await button(page, 'app-shell-testing', 'Open style editor').click();
-    const editor = page.locator('ion-modal app-style-modal');
-    await expect(editor.locator('app-side-nav .title')).toHaveText('Salary Header Style');
-    const sample = editor.locator('.sample-line');
-    await expect(sample).toHaveCSS('font-size', '17px');
+  sampleTest(
+    'edits a style with the size sheet, the colour popover and Reset, and hands it back',
+    async ({ sample: page }) => {
+      await button(page, 'app-shell-testing', 'Open style editor').click();
+      const editor = page.locator('ion-modal app-style-modal');
+      await expect(editor.locator('app-side-nav .title')).toHaveText('Salary Header Style');
+      const sample = editor.locator('.sample-line');
+      await expect(sample).toHaveCSS('font-size', '17px');
 
-    await editor.locator('ion-select[label="Font Size"]').click();
-    const sheet = page.locator('ion-action-sheet.select-alert');
-    await sheet.getByRole('radio', { name: '20', exact: true }).click();
-    await expect(sample).toHaveCSS('font-size', '24px');
+      await editor.locator('ion-select[label="Font Size"]').click();
+      const sheet = page.locator('ion-action-sheet.select-alert');
+      await sheet.getByRole('radio', { name: '20', exact: true }).click();
+      await expect(sample).toHaveCSS('font-size', '24px');
 
-    await editor.locator('ion-item', { hasText: 'Font Color' }).click();
-    const picker = page.locator('ion-popover.color-picker app-color-swatches');
-    await expect(picker.locator('.swatch').first()).toBeVisible();
-    await expect(picker.locator('app-side-nav .title')).toHaveText('Color Picker');
-    await shot(page, 'shell-color-picker');
-    await picker.getByRole('option', { name: '#C62828' }).click();
-    await expect(sample).toHaveCSS('color', 'rgb(198, 40, 40)');
-    await shot(page, 'shell-style-editor');
+      await editor.locator('ion-item', { hasText: 'Font Color' }).click();
+      const picker = page.locator('ion-popover.color-picker app-color-swatches');
+      await expect(picker.locator('.swatch').first()).toBeVisible();
+      await expect(picker.locator('app-side-nav .title')).toHaveText('Color Picker');
+      await shot(page, 'shell-color-picker');
+      await picker.getByRole('option', { name: '#C62828' }).click();
+      await expect(sample).toHaveCSS('color', 'rgb(198, 40, 40)');
+      await shot(page, 'shell-style-editor');
 
-    await button(page, 'app-style-modal', 'Reset').click();
-    await expect(sample).toHaveCSS('font-size', '18px');
-    await button(page, 'app-style-modal', 'Apply').click();
-    const result = page.locator('app-shell-testing .result');
-    await expect(result).toContainText('"field":"salary-header"');
-    expect(JSON.parse((await result.textContent())!).style).toEqual({
-      fontSize: 14,
-      bold: true,
-      italics: false,
-      alignment: 'center',
-      color: '#000000',
-      background: '#CCCCCC',
-      decoration: false,
-    });
-  });
+      await button(page, 'app-style-modal', 'Reset').click();
+      await expect(sample).toHaveCSS('font-size', '18px');
+      await button(page, 'app-style-modal', 'Apply').click();
+      const result = page.locator('app-shell-testing .result');
+      await expect(result).toContainText('"field":"salary-header"');
+      await expect
+        .poll(async () => JSON.parse((await result.textContent())!).style)
+        .toEqual({
+          fontSize: 14,
+          bold: true,
+          italics: false,
+          alignment: 'center',
+          color: '#000000',
+          background: '#CCCCCC',
+          decoration: false,
+        });
+    },
+  );
 
-  test('names a row from the field list and lists period dates', async () => {
+  sampleTest('names a row from the field list and lists period dates', async ({ sample: page }) => {
     await button(page, 'app-shell-testing', 'Open field list').click();
     const list = page.locator('ion-modal salary-autocomplete');
     await expect(list.locator('ion-radio')).toHaveText(['Overtime', 'Tax']);
@@ -152,7 +164,6 @@ test.describe('shared modals', () => {
     await shot(page, 'shell-period-dates');
     await button(page, 'app-preview-dates', 'Back').click();
     await expect(page.locator('ion-modal app-preview-dates')).toHaveCount(0);
-    expect(problems).toEqual([]);
   });
 });
 

@@ -26,6 +26,7 @@ import {
 import { execFile } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { medianTime } from './bench-timing';
 
 const YEAR = 2025;
@@ -204,13 +205,16 @@ async function firstCall(): Promise<void> {
   process.stdout.write(String(performance.now() - start));
 }
 
-function freshProcess(): Promise<number> {
+const execFileAsync = promisify(execFile);
+
+async function freshProcess(): Promise<number> {
   const script = fileURLToPath(import.meta.url);
-  return new Promise((resolve, reject) =>
-    execFile(process.execPath, [...process.execArgv, script, '--first'], (error, out) =>
-      error ? reject(error) : resolve(Number(out)),
-    ),
-  );
+  const { stdout } = await execFileAsync(process.execPath, [
+    ...process.execArgv,
+    script,
+    '--first',
+  ]);
+  return Number(stdout);
 }
 
 const ms = (value: number) => `${value.toFixed(2).padStart(9)} ms`;

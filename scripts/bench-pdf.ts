@@ -7,6 +7,7 @@
 import { execFile } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import {
   buildPayslipPdf,
   packPdfDocument,
@@ -65,13 +66,17 @@ async function firstDocument(side: string): Promise<void> {
   process.stdout.write(String(performance.now() - start));
 }
 
-function freshProcess(side: string): Promise<number> {
+const execFileAsync = promisify(execFile);
+
+async function freshProcess(side: string): Promise<number> {
   const script = fileURLToPath(import.meta.url);
-  return new Promise((resolve, reject) =>
-    execFile(process.execPath, [...process.execArgv, script, '--first', side], (error, out) =>
-      error ? reject(error) : resolve(Number(out)),
-    ),
-  );
+  const { stdout } = await execFileAsync(process.execPath, [
+    ...process.execArgv,
+    script,
+    '--first',
+    side,
+  ]);
+  return Number(stdout);
 }
 
 /** Median of each side over rounds that take turns, so that a busy spell hits both. */

@@ -83,17 +83,16 @@ async function serveOurs(): Promise<void> {
 }
 
 /** The child of the reference: waits for the rows to hold, then serves them. */
-function serveReference(): void {
-  process.once('message', async (rows) => {
-    const { referenceServer } = await import('./bench-reference');
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-bench-ref-'));
-    const server = await referenceServer(dir, rows as object[]);
-    process.send?.({ port: server.port } satisfies Ready);
-    process.on('disconnect', () => {
-      void server.close().finally(() => {
-        fs.rmSync(dir, { recursive: true, force: true });
-        process.exit(0);
-      });
+async function serveReference(): Promise<void> {
+  const rows = await new Promise<unknown>((resolve) => process.once('message', resolve));
+  const { referenceServer } = await import('./bench-reference');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-bench-ref-'));
+  const server = await referenceServer(dir, rows as object[]);
+  process.send?.({ port: server.port } satisfies Ready);
+  process.on('disconnect', () => {
+    void server.close().finally(() => {
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
     });
   });
 }
@@ -224,7 +223,7 @@ async function main(): Promise<void> {
 const run = process.argv.includes('--serve')
   ? serveOurs
   : process.argv.includes('--reference')
-    ? async () => serveReference()
+    ? serveReference
     : main;
 run().catch((err: unknown) => {
   console.error(err);

@@ -79,7 +79,8 @@ export function installGuards(app: FastifyInstance): void {
       done(new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels`));
       return;
     }
-    parseJson(req, text, (err, parsed) => {
+    // Fastify's own JSON parser answers through the callback; it returns nothing to wait for.
+    void parseJson(req, text, (err, parsed) => {
       if (err) done(err);
       else if (!numbersInRange(parsed)) {
         done(

@@ -297,7 +297,7 @@ describe('deeply nested bodies', () => {
       expect(res.statusCode, url).toBe(400);
       expect(res.json().status).toBe(false);
     }
-    const rows = await s.app.db.selectFrom('employee').select('id').where('uid', '=', a.uid);
+    const rows = s.app.db.selectFrom('employee').select('id').where('uid', '=', a.uid);
     expect(await rows.execute()).toEqual([]);
     // A record as deep as the app's own is taken; brackets inside texts do not count.
     const fine = await raw('/api/employees/', employee(10).replace('"Deep"', '"[[[[[[[[[[[[[[[["'));

@@ -123,12 +123,16 @@ export async function openPayslip(page: Page, name: string) {
   return form;
 }
 
-/** The text of a textarea of the form's footer, by its label. */
-export function footerText(page: Page, label: string) {
+/** A textarea of the form's footer, by its label. */
+export function footerArea(page: Page, label: string) {
   return page
     .locator('generator-form form-footer ion-textarea', { hasText: label })
-    .locator('textarea')
-    .inputValue();
+    .locator('textarea');
+}
+
+/** The text of a textarea of the form's footer, by its label. */
+export function footerText(page: Page, label: string) {
+  return footerArea(page, label).inputValue();
 }
 
 export function toolbarButton(page: Page, name: string) {

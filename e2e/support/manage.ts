@@ -77,12 +77,23 @@ export async function pickFileWith(
   await (await chooser).setFiles(file);
 }
 
-/** The texts the PDF preview's text layer holds, once its first page is drawn. */
-export async function previewTexts(page: Page): Promise<string> {
+/**
+ * Waits until the PDF preview's text layer holds every one of `texts` (its spans joined by
+ * blanks, runs of blanks as one); a failure names the texts still missing.
+ */
+export async function expectPreviewTexts(page: Page, texts: string[]): Promise<void> {
   const modal = page.locator('ion-modal pdf-modal');
   await expect(modal.locator('.pdf-page canvas').first()).toBeVisible({ timeout: 30_000 });
-  await expect(modal.locator('.textLayer span').first()).toBeAttached({ timeout: 15_000 });
-  return (await modal.locator('.textLayer span').allTextContents()).join(' ');
+  await expect
+    .poll(
+      async () => {
+        const spans = await modal.locator('.textLayer span').allTextContents();
+        const printed = spans.join(' ').replace(/\s+/g, ' ');
+        return texts.filter((text) => !printed.includes(text));
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
 }
 
 /** Opens "Estimate Preview" from the manage header's options. */

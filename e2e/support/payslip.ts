@@ -1,6 +1,6 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   buildFormula,
   computeAutoPayslip,
@@ -233,9 +233,9 @@ export function card(page: Page, name: string) {
   return page.locator('app-payslip payslip-employee-item', { hasText: name });
 }
 
-/** The four figures of a card as shown: Basic, Earning, Deduction, Net Pay. */
-export async function figures(page: Page, name: string): Promise<string[]> {
-  return card(page, name).locator('.value').allTextContents();
+/** The four figures of a card: Basic, Earning, Deduction, Net Pay. */
+export function figures(page: Page, name: string): Locator {
+  return card(page, name).locator('.value');
 }
 
 /** Sets the account's e-mail count of this month in the server's database. */

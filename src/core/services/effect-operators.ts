@@ -1,3 +1,4 @@
+import type { ErrorHandler } from '@angular/core';
 import { type Actions, createEffect, ofType } from '@ngrx/effects';
 import type { ActionCreator, Creator } from '@ngrx/store';
 import { type Observable, type OperatorFunction, catchError, of, tap } from 'rxjs';
@@ -40,6 +41,17 @@ export function noticeEffect<AC extends ActionCreator<string, Creator>>(
       ),
     { dispatch: false },
   );
+}
+
+/**
+ * Lets a promise that nothing waits for run on (a navigation an effect starts): its failure goes
+ * to the app's error handler, which alerts on a page that failed to load and reports the rest.
+ */
+export function handOver(
+  errors: Pick<ErrorHandler, 'handleError'>,
+  started: Promise<unknown>,
+): void {
+  started.catch((error: unknown) => errors.handleError(error));
 }
 
 /** Closes the form that asked (the topmost modal, handing it `result`) and shows the result toast. */

@@ -185,7 +185,7 @@ describe('UserService on the device', () => {
   let bridge: {
     listeners: ((connected: boolean) => void)[];
     removed: number;
-    shareError: unknown;
+    shareError: Error | null;
   };
   let notification: { showToast: ReturnType<typeof vi.fn> };
   let maker: { setFonts: ReturnType<typeof vi.fn<(fonts: unknown) => void>>; downloads: string[] };

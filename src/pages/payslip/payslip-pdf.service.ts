@@ -155,8 +155,11 @@ export class PayslipPdfService {
       const blob = (await this.user.createPdf(this.document(row, ctx, false), 'blob')) as Blob;
       let written: string;
       try {
-        written = await this.bridge.writeFile('cache', `${APP_FOLDER}/${file}`, blob, () =>
-          this.failToast('Payslip generates failed.'),
+        written = await this.bridge.writeFile(
+          'cache',
+          `${APP_FOLDER}/${file}`,
+          blob,
+          () => void this.failToast('Payslip generates failed.'),
         );
       } catch {
         await this.notification.showErrorAlert(

@@ -40,6 +40,7 @@ const auth = toAuthRecord({
 interface Options {
   query?: Record<string, string>;
   stored?: EmailVerificationEntry[] | null;
+  storageError?: Error;
   user?: Partial<UserState>;
   employees?: number;
   counter?: Observable<EmailCounter | null>;
@@ -49,12 +50,16 @@ interface Options {
 function open({
   query = {},
   stored = null,
+  storageError,
   user = {},
   employees = 0,
   counter = of(null),
   mode = 'web',
 }: Options = {}) {
-  const getStorage = vi.fn(() => Promise.resolve(stored));
+  const getStorage = vi.fn(() =>
+    storageError ? Promise.reject(storageError) : Promise.resolve(stored),
+  );
+  const captureError = vi.fn();
   const getEmailCounts = vi.fn((_uid: string) => counter);
   const create = vi.fn((_options: Record<string, unknown>) =>
     Promise.resolve({ present: () => Promise.resolve() }),
@@ -69,7 +74,7 @@ function open({
       provideMockStore({ initialState: { user: { ...initialUserState, auth, ...user } } }),
       { provide: StorageService, useValue: { getStorage } },
       { provide: EmailService, useValue: { getEmailCounts } },
-      { provide: UserService, useValue: { mode, width: 390 } },
+      { provide: UserService, useValue: { mode, width: 390, captureError } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
@@ -104,6 +109,7 @@ function open({
     el,
     dispatched,
     getStorage,
+    captureError,
     getEmailCounts,
     create,
     launcher,
@@ -180,6 +186,17 @@ describe('verification return', () => {
       expect(dispatched.filter((a) => a.type === UserActions.getAppVersion.type)).toHaveLength(1);
     },
   );
+
+  it('a device list that cannot be read is reported and records nothing', async () => {
+    const storageError = new Error('unreadable');
+    const { dispatched, captureError } = open({
+      query: { email: 'ana@example.com', uid: 'u1' },
+      storageError,
+    });
+    await settle();
+    expect(verificationUpdates(dispatched)).toEqual([]);
+    expect(captureError).toHaveBeenCalledWith('setting-verificationReturn', storageError);
+  });
 });
 
 describe('setting page values', () => {

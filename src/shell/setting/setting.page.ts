@@ -248,17 +248,23 @@ export class SettingPage implements OnInit {
         take(1),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(async (auth) => {
+      .subscribe((auth) => {
         if (!isOwnVerificationLink(link, auth)) return;
-        const list = await this.storage.getStorage<EmailVerificationEntry[]>(
-          StorageKey.EMAIL_VERIFICATION,
+        this.recordVerification(auth.email).catch((error: unknown) =>
+          this.user.captureError('setting-verificationReturn', error),
         );
-        const next = markAddressVerified(list, auth.email);
-        if (next) {
-          this.store.dispatch(
-            UserActions.storageUpdateEmailVerification({ param: next, showIsSent: true }),
-          );
-        }
       });
+  }
+
+  private async recordVerification(email: string): Promise<void> {
+    const list = await this.storage.getStorage<EmailVerificationEntry[]>(
+      StorageKey.EMAIL_VERIFICATION,
+    );
+    const next = markAddressVerified(list, email);
+    if (next) {
+      this.store.dispatch(
+        UserActions.storageUpdateEmailVerification({ param: next, showIsSent: true }),
+      );
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
@@ -149,6 +150,7 @@ export function setup(selected: Selected = {}, native = false) {
   };
   const deepLinks = { removeAllListeners: vi.fn(() => Promise.resolve()) };
   const reload = vi.fn();
+  const errorHandler = { handleError: vi.fn() };
   const storageState = {
     ...initialUserState.storage,
     emailVerification: selected.emailVerification ?? [],
@@ -181,6 +183,7 @@ export function setup(selected: Selected = {}, native = false) {
       { provide: NotificationService, useValue: notification },
       { provide: DeepLinksService, useValue: deepLinks },
       { provide: APP_RELOAD, useValue: reload },
+      { provide: ErrorHandler, useValue: errorHandler },
     ],
   });
   const effects = allEffects();
@@ -198,6 +201,7 @@ export function setup(selected: Selected = {}, native = false) {
     notification,
     deepLinks,
     reload,
+    errorHandler,
   };
 }
 

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, exhaustMap, from, map, of, tap } from 'rxjs';
 import { AuthService, PASSWORD_PROVIDER_ID, codeOf } from '../../../services/auth.service';
+import { handOver } from '../../../services/effect-operators';
 import { authErrorMessage } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
 import { PageRoute } from '../../enums';
@@ -17,6 +18,7 @@ export class UserEmailSignInEffects {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly userService = inject(UserService);
+  private readonly errors = inject(ErrorHandler);
 
   emailPasswordLogin$ = createEffect(() =>
     this.actions$.pipe(
@@ -86,7 +88,7 @@ export class UserEmailSignInEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.emailRegisterSuccessOld),
-        tap(() => this.navigate(PageRoute.SETTING_ROUTE)),
+        tap(() => handOver(this.errors, this.navigate(PageRoute.SETTING_ROUTE))),
       ),
     { dispatch: false },
   );

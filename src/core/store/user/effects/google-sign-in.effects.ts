@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, exhaustMap, filter, from, map, of, tap } from 'rxjs';
+import { catchError, exhaustMap, from, map, of } from 'rxjs';
 import { AuthService, GOOGLE_PROVIDER_ID, codeOf } from '../../../services/auth.service';
+import { noticeEffect } from '../../../services/effect-operators';
 import { NotificationService, authErrorMessage } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
 import { ToastType } from '../../enums';
@@ -52,20 +53,17 @@ export class UserGoogleSignInEffects {
     ),
   );
 
-  googleLoginFailApi$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.googleLoginFail),
-        filter(({ googleError }) => !!googleError),
-        tap(({ googleError }) =>
-          this.notification.showToast(
-            { header: 'Error', message: googleError ?? '' },
+  googleLoginFailApi$ = noticeEffect(
+    this.actions$,
+    UserActions.googleLoginFail,
+    ({ googleError }) =>
+      googleError
+        ? this.notification.showToast(
+            { header: 'Error', message: googleError },
             ToastType.FAIL,
             3000,
-          ),
-        ),
-      ),
-    { dispatch: false },
+          )
+        : undefined,
   );
 
   googleLoginSuccessApi$ = createEffect(() =>

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -10,7 +10,7 @@ import {
   GOOGLE_PROVIDER_ID,
   PASSWORD_PROVIDER_ID,
 } from '../../../services/auth.service';
-import { failWith } from '../../../services/effect-operators';
+import { failWith, handOver } from '../../../services/effect-operators';
 import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { StorageKey } from '../../device-storage';
@@ -57,6 +57,7 @@ export class UserNewAccountEffects {
   private readonly userService = inject(UserService);
   private readonly storage = inject(StorageService);
   private readonly reloadApp = inject(APP_RELOAD);
+  private readonly errors = inject(ErrorHandler);
 
   authSuccessNewApi$ = createEffect(() =>
     this.actions$.pipe(
@@ -97,7 +98,7 @@ export class UserNewAccountEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.createNewUserManageFail),
-        tap(() => this.navigate(PageRoute.SETTING_ROUTE)),
+        tap(() => handOver(this.errors, this.navigate(PageRoute.SETTING_ROUTE))),
       ),
     { dispatch: false },
   );

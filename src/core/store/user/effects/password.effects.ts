@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, concatMap, exhaustMap, from, map, of, tap } from 'rxjs';
+import { catchError, concatMap, exhaustMap, from, map, of } from 'rxjs';
 import { AuthService, codeOf } from '../../../services/auth.service';
-import { failWith } from '../../../services/effect-operators';
+import { failWith, noticeEffect } from '../../../services/effect-operators';
 import { NotificationService } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
 import { ToastType } from '../../enums';
@@ -56,13 +56,10 @@ export class UserPasswordEffects {
     { dispatch: false },
   );
 
-  sendResetPasswordFailApi$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.sendResetPasswordFail),
-        tap(({ resetError }) => this.notification.showInvalidForm(resetError, 3000)),
-      ),
-    { dispatch: false },
+  sendResetPasswordFailApi$ = noticeEffect(
+    this.actions$,
+    UserActions.sendResetPasswordFail,
+    ({ resetError }) => this.notification.showInvalidForm(resetError, 3000),
   );
 
   updatePasswordApi$ = createEffect(() =>
@@ -89,30 +86,19 @@ export class UserPasswordEffects {
     ),
   );
 
-  updatePasswordApiSuccess$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.updatePasswordSuccess),
-        tap(() =>
-          this.notification.showApiToast(
-            { header: 'Update Password', message: 'Password is changed successfully.' },
-            ToastType.SUCCESS,
-            2000,
-          ),
-        ),
-      ),
-    { dispatch: false },
+  updatePasswordApiSuccess$ = noticeEffect(this.actions$, UserActions.updatePasswordSuccess, () =>
+    this.notification.showApiToast(
+      { header: 'Update Password', message: 'Password is changed successfully.' },
+      ToastType.SUCCESS,
+      2000,
+    ),
   );
 
-  updatePasswordApiFail$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.updatePasswordFail),
-        tap(({ passwordError }) =>
-          this.notification.showAlert({ header: 'Update Password', message: passwordError }),
-        ),
-      ),
-    { dispatch: false },
+  updatePasswordApiFail$ = noticeEffect(
+    this.actions$,
+    UserActions.updatePasswordFail,
+    ({ passwordError }) =>
+      this.notification.showAlert({ header: 'Update Password', message: passwordError }),
   );
 
   private report(name: string, error: unknown): void {

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { exhaustMap, from, map, take, tap, withLatestFrom } from 'rxjs';
 import { APP_RELOAD } from '../../../services/app-reload';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
-import { failWith } from '../../../services/effect-operators';
+import { failWith, noticeEffect } from '../../../services/effect-operators';
 import { NotificationService } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
 import { PageRoute } from '../../enums';
@@ -58,13 +58,8 @@ export class UserSignOutEffects {
   );
 
   // Still signed in: no reload, the user can try again.
-  logoutFail$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.emailLogoutFail),
-        tap(() => this.notification.showAlert({ message: logoutFailedMessage })),
-      ),
-    { dispatch: false },
+  logoutFail$ = noticeEffect(this.actions$, UserActions.emailLogoutFail, () =>
+    this.notification.showAlert({ message: logoutFailedMessage }),
   );
 
   logoutRedirect$ = createEffect(
@@ -107,15 +102,8 @@ export class UserSignOutEffects {
     ),
   );
 
-  deleteUserFailApi$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.deleteUserFail),
-        tap(({ deleteError }) =>
-          this.notification.showAlert({ header: 'Error', message: deleteError }),
-        ),
-      ),
-    { dispatch: false },
+  deleteUserFailApi$ = noticeEffect(this.actions$, UserActions.deleteUserFail, ({ deleteError }) =>
+    this.notification.showAlert({ header: 'Error', message: deleteError }),
   );
 
   deleteUserSuccessUpdateUser$ = createEffect(() =>

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
@@ -24,7 +24,7 @@ import type { CompanyTemplate } from '../../../../engine';
 import { DeepLinksService } from '../../../services/deep-links.service';
 import { environment } from '../../../config/environments/environment';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
-import { failWith } from '../../../services/effect-operators';
+import { failWith, handOver } from '../../../services/effect-operators';
 import { ManageService, type ManageResult } from '../../../services/manage.service';
 import { NotificationService } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
@@ -81,6 +81,7 @@ export class UserStartupEffects {
   private readonly manageService = inject(ManageService);
   private readonly notification = inject(NotificationService);
   private readonly deepLinks = inject(DeepLinksService);
+  private readonly errors = inject(ErrorHandler);
 
   checkCurentUserAuth$ = createEffect(() =>
     this.actions$.pipe(
@@ -115,7 +116,7 @@ export class UserStartupEffects {
     () =>
       this.actions$.pipe(
         ofType(UserActions.notLogin),
-        tap(() => this.navigate(PageRoute.LOGIN_ROUTE)),
+        tap(() => handOver(this.errors, this.navigate(PageRoute.LOGIN_ROUTE))),
       ),
     { dispatch: false },
   );

@@ -16,6 +16,7 @@ import {
 import { APP_RELOAD } from '../../../services/app-reload';
 import { DeepLinksService } from '../../../services/deep-links.service';
 import { AuthService, PASSWORD_PROVIDER_ID, codeOf } from '../../../services/auth.service';
+import { noticeEffect } from '../../../services/effect-operators';
 import { NotificationService, authErrorMessage } from '../../../services/notification.service';
 import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
@@ -77,19 +78,15 @@ export class UserVerificationEffects {
     ),
   );
 
-  sendEmailVerificationSuccessApi$ = createEffect(
+  sendEmailVerificationSuccessApi$ = noticeEffect(
+    this.actions$,
+    UserActions.sendUserEmailVerificationSuccess,
     () =>
-      this.actions$.pipe(
-        ofType(UserActions.sendUserEmailVerificationSuccess),
-        tap(() =>
-          this.notification.showApiToast(
-            { message: 'Confirmation email is sent.' },
-            ToastType.SUCCESS,
-            4000,
-          ),
-        ),
+      this.notification.showApiToast(
+        { message: 'Confirmation email is sent.' },
+        ToastType.SUCCESS,
+        4000,
       ),
-    { dispatch: false },
   );
 
   // Shown for the automatic mail after registering too: the user must learn that no link is

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { catchError, filter, map, of, switchMap, tap, withLatestFrom } from 'rxjs';
+import { catchError, filter, map, of, switchMap, withLatestFrom } from 'rxjs';
+import { noticeEffect } from '../../../services/effect-operators';
 import { NotificationService } from '../../../services/notification.service';
 import { UserService } from '../../../services/user.service';
 import { ToastType } from '../../enums';
@@ -43,30 +44,22 @@ export class UserVersionEffects {
     ),
   );
 
-  showAlertErrorMessage$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.showAlertFromRedirect),
-        tap(({ alertMessage }) =>
-          this.notification.showAlert({ header: 'Error', message: alertMessage }),
-        ),
-      ),
-    { dispatch: false },
+  showAlertErrorMessage$ = noticeEffect(
+    this.actions$,
+    UserActions.showAlertFromRedirect,
+    ({ alertMessage }) => this.notification.showAlert({ header: 'Error', message: alertMessage }),
   );
 
-  userOfflineShowNotification$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(UserActions.updateOnlineStatus),
-        filter(({ isOnline }) => isOnline === false),
-        tap(() =>
-          this.notification.showToast(
+  userOfflineShowNotification$ = noticeEffect(
+    this.actions$,
+    UserActions.updateOnlineStatus,
+    ({ isOnline }) =>
+      isOnline === false
+        ? this.notification.showToast(
             { header: 'Error', message: 'Network Connection: Disconnect' },
             ToastType.WARNING,
             3000,
-          ),
-        ),
-      ),
-    { dispatch: false },
+          )
+        : undefined,
   );
 }

@@ -57,43 +57,7 @@ export { RETOTAL_MS };
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PayslipExport],
-  template: `
-    <app-side-nav
-      [title]="data().search.employee?.name ?? ''"
-      [showBack]="true"
-      (back)="onDismiss()"
-    ></app-side-nav>
-    <period-header [title]="dateTitle" [hasPeriodTitle]="true"></period-header>
-    <ion-content class="generator-form">
-      <form [formGroup]="form" (submit)="$event.preventDefault()">
-        <form-header formGroupName="header" [toggleHeader]="toggleHeader()"></form-header>
-        <form-info
-          formGroupName="info"
-          [vm]="data().vm"
-          [payslip]="data().search.payslip"
-          [markInfo]="markInfo()"
-        ></form-info>
-        <form-salary
-          formGroupName="salary"
-          [vm]="data().vm"
-          [salaryInitStyle]="{}"
-          [markSalary]="markSalary()"
-        ></form-salary>
-        <form-footer formGroupName="footer" [vm]="data().vm"></form-footer>
-      </form>
-    </ion-content>
-    <ion-footer>
-      <form-button
-        [footerView]="footerView()"
-        (preview)="onPreview()"
-        (save)="onSave()"
-        (delete)="onDeleteSavedPayslip()"
-        (download)="download()"
-        (share)="share()"
-        (email)="emailAlert()"
-      ></form-button>
-    </ion-footer>
-  `,
+  templateUrl: './generator-form.component.html',
 })
 export class GeneratorFormComponent implements OnInit, OnDestroy {
   protected readonly store = inject(Store);

@@ -5,6 +5,7 @@ import {
   replaceFormulaNames,
   type NameValues,
 } from './formula-parser';
+import { evaluateScaled, SCALED_EXACT, SCALED_FAILS, type ScaledValue } from './formula-program';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 
@@ -371,6 +372,12 @@ function computeAmount(
   places: number,
   isRound: boolean,
 ): number {
+  const outcome = evaluateScaled(text, values, scaled);
+  if (outcome === SCALED_FAILS) return 0;
+  if (outcome === SCALED_EXACT) {
+    const amount = roundedUnits(scaled.units, scaled.scale, places, isRound);
+    if (amount !== undefined) return amount;
+  }
   try {
     const result = evaluateExpression(text, values ?? []);
     let amount: number;
@@ -384,4 +391,36 @@ function computeAmount(
   } catch {
     return 0;
   }
+}
+
+const scaled: ScaledValue = { units: 0, scale: 0 };
+const UNIT_POWERS = Array.from({ length: 23 }, (_, i) => 10 ** i);
+/** A decimal of at most 15 digits is the one the shortest text of its number gives back. */
+const MAX_EXACT_UNITS = 1e15;
+
+/**
+ * The rounding of `computeAmount` done on an exact value of whole units (whose trailing zeros
+ * are gone): halves upward to 2 places, or floored to the places. Undefined when only
+ * decimals can tell.
+ */
+function roundedUnits(
+  units: number,
+  scale: number,
+  places: number,
+  isRound: boolean,
+): number | undefined {
+  // The floor works on the amount as a number: the same decimal while it has 15 digits. (A
+  // value of one decimal, which keeps it, keeps it with any places too.)
+  if (!isRound && !(Math.abs(units) < MAX_EXACT_UNITS)) return undefined;
+  const keep = isRound ? 2 : places;
+  if (scale <= keep) return units / UNIT_POWERS[scale] + 0;
+  const unit = UNIT_POWERS[scale - keep];
+  const rest = units % unit;
+  let kept = (units - rest) / unit;
+  if (isRound) {
+    if (2 * Math.abs(rest) >= unit) kept += units < 0 ? -1 : 1;
+  } else if (rest < 0) {
+    kept -= 1;
+  }
+  return kept / UNIT_POWERS[keep] + 0;
 }

@@ -6,6 +6,7 @@ import {
   exactDifference,
   exactPlus,
   exactSum,
+  ExactTotal,
   groupBy,
   groupByField,
   mergeByField,
@@ -74,6 +75,20 @@ describe('exact sums', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it("adds an amount to a running sum as to the sum's number", () => {
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 6 }), amount, (values, b) => {
+        const total = new ExactTotal();
+        for (const v of values) total.add(v);
+        expect(total.plus(b)).toBe(exactPlus(b, total.toNumber()));
+      }),
+      { numRuns: 3000 },
+    );
+    // 8.009999999999999 is the number 8.01.
+    const sum = new ExactTotal().add('8.01').add('-0.000000000000001');
+    expect(sum.plus('-8')).toBe(0.01);
   });
 
   it.each([

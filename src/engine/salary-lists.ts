@@ -158,7 +158,24 @@ export class ExactTotal {
     const n = this.slow ? this.slow.toNumber() : this.units / POWERS[this.scale];
     return n + 0; // no negative zero
   }
+
+  /** `exactPlus(value, this.toNumber())`, without reading the sum back from its number. */
+  plus(value: unknown): number {
+    // A sum of at most 15 digits is the decimal that its number's shortest text gives back.
+    if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS && scaledParts(value) === READ) {
+      const scale = Math.max(this.scale, partScale);
+      const x = this.units * POWERS[scale - this.scale];
+      const y = partUnits * POWERS[scale - partScale];
+      const sum = x + y;
+      if (Number.isSafeInteger(x) && Number.isSafeInteger(y) && Number.isSafeInteger(sum)) {
+        return sum / POWERS[scale] + 0;
+      }
+    }
+    return exactPlus(value, this.toNumber());
+  }
 }
+
+const MAX_PLAIN_UNITS = 1e15;
 
 /** `a + b`, exactly, as `exactSum([a, b])` gives it, without a list. */
 export function exactPlus(a: unknown, b: unknown): number {

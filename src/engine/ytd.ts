@@ -291,11 +291,6 @@ function sameValues(a: readonly (number | undefined)[], b: readonly (number | un
   return true;
 }
 
-/** An amount with a records' sum added exactly; the amount itself without one. */
-function plus(amount: number, sum: number | undefined): number {
-  return sum === undefined ? amount : exactPlus(amount, sum);
-}
-
 function sourceValues(
   sources: readonly NameSource[],
   basic: number,
@@ -392,7 +387,9 @@ function evaluatePeriodAmounts(
           : p.amount,
       );
     }
-    const amounts = planned.map((p, k) => plus(firstAmounts![k], extra[p.field]));
+    const amounts = planned.map((p, k) =>
+      summed[p.field] ? sums[p.field].plus(firstAmounts![k]) : firstAmounts![k],
+    );
     if (anyAgain) {
       // Each field's first-pass amounts summed: the references of the second pass.
       const merged = new Array<number>(fieldIndex.size);
@@ -405,7 +402,7 @@ function evaluatePeriodAmounts(
         if (!p.second || !p.plan.evaluated) return;
         const values = sourceValues(p.second, basic, merged);
         const amount = evaluateValues(p.plan.text, values, decimals, isRound);
-        amounts[k] = p.isFormula ? plus(amount, extra[p.field]) : amount;
+        amounts[k] = p.isFormula && summed[p.field] ? sums[p.field].plus(amount) : amount;
       });
     }
     bucket.push({ basic, extra, amounts });

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { plainScale, POWERS_OF_TEN } from './decimal';
 import {
   entryOf,
   FormulaError,
@@ -25,8 +26,7 @@ export interface ScaledValue {
   scale: number;
 }
 
-/** Exact powers of ten: 10^22 is the last one a double holds. */
-const POWERS = Array.from({ length: 23 }, (_, i) => 10 ** i);
+const POWERS = POWERS_OF_TEN;
 const MAX_SCALE = POWERS.length - 1;
 /** At most this many digits, so that a number's shortest text gives its decimal back. */
 const MAX_DIGITS = 15;
@@ -209,7 +209,11 @@ function readValue(value: Decimal.Value | undefined): number {
   }
   if (!Number.isFinite(value)) return SCALED_FAILS;
   // A number stands for the decimal of its shortest text, as a decimal made from it does.
-  return readPlain(String(value), operand) ? SCALED_EXACT : SCALED_UNSURE;
+  const scale = plainScale(value);
+  if (scale < 0) return SCALED_UNSURE;
+  operand.units = Math.round(value * POWERS[scale]);
+  operand.scale = scale;
+  return SCALED_EXACT;
 }
 
 function greatestDivisor(a: number, b: number): number {

@@ -6,6 +6,7 @@ import {
   type NameValues,
 } from './formula-parser';
 import { evaluateScaled, SCALED_EXACT, SCALED_FAILS, type ScaledValue } from './formula-program';
+import { MAX_PLAIN_UNITS, POWERS_OF_TEN } from './decimal';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 
@@ -394,9 +395,6 @@ function computeAmount(
 }
 
 const scaled: ScaledValue = { units: 0, scale: 0 };
-const UNIT_POWERS = Array.from({ length: 23 }, (_, i) => 10 ** i);
-/** A decimal of at most 15 digits is the one the shortest text of its number gives back. */
-const MAX_EXACT_UNITS = 1e15;
 
 /**
  * The rounding of `computeAmount` done on an exact value of whole units (whose trailing zeros
@@ -411,10 +409,10 @@ function roundedUnits(
 ): number | undefined {
   // The floor works on the amount as a number: the same decimal while it has 15 digits. (A
   // value of one decimal, which keeps it, keeps it with any places too.)
-  if (!isRound && !(Math.abs(units) < MAX_EXACT_UNITS)) return undefined;
+  if (!isRound && !(Math.abs(units) < MAX_PLAIN_UNITS)) return undefined;
   const keep = isRound ? 2 : places;
-  if (scale <= keep) return units / UNIT_POWERS[scale] + 0;
-  const unit = UNIT_POWERS[scale - keep];
+  if (scale <= keep) return units / POWERS_OF_TEN[scale] + 0;
+  const unit = POWERS_OF_TEN[scale - keep];
   const rest = units % unit;
   let kept = (units - rest) / unit;
   if (isRound) {
@@ -422,5 +420,5 @@ function roundedUnits(
   } else if (rest < 0) {
     kept -= 1;
   }
-  return kept / UNIT_POWERS[keep] + 0;
+  return kept / POWERS_OF_TEN[keep] + 0;
 }

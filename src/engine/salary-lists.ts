@@ -1,4 +1,4 @@
-import { Dec } from './decimal';
+import { Dec, MAX_PLAIN_UNITS, plainScale, POWERS_OF_TEN } from './decimal';
 import type { TextStyle } from './types';
 
 type Exact = InstanceType<typeof Dec>;
@@ -31,7 +31,7 @@ export function amountNumber(value: unknown): number {
 }
 
 const MAX_DIGITS = 15;
-const POWERS = Array.from({ length: MAX_DIGITS + 1 }, (_, i) => 10 ** i);
+const POWERS = POWERS_OF_TEN;
 
 // The parts of the last amount read (no tuple per amount: sums run over every record).
 let partUnits = 0;
@@ -74,12 +74,6 @@ function scaledText(text: string): boolean {
   return true;
 }
 
-// Amounts that are numbers recur (the same formula results in every period): their decimal
-// parts are kept. A full cache is emptied rather than grown.
-const numberParts = new Map<number, number>();
-const NUMBER_PARTS_SIZE = 4096;
-const NOT_PLAIN = -1;
-
 /** Reads an amount's parts; `READ`, `NO_NUMBER`, or `DECIMALS_ONLY` when only decimals can add it. */
 function scaledParts(value: unknown): number {
   if (typeof value === 'number') {
@@ -89,18 +83,13 @@ function scaledParts(value: unknown): number {
       partScale = 0;
       return READ;
     }
-    const scale = numberParts.get(value);
-    if (scale !== undefined) {
-      if (scale === NOT_PLAIN) return DECIMALS_ONLY;
-      // Whole units below 2^53 times a power of ten up to 10^15 are exact.
-      partScale = scale;
+    const scale = plainScale(value);
+    if (scale >= 0) {
       partUnits = Math.round(value * POWERS[scale]);
+      partScale = scale;
       return READ;
     }
-    const read = scaledText(String(value));
-    if (numberParts.size >= NUMBER_PARTS_SIZE) numberParts.clear();
-    numberParts.set(value, read ? partScale : NOT_PLAIN);
-    return read ? READ : DECIMALS_ONLY;
+    return scaledText(String(value)) ? READ : DECIMALS_ONLY;
   }
   if (typeof value !== 'string') return NO_NUMBER;
   const text = value.trim();
@@ -161,7 +150,6 @@ export class ExactTotal {
 
   /** `exactPlus(value, this.toNumber())`, without reading the sum back from its number. */
   plus(value: unknown): number {
-    // A sum of at most 15 digits is the decimal that its number's shortest text gives back.
     if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS && scaledParts(value) === READ) {
       const scale = Math.max(this.scale, partScale);
       const x = this.units * POWERS[scale - this.scale];
@@ -174,8 +162,6 @@ export class ExactTotal {
     return exactPlus(value, this.toNumber());
   }
 }
-
-const MAX_PLAIN_UNITS = 1e15;
 
 /** `a + b`, exactly, as `exactSum([a, b])` gives it, without a list. */
 export function exactPlus(a: unknown, b: unknown): number {

@@ -286,9 +286,21 @@ function nameSources(
   });
 }
 
-function sameValues(a: readonly (number | undefined)[], b: readonly (number | undefined)[]) {
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
+/** The values of a formula's names in a period, written into `values`. */
+function fillValues(
+  sources: readonly NameSource[],
+  basic: number,
+  merged: readonly number[],
+  values: (number | undefined)[],
+): (number | undefined)[] {
+  for (let i = 0; i < sources.length; i++) {
+    const s = sources[i];
+    if (s === 'basic') values[i] = basic;
+    else if (s === 'unknown') values[i] = undefined;
+    else if (s === 'zero') values[i] = 0;
+    else values[i] = Number.isFinite(merged[s]) ? merged[s] : 0;
+  }
+  return values;
 }
 
 function sourceValues(
@@ -296,14 +308,7 @@ function sourceValues(
   basic: number,
   merged: readonly number[],
 ): (number | undefined)[] {
-  const values: (number | undefined)[] = [];
-  for (const s of sources) {
-    if (s === 'basic') values.push(basic);
-    else if (s === 'unknown') values.push(undefined);
-    else if (s === 'zero') values.push(0);
-    else values.push(Number.isFinite(merged[s]) ? merged[s] : 0);
-  }
-  return values;
+  return fillValues(sources, basic, merged, new Array<number | undefined>(sources.length));
 }
 
 /**
@@ -345,20 +350,27 @@ function evaluatePeriodAmounts(
     };
   });
   const anyAgain = planned.some((p) => p.second);
+  const fieldCount = fieldIndex.size;
   // The presets of each field, by index.
-  const byField: number[][] = Array.from({ length: fieldIndex.size }, () => []);
+  const byField: number[][] = Array.from({ length: fieldCount }, () => []);
   planned.forEach((p, k) => byField[p.field].push(k));
+  // Lists reused from period to period: the evaluations keep none of them.
+  const merged = new Array<number>(fieldCount).fill(0);
   const none: number[] = [];
+  const secondValues = planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0));
   let firstBasic: number | undefined;
   let firstAmounts: number[] | undefined;
-  const seen = new Map<
-    number,
-    { basic: number; extra: (number | undefined)[]; amounts: number[] }[]
-  >();
-  const sums = Array.from({ length: fieldIndex.size }, () => new ExactTotal());
-  const summed: boolean[] = new Array<boolean>(fieldIndex.size);
+  const sums = Array.from({ length: fieldCount }, () => new ExactTotal());
+  const summed: boolean[] = new Array<boolean>(fieldCount);
+  // Each period's sums by field (NaN: no records), looked up by a number made of them and the
+  // basic, then compared value by value.
+  const extras = new Float64Array(periods.length * fieldCount);
+  const basics = new Float64Array(periods.length);
+  const seen = new Map<number, number[]>();
+  const out: number[][] = new Array<number[]>(periods.length);
 
-  return periods.map((period, i) => {
+  for (let i = 0; i < periods.length; i++) {
+    const period = periods[i];
     summed.fill(false);
     for (const r of period.salaries ?? []) {
       if (r.emp !== employeeId || r.date < period.start || r.date > period.end) continue;
@@ -368,15 +380,23 @@ function evaluatePeriodAmounts(
       summed[index] = true;
       sums[index].add(r.amount);
     }
-    const extra = sums.map((sum, f) => (summed[f] ? sum.toNumber() : undefined));
     const basic = basicOf(i);
-    // Looked up by a number made of the values, then compared value by value.
+    const row = i * fieldCount;
     let hash = basic;
-    for (let f = 0; f < extra.length; f++) hash = hash * 31 + (extra[f] ?? -0.5);
+    for (let f = 0; f < fieldCount; f++) {
+      const extra = summed[f] ? sums[f].toNumber() : NaN;
+      extras[row + f] = extra;
+      hash = hash * 31 + (summed[f] ? extra : -0.5);
+    }
+    basics[i] = basic;
     let bucket = seen.get(hash);
     if (!bucket) seen.set(hash, (bucket = []));
-    const known = bucket.find((m) => m.basic === basic && sameValues(m.extra, extra));
-    if (known) return known.amounts;
+    const known = bucket.find((j) => basics[j] === basic && sameRow(extras, j, i, fieldCount));
+    if (known !== undefined) {
+      out[i] = out[known];
+      continue;
+    }
+    bucket.push(i);
 
     // The first pass reads no other preset: its amounts change only with the basic.
     if (basic !== firstBasic || !firstAmounts) {
@@ -387,27 +407,36 @@ function evaluatePeriodAmounts(
           : p.amount,
       );
     }
-    const amounts = planned.map((p, k) =>
-      summed[p.field] ? sums[p.field].plus(firstAmounts![k]) : firstAmounts![k],
-    );
+    const amounts = new Array<number>(planned.length);
+    for (let k = 0; k < planned.length; k++) {
+      const f = planned[k].field;
+      amounts[k] = summed[f] ? sums[f].plus(firstAmounts[k]) : firstAmounts[k];
+    }
     if (anyAgain) {
       // Each field's first-pass amounts summed: the references of the second pass.
-      const merged = new Array<number>(fieldIndex.size);
-      for (let f = 0; f < merged.length; f++) {
+      for (let f = 0; f < fieldCount; f++) {
         const own = byField[f];
         if (own.length === 1) merged[f] = amounts[own[0]] + 0;
         else merged[f] = exactSum(own.map((k) => amounts[k]));
       }
-      planned.forEach((p, k) => {
-        if (!p.second || !p.plan.evaluated) return;
-        const values = sourceValues(p.second, basic, merged);
+      for (let k = 0; k < planned.length; k++) {
+        const p = planned[k];
+        if (!p.second || !p.plan.evaluated) continue;
+        const values = fillValues(p.second, basic, merged, secondValues[k]);
         const amount = evaluateValues(p.plan.text, values, decimals, isRound);
         amounts[k] = p.isFormula && summed[p.field] ? sums[p.field].plus(amount) : amount;
-      });
+      }
     }
-    bucket.push({ basic, extra, amounts });
-    return amounts;
-  });
+    out[i] = amounts;
+  }
+  return out;
+}
+
+function sameRow(rows: Float64Array, a: number, b: number, length: number): boolean {
+  for (let f = 0; f < length; f++) {
+    if (!Object.is(rows[a * length + f], rows[b * length + f])) return false;
+  }
+  return true;
 }
 
 /** The last row's `basicYtd` of `computePeriodYtd` in basic mode; null without a row. */

@@ -165,7 +165,7 @@ class Compiler {
     this.pos++;
     if (t.kind === 'num') {
       const value = { units: 0, scale: 0 };
-      if (!readPlain(t.value.toFixed(), value)) this.exact = false;
+      if (!readPlain(t.value.toFixed(), value) || value.scale > MAX_SCALE) this.exact = false;
       this.units.push(value.units);
       this.scales.push(value.scale);
       this.emit(NUM, 1, this.units.length - 1);
@@ -317,22 +317,32 @@ export function evaluateScaled(
       }
     }
     if (!Number.isSafeInteger(units)) return SCALED_UNSURE;
-    // Trailing zeros only take places.
-    while (scale > 0 && units % 10 === 0) {
-      units /= 10;
-      scale--;
+    // Trailing zeros only take places; products and quotients gather them.
+    if (scale > TRIM_FROM) {
+      scale = trimmedScale(units, scale);
+      units = trimmed;
+      if (scale > MAX_SCALE) return SCALED_UNSURE;
     }
-    if (scale > MAX_SCALE) return SCALED_UNSURE;
     us[a] = units;
     ss[a] = scale;
   }
-  let units = us[0];
-  let scale = ss[0];
-  while (scale > 0 && units % 10 === 0) {
-    units /= 10;
+  out.scale = trimmedScale(us[0], ss[0]);
+  out.units = trimmed;
+  return SCALED_EXACT;
+}
+
+const TRIM_FROM = 6;
+let trimmed = 0;
+
+/** The scale of whole units without their trailing zeros, the units left in `trimmed`. */
+function trimmedScale(units: number, scale: number): number {
+  while (scale > 0) {
+    // Exact for safe integers, and no floating-point remainder (which is dear).
+    const tenth = Math.trunc(units / 10);
+    if (tenth * 10 !== units) break;
+    units = tenth;
     scale--;
   }
-  out.units = units;
-  out.scale = scale;
-  return SCALED_EXACT;
+  trimmed = units;
+  return scale;
 }

@@ -428,6 +428,8 @@ describe('formula amounts', () => {
     ['123456789012345 * 1000 - basic', [1], 2, true],
     ['basic * 0.0083', [923.0769230769231], 3, false],
     ['basic * 0.0083', [1e-7], 3, true],
+    ['0.000000000000000000000000000006', [], 2, true],
+    ['-0.000000000000000000000000000006', [], 2, false],
   ])('%s with %j gives the decimal amount', (t, values, places, isRound) => {
     expect(evaluateValues(t, values, places, isRound)).toBe(
       decimalAmount(t, values, places, isRound),

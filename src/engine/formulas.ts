@@ -6,6 +6,7 @@ import {
   type NameValues,
 } from './formula-parser';
 import { evaluateScaled, SCALED_EXACT, SCALED_FAILS, type ScaledValue } from './formula-program';
+import { AmountCache } from './amount-cache';
 import { MAX_PLAIN_UNITS, POWERS_OF_TEN } from './decimal';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
@@ -318,16 +319,11 @@ export function evaluatePresets<P extends SalaryPreset>(
 }
 
 // An amount depends only on the text, the values of its names and the rounding: the same
-// formula with the same basic pay recurs for every period of a year-to-date reckoning. The
-// amounts are kept in a tree per text and rounding, one level per name, keyed by the values
-// themselves (no text is built per lookup). A full cache is emptied rather than grown.
-type AmountNode = Map<unknown, AmountNode | number>;
-const amountCache = new Map<string, AmountNode[]>();
-let cachedAmounts = 0;
-const AMOUNT_CACHE_SIZE = 5000;
+// formula with the same basic pay recurs for every period of a year-to-date reckoning, and for
+// every employee of the same pay.
+const amounts = new AmountCache(5000);
 /** Formulas of the editor are short; a long text is evaluated every time instead. */
 const MAX_TEXT_LENGTH = 1000;
-const NO_NAMES = Symbol('no names');
 
 /**
  * A formula's amount with its names' values listed in the order of `formulaNames` (undefined:
@@ -342,27 +338,11 @@ export function evaluateValues(
   const names = formulaNames(text);
   if (!names) return 0;
   if (text.length > MAX_TEXT_LENGTH) return computeAmount(text, values, places, isRound);
-  let roots = amountCache.get(text);
-  if (!roots) amountCache.set(text, (roots = []));
   const slot = places * 2 + (isRound ? 1 : 0);
-  let node = (roots[slot] ??= new Map());
-  const last = names.length - 1;
-  for (let i = 0; i < last; i++) {
-    const key = values?.[i];
-    let next = node.get(key) as AmountNode | undefined;
-    if (!next) node.set(key, (next = new Map()));
-    node = next;
-  }
-  const key = last < 0 ? NO_NAMES : values?.[last];
-  let amount = node.get(key) as number | undefined;
+  let amount = amounts.get(text, slot, values, names.length);
   if (amount === undefined) {
     amount = computeAmount(text, values, places, isRound);
-    if (cachedAmounts >= AMOUNT_CACHE_SIZE) {
-      amountCache.clear();
-      cachedAmounts = 0;
-    }
-    cachedAmounts++;
-    node.set(key, amount);
+    amounts.set(text, slot, values, names.length, amount);
   }
   return amount;
 }

@@ -155,7 +155,10 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const presets = presetCopies(template);
   const fields = new Set(presets.map((p) => p.field));
   const excludedTitles = new Set(presets.filter((p) => excludes(p, id)).map((p) => p.field));
-  const own = (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
+  const own =
+    excludedTitles.size === 0
+      ? (r: SalaryRecord) => id !== null && r?.emp === id
+      : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
   const freeRecords = records.filter((r) => !fields.has(r.title));
 
@@ -259,7 +262,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 }
 
 /**
- * The periods, each with the employee's records dated inside it: sorted into them from
+ * The periods' bounds, each with the employee's records dated inside it: sorted into them from
  * `records` when given, else taken from each period's own `salaries`.
  */
 function periodsWithRecords(
@@ -267,12 +270,15 @@ function periodsWithRecords(
   records: readonly SalaryRecord[] | null | undefined,
   own: (r: SalaryRecord) => boolean,
 ): (PayPeriodRange & { salaries: SalaryRecord[] })[] {
+  // Only the bounds and the records are read: the copies need nothing else of the periods.
   const out = periods.map((p) => ({
-    ...p,
+    start: p.start,
+    end: p.end,
     salaries: records ? [] : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
   }));
   if (!records) return out;
-  const ordered = out.every((p, i) => i === 0 || out[i - 1].end < p.start);
+  let ordered = true;
+  for (let i = 1; i < out.length; i++) if (!(out[i - 1].end < out[i].start)) ordered = false;
   let recent: (typeof out)[number] | undefined;
   for (const r of records) {
     if (!own(r)) continue;

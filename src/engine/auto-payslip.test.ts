@@ -856,6 +856,41 @@ describe('the generator form and the payslip list agree', () => {
     // (2500 + 60) * 0.1 in March; January counts 100 of Bonus after the join date.
     expect(form.salary.deduct.map((r) => [r.amount, r.ytd])).toEqual([['256', 256 + 254 + 260]]);
   });
+
+  it('gives every employee of the list the payslip of its own records, in date order', async () => {
+    const e2 = employee(byBasic(1800), {}, 'e2');
+    const mixed = [
+      ...all,
+      record('Bonus', 70, new Date(2025, 0, 26), 'e', 'e2'),
+      record('Bonus', 5, new Date(2025, 2, 3), 'e', 'e2'),
+    ].sort((a, b) => a.date - b.date);
+    const inside = (r: { date: number }, p: PayPeriodRange) => r.date >= p.start && r.date <= p.end;
+    const alone = (one: EmployeeRecord) =>
+      computeAutoPayslip({
+        template: t,
+        employee: one,
+        period: march,
+        records: mixed.filter((r) => r.emp === one._id && inside(r, march)),
+        ytdPeriods: periods.map((p) => ({
+          ...p,
+          salaries: mixed.filter((r) => r.emp === one._id && inside(r, p)),
+        })),
+        groups,
+      }).payslip;
+    const list = await buildAutoPayslips(
+      {
+        param: { employees: [e, e2] },
+        saved: [],
+        salaries: mixed.filter((r) => inside(r, march)),
+        allSalaries: mixed,
+      },
+      { company: t, groups },
+      march,
+      periods,
+    );
+    expect(list).toEqual([alone(e), alone(e2)]);
+    expect(list[1].salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 75]);
+  });
 });
 
 function savedPayslip(overrides: Partial<PayslipRecord> = {}): PayslipRecord {

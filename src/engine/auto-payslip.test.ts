@@ -891,6 +891,31 @@ describe('the generator form and the payslip list agree', () => {
     expect(list).toEqual([alone(e), alone(e2)]);
     expect(list[1].salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 75]);
   });
+
+  it('leaves the records of a preset that excludes the employee out of the periods', () => {
+    const excluding = template({
+      ytd: true,
+      presets: [
+        preset('Bonus', '1', 'earn', 2, { enableYtd: true }),
+        preset('Union', '1', 'deduct', 3, { enableYtd: true, excludeEmps: ['e1'] }),
+      ],
+    });
+    const ytdRecords = [
+      record('Bonus', 10, new Date(2025, 2, 3)),
+      record('Union', 5, new Date(2025, 2, 4), 'd'),
+      record('Bonus', 20, new Date(2025, 2, 5)),
+    ];
+    const { detail, payslip } = computeAutoPayslip({
+      template: excluding,
+      employee: e,
+      period: march,
+      records: ytdRecords,
+      ytdPeriods: periods,
+      ytdRecords,
+    });
+    expect(detail.salaries.map((r) => r.title)).toEqual(['Bonus', 'Bonus']);
+    expect(payslip.salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 30]);
+  });
 });
 
 function savedPayslip(overrides: Partial<PayslipRecord> = {}): PayslipRecord {

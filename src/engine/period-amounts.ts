@@ -156,13 +156,12 @@ export function evaluatePeriodAmounts(
     }
     const basic = basicOf(i);
     const row = i * fieldCount;
-    let hash = mixHash(0x9e3779b1, basic);
     for (let f = 0; f < fieldCount; f++) {
-      const extra = summed[f] ? sums[f].toNumber() : NaN;
-      extras[row + f] = extra;
-      hash = mixHash(hash, extra);
+      if (summed[f]) sums[f].storeInto(extras, row + f);
+      else extras[row + f] = NaN;
     }
     basics[i] = basic;
+    const hash = rowHash(basics, i, extras, row, fieldCount);
     let at = hash & mask;
     let known = -1;
     for (; table[at] !== 0; at = (at + 1) & mask) {
@@ -190,7 +189,7 @@ export function evaluatePeriodAmounts(
     const amounts = firstAmounts.slice();
     for (let k = 0; k < planned.length; k++) {
       const f = planned[k].field;
-      amounts[k] = summed[f] ? sums[f].plus(firstAmounts[k]) : firstAmounts[k];
+      if (summed[f]) sums[f].addInto(amounts, k);
     }
     if (anyAgain) {
       // Each field's first-pass amounts summed: the references of the second pass.
@@ -203,8 +202,8 @@ export function evaluatePeriodAmounts(
         const p = planned[k];
         if (!p.second || !p.plan.evaluated) continue;
         const values = fillValues(p.second, basic, merged, secondValues[k]);
-        const amount = evaluateValues(p.plan.text, values, decimals, isRound);
-        amounts[k] = p.isFormula && summed[p.field] ? sums[p.field].plus(amount) : amount;
+        amounts[k] = evaluateValues(p.plan.text, values, decimals, isRound);
+        if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, k);
       }
     }
     out[i] = amounts;
@@ -233,11 +232,21 @@ function periodTables(periods: number, fields: number) {
 const hashBits = new Float64Array(1);
 const hashWords = new Uint32Array(hashBits.buffer);
 
-/** A 32-bit hash with one more number; -0 and 0 give the same. */
-function mixHash(hash: number, value: number): number {
-  hashBits[0] = value + 0;
-  hash = Math.imul(hash ^ hashWords[0], 0x85ebca6b);
-  return Math.imul(hash ^ hashWords[1], 0xc2b2ae35) ^ (hash >>> 13);
+/** A 32-bit hash of a period's basic and sums; -0 and 0 give the same. */
+function rowHash(
+  basics: Float64Array,
+  i: number,
+  rows: Float64Array,
+  row: number,
+  length: number,
+): number {
+  let hash = 0x9e3779b1;
+  for (let f = -1; f < length; f++) {
+    hashBits[0] = (f < 0 ? basics[i] : rows[row + f]) + 0;
+    hash = Math.imul(hash ^ hashWords[0], 0x85ebca6b);
+    hash = Math.imul(hash ^ hashWords[1], 0xc2b2ae35) ^ (hash >>> 13);
+  }
+  return hash;
 }
 
 function sameRow(rows: Float64Array, a: number, b: number, length: number): boolean {

@@ -83,6 +83,9 @@ describe('exact sums', () => {
         const total = new ExactTotal();
         for (const v of values) total.add(v);
         expect(total.plus(b)).toBe(exactPlus(b, total.toNumber()));
+        const list = [typeof b === 'number' ? b : amountNumber(b)];
+        total.addInto(list, 0);
+        expect(list[0]).toBe(total.plus(amountNumber(b)));
       }),
       { numRuns: 3000 },
     );

@@ -161,6 +161,36 @@ export class ExactTotal {
     }
     return exactPlus(value, this.toNumber());
   }
+
+  /**
+   * `list[at] = this.plus(list[at])` for a list of numbers. Numbers read and written inside
+   * need no boxes, as numbers passed to and returned from calls do.
+   */
+  addInto(list: number[], at: number): void {
+    const value = list[at];
+    if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS) {
+      let units = value;
+      let scale = 0;
+      if (!Number.isSafeInteger(value)) {
+        scale = plainScale(value);
+        units = scale < 0 ? NaN : Math.round(value * POWERS[scale]);
+      }
+      const to = Math.max(this.scale, scale);
+      const x = this.units * POWERS[to - this.scale];
+      const y = units * POWERS[to - scale];
+      const sum = x + y;
+      if (Number.isSafeInteger(x) && Number.isSafeInteger(y) && Number.isSafeInteger(sum)) {
+        list[at] = sum / POWERS[to] + 0;
+        return;
+      }
+    }
+    list[at] = this.plus(value);
+  }
+
+  /** Writes `toNumber()` into a typed list. */
+  storeInto(list: Float64Array, at: number): void {
+    list[at] = this.slow ? this.slow.toNumber() + 0 : this.units / POWERS[this.scale] + 0;
+  }
 }
 
 /** `a + b`, exactly, as `exactSum([a, b])` gives it, without a list. */

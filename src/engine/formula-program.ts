@@ -42,18 +42,16 @@ const NEG = 6;
 /** A formula in postfix order, compiled once per text. */
 export interface Program {
   code: number[];
-  /** The numbers of the text; false when one has too many digits for whole units. */
+  /** The numbers of the text as whole units. */
   units: number[];
   scales: number[];
+  /** False when one of them has too many digits or decimals for whole units. */
   exact: boolean;
   stackUnits: Float64Array;
   stackScales: Float64Array;
 }
 
-/**
- * Reads a plain decimal text ("-12.50", ".5") of at most 15 digits into `out`; false for any
- * other text.
- */
+/** Reads a number of a formula ("12.50", ".5") of at most 15 digits into `out`. */
 function readPlain(text: string, out: ScaledValue): boolean {
   let i = 0;
   let negative = false;
@@ -84,7 +82,7 @@ function readPlain(text: string, out: ScaledValue): boolean {
   return true;
 }
 
-/** The postfix program of a token list, checked as `Parser` checks it; null for no formula. */
+/** The postfix program of a token list; throws `FormulaError` wherever `Parser` does. */
 class Compiler {
   private pos = 0;
   private names = 0;

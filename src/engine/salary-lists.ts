@@ -31,7 +31,9 @@ export function amountNumber(value: unknown): number {
 }
 
 const MAX_DIGITS = 15;
-const POWERS = POWERS_OF_TEN;
+// Whole units are added at scales up to 15 only: beyond, a power is missing and the sum
+// continues with decimals.
+const POWERS = POWERS_OF_TEN.slice(0, MAX_DIGITS + 1);
 
 // The parts of the last amount read (no tuple per amount: sums run over every record).
 let partUnits = 0;

@@ -856,6 +856,66 @@ describe('the generator form and the payslip list agree', () => {
     // (2500 + 60) * 0.1 in March; January counts 100 of Bonus after the join date.
     expect(form.salary.deduct.map((r) => [r.amount, r.ytd])).toEqual([['256', 256 + 254 + 260]]);
   });
+
+  it('gives every employee of the list the payslip of its own records, in date order', async () => {
+    const e2 = employee(byBasic(1800), {}, 'e2');
+    const mixed = [
+      ...all,
+      record('Bonus', 70, new Date(2025, 0, 26), 'e', 'e2'),
+      record('Bonus', 5, new Date(2025, 2, 3), 'e', 'e2'),
+    ].sort((a, b) => a.date - b.date);
+    const inside = (r: { date: number }, p: PayPeriodRange) => r.date >= p.start && r.date <= p.end;
+    const alone = (one: EmployeeRecord) =>
+      computeAutoPayslip({
+        template: t,
+        employee: one,
+        period: march,
+        records: mixed.filter((r) => r.emp === one._id && inside(r, march)),
+        ytdPeriods: periods.map((p) => ({
+          ...p,
+          salaries: mixed.filter((r) => r.emp === one._id && inside(r, p)),
+        })),
+        groups,
+      }).payslip;
+    const list = await buildAutoPayslips(
+      {
+        param: { employees: [e, e2] },
+        saved: [],
+        salaries: mixed.filter((r) => inside(r, march)),
+        allSalaries: mixed,
+      },
+      { company: t, groups },
+      march,
+      periods,
+    );
+    expect(list).toEqual([alone(e), alone(e2)]);
+    expect(list[1].salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 75]);
+  });
+
+  it('leaves the records of a preset that excludes the employee out of the periods', () => {
+    const excluding = template({
+      ytd: true,
+      presets: [
+        preset('Bonus', '1', 'earn', 2, { enableYtd: true }),
+        preset('Union', '1', 'deduct', 3, { enableYtd: true, excludeEmps: ['e1'] }),
+      ],
+    });
+    const ytdRecords = [
+      record('Bonus', 10, new Date(2025, 2, 3)),
+      record('Union', 5, new Date(2025, 2, 4), 'd'),
+      record('Bonus', 20, new Date(2025, 2, 5)),
+    ];
+    const { detail, payslip } = computeAutoPayslip({
+      template: excluding,
+      employee: e,
+      period: march,
+      records: ytdRecords,
+      ytdPeriods: periods,
+      ytdRecords,
+    });
+    expect(detail.salaries.map((r) => r.title)).toEqual(['Bonus', 'Bonus']);
+    expect(payslip.salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 30]);
+  });
 });
 
 function savedPayslip(overrides: Partial<PayslipRecord> = {}): PayslipRecord {

@@ -155,7 +155,10 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const presets = presetCopies(template);
   const fields = new Set(presets.map((p) => p.field));
   const excludedTitles = new Set(presets.filter((p) => excludes(p, id)).map((p) => p.field));
-  const own = (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
+  const own =
+    excludedTitles.size === 0
+      ? (r: SalaryRecord) => id !== null && r?.emp === id
+      : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
   const freeRecords = records.filter((r) => !fields.has(r.title));
 
@@ -259,7 +262,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 }
 
 /**
- * The periods, each with the employee's records dated inside it: sorted into them from
+ * The periods' bounds, each with the employee's records dated inside it: sorted into them from
  * `records` when given, else taken from each period's own `salaries`.
  */
 function periodsWithRecords(
@@ -267,33 +270,50 @@ function periodsWithRecords(
   records: readonly SalaryRecord[] | null | undefined,
   own: (r: SalaryRecord) => boolean,
 ): (PayPeriodRange & { salaries: SalaryRecord[] })[] {
+  // Only the bounds and the records are read: the copies need nothing else of the periods.
   const out = periods.map((p) => ({
-    ...p,
+    start: p.start,
+    end: p.end,
     salaries: records ? [] : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
   }));
   if (!records) return out;
-  const ordered = out.every((p, i) => i === 0 || out[i - 1].end < p.start);
+  let ordered = true;
+  for (let i = 1; i < out.length; i++) if (!(out[i - 1].end < out[i].start)) ordered = false;
+  if (!ordered) {
+    for (const r of records) {
+      if (own(r)) for (const p of out) if (inside(r.date, p)) p.salaries.push(r);
+    }
+    return out;
+  }
+  // Records come mostly in date order: each period's mostly as one run of the list.
   let recent: (typeof out)[number] | undefined;
-  for (const r of records) {
-    if (!own(r)) continue;
-    if (!ordered) {
-      for (const p of out) if (inside(r.date, p)) p.salaries.push(r);
+  for (let i = 0; i < records.length;) {
+    const r = records[i];
+    if (!own(r)) {
+      i++;
       continue;
     }
-    // Records come mostly in date order: the previous record's period first.
-    if (recent && inside(r.date, recent)) {
-      recent.salaries.push(r);
-      continue;
+    if (!recent || !inside(r.date, recent)) {
+      // The last period that starts at or before the record's day.
+      let lo = 0;
+      let hi = out.length - 1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        if (out[mid].start <= r.date) lo = mid + 1;
+        else hi = mid - 1;
+      }
+      recent = hi >= 0 && r.date <= out[hi].end ? out[hi] : undefined;
+      if (!recent) {
+        i++;
+        continue;
+      }
     }
-    // The last period that starts at or before the record's day.
-    let lo = 0;
-    let hi = out.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (out[mid].start <= r.date) lo = mid + 1;
-      else hi = mid - 1;
-    }
-    if (hi >= 0 && r.date <= out[hi].end) (recent = out[hi]).salaries.push(r);
+    let end = i + 1;
+    while (end < records.length && own(records[end]) && inside(records[end].date, recent)) end++;
+    const { salaries } = recent;
+    if (salaries.length === 0) recent.salaries = records.slice(i, end);
+    else for (let k = i; k < end; k++) salaries.push(records[k]);
+    i = end;
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { Dec } from './decimal';
+import type { Program } from './formula-program';
 
 /**
  * The arithmetic of salary formulas: decimal numbers, "+", "-", "*", "/", parentheses, and a
@@ -32,13 +33,13 @@ export class FormulaError extends Error {
  */
 export type NameResolver = (name: string) => Decimal.Value | undefined;
 
-type Token =
+export type Token =
   | { kind: 'num'; value: FormulaDecimal }
   | { kind: 'name'; name: string }
   | { kind: 'op'; op: '+' | '-' | '*' | '/' | '(' | ')' };
 
 /** Deeper nesting than any editor can build is refused rather than overflowing the stack. */
-const MAX_DEPTH = 200;
+export const MAX_DEPTH = 200;
 /** Longer texts are no formula of the editor; refusing them keeps evaluation cheap. */
 const MAX_LENGTH = 10_000;
 
@@ -48,21 +49,29 @@ const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)/;
 const NAME = /^\p{L}[\p{L}\p{M}\p{N}_]*(?:\s\p{L}[\p{L}\p{M}\p{N}_]*)*/u;
 const SPACE = /^\s+/;
 
-// The same few formula texts are evaluated for every employee and period: their tokens (which
-// nothing changes) are kept. A full cache is emptied rather than grown.
-const tokenCache = new Map<string, Token[]>();
-const nameCache = new WeakMap<Token[], string[]>();
+// The same few formula texts are evaluated for every employee and period: their tokens, names
+// and program (which nothing changes) are kept. A full cache is emptied rather than grown.
+export interface FormulaEntry {
+  tokens: Token[];
+  names?: string[];
+  /** Null: the text is no formula; undefined: not compiled yet. */
+  program?: Program | null;
+}
+const formulaCache = new Map<string, FormulaEntry>();
 const TOKEN_CACHE_SIZE = 500;
 
-function tokensOf(text: string): Token[] {
-  let tokens = tokenCache.get(text);
-  if (!tokens) {
-    tokens = tokenize(text);
-    if (tokenCache.size >= TOKEN_CACHE_SIZE) tokenCache.clear();
-    tokenCache.set(text, tokens);
+/** The kept tokens of a text; throws `FormulaError` for a text that cannot be read. */
+export function entryOf(text: string): FormulaEntry {
+  let entry = formulaCache.get(text);
+  if (!entry) {
+    entry = { tokens: tokenize(text) };
+    if (formulaCache.size >= TOKEN_CACHE_SIZE) formulaCache.clear();
+    formulaCache.set(text, entry);
   }
-  return tokens;
+  return entry;
 }
+
+const tokensOf = (text: string): Token[] => entryOf(text).tokens;
 
 function tokenize(text: string): Token[] {
   if (text.length > MAX_LENGTH) throw new FormulaError('formula too long');
@@ -234,12 +243,12 @@ export function evaluateExpression(
 export function formulaNames(text: string): string[] | null {
   if (typeof text !== 'string') return null;
   try {
-    const tokens = tokensOf(text);
-    let names = nameCache.get(tokens);
+    const entry = entryOf(text);
+    let names = entry.names;
     if (!names) {
       names = [];
-      for (const t of tokens) if (t.kind === 'name') names.push(t.name);
-      nameCache.set(tokens, names);
+      for (const t of entry.tokens) if (t.kind === 'name') names.push(t.name);
+      entry.names = names;
     }
     return names;
   } catch {

@@ -1,11 +1,12 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { evaluateExpression, FormulaError } from './formula-parser';
+import { evaluateExpression, formulaNames, FormulaError } from './formula-parser';
 import {
   isFormulaName,
   buildFormula,
   evaluatePresets,
+  evaluateValues,
   formulaDisplayText,
   isFormulaValid,
   isPresetField,
@@ -366,6 +367,89 @@ describe('evaluator on random input', () => {
       fc.property(expr, ({ text: t, value }) => {
         expect(evaluateExpression(t).toString()).toBe(value.toString());
       }),
+    );
+  });
+});
+
+describe('formula amounts', () => {
+  // The amount in decimals: halves upward to 2 places, or floored to the places unless the
+  // value has one decimal; 0 for every formula that fails.
+  function decimalAmount(text: string, values: Decimal.Value[], places: number, isRound: boolean) {
+    let result: Decimal;
+    try {
+      result = evaluateExpression(text, values);
+    } catch {
+      return 0;
+    }
+    if (isRound) return result.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() + 0;
+    const n = new Decimal(result.toNumber());
+    const amount = n.decimalPlaces() === 1 ? n : n.toDecimalPlaces(places, Decimal.ROUND_FLOOR);
+    return amount.toNumber() + 0;
+  }
+
+  const NAMES = ['basic', 'Bonus', 'Food Allowance'];
+  const literal = fc.oneof(
+    fc.nat(9999).map(String),
+    fc
+      .tuple(fc.integer({ min: 0, max: 99_999 }), fc.integer({ min: 0, max: 9999 }))
+      .map(([i, f]) => `${i}.${String(f).padStart(4, '0')}`),
+    fc.constantFrom('0', '0.05', '.5', '100', '3', '7', '0.0083', '123456789012345', '1.5000'),
+  );
+  const text = fc.letrec<{ e: string }>((tie) => ({
+    e: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      literal,
+      fc.constantFrom(...NAMES),
+      fc
+        .tuple(tie('e'), fc.constantFrom('+', '-', '*', '/'), tie('e'))
+        .map(([a, o, b]) => `${a} ${o} ${b}`),
+      tie('e').map((a) => `(${a})`),
+      tie('e').map((a) => `-${a}`),
+      fc.tuple(literal, tie('e')).map(([a, b]) => `${a} (${b})`),
+    ),
+  })).e;
+  const value = fc.oneof(
+    fc.integer({ min: -1e6, max: 1e9 }),
+    fc.integer({ min: -99_999_999, max: 99_999_999 }).map((cents) => cents / 100),
+    fc.double(),
+    fc.constantFrom(0, -0, 0.1, 1e-7, 2 ** 53, 923.0769230769231, 1e21, undefined),
+  );
+
+  it.each([
+    // The floor reads the amount as a number: 8.009999999999999 is the number 8.01.
+    ['8.01 - 0.000000000000001', [], 2, false],
+    ['-1.2345', [], 2, false],
+    ['-0.125', [], 3, true],
+    ['0.125 + basic', [-0.25], 2, true],
+    ['10 / 4 / 0.0008', [], 2, false],
+    ['1 / 3 * 3', [], 2, false],
+    ['basic / 7', [700], 2, true],
+    ['basic / 0', [5], 2, true],
+    ['123456789012345 * 1000 - basic', [1], 2, true],
+    ['basic * 0.0083', [923.0769230769231], 3, false],
+    ['basic * 0.0083', [1e-7], 3, true],
+    ['0.000000000000000000000000000006', [], 2, true],
+    ['-0.000000000000000000000000000006', [], 2, false],
+  ])('%s with %j gives the decimal amount', (t, values, places, isRound) => {
+    expect(evaluateValues(t, values, places, isRound)).toBe(
+      decimalAmount(t, values, places, isRound),
+    );
+  });
+
+  it('equal decimal evaluation, rounded or floored, for any values', () => {
+    fc.assert(
+      fc.property(
+        text,
+        fc.record({ basic: value, Bonus: value, 'Food Allowance': value }),
+        fc.constantFrom(1, 2, 3),
+        fc.boolean(),
+        (t, byName, places, isRound) => {
+          const values = (formulaNames(t) ?? []).map((n) => byName[n as keyof typeof byName]);
+          const expected = decimalAmount(t, values as Decimal.Value[], places, isRound);
+          expect(evaluateValues(t, values, places, isRound)).toBe(expected);
+        },
+      ),
+      { numRuns: 5000 },
     );
   });
 });

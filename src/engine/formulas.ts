@@ -5,6 +5,9 @@ import {
   replaceFormulaNames,
   type NameValues,
 } from './formula-parser';
+import { evaluateScaled, SCALED_EXACT, SCALED_FAILS, type ScaledValue } from './formula-program';
+import { AmountCache } from './amount-cache';
+import { MAX_PLAIN_UNITS, POWERS_OF_TEN } from './decimal';
 import { countDecimals, floorDecimals } from './numbers';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 
@@ -316,16 +319,11 @@ export function evaluatePresets<P extends SalaryPreset>(
 }
 
 // An amount depends only on the text, the values of its names and the rounding: the same
-// formula with the same basic pay recurs for every period of a year-to-date reckoning. The
-// amounts are kept in a tree per text and rounding, one level per name, keyed by the values
-// themselves (no text is built per lookup). A full cache is emptied rather than grown.
-type AmountNode = Map<unknown, AmountNode | number>;
-const amountCache = new Map<string, AmountNode[]>();
-let cachedAmounts = 0;
-const AMOUNT_CACHE_SIZE = 5000;
+// formula with the same basic pay recurs for every period of a year-to-date reckoning, and for
+// every employee of the same pay.
+const amounts = new AmountCache(5000);
 /** Formulas of the editor are short; a long text is evaluated every time instead. */
 const MAX_TEXT_LENGTH = 1000;
-const NO_NAMES = Symbol('no names');
 
 /**
  * A formula's amount with its names' values listed in the order of `formulaNames` (undefined:
@@ -340,27 +338,11 @@ export function evaluateValues(
   const names = formulaNames(text);
   if (!names) return 0;
   if (text.length > MAX_TEXT_LENGTH) return computeAmount(text, values, places, isRound);
-  let roots = amountCache.get(text);
-  if (!roots) amountCache.set(text, (roots = []));
   const slot = places * 2 + (isRound ? 1 : 0);
-  let node = (roots[slot] ??= new Map());
-  const last = names.length - 1;
-  for (let i = 0; i < last; i++) {
-    const key = values?.[i];
-    let next = node.get(key) as AmountNode | undefined;
-    if (!next) node.set(key, (next = new Map()));
-    node = next;
-  }
-  const key = last < 0 ? NO_NAMES : values?.[last];
-  let amount = node.get(key) as number | undefined;
+  let amount = amounts.get(text, slot, values, names.length);
   if (amount === undefined) {
     amount = computeAmount(text, values, places, isRound);
-    if (cachedAmounts >= AMOUNT_CACHE_SIZE) {
-      amountCache.clear();
-      cachedAmounts = 0;
-    }
-    cachedAmounts++;
-    node.set(key, amount);
+    amounts.set(text, slot, values, names.length, amount);
   }
   return amount;
 }
@@ -371,6 +353,12 @@ function computeAmount(
   places: number,
   isRound: boolean,
 ): number {
+  const outcome = evaluateScaled(text, values, scaled);
+  if (outcome === SCALED_FAILS) return 0;
+  if (outcome === SCALED_EXACT) {
+    const amount = roundedUnits(scaled.units, scaled.scale, places, isRound);
+    if (amount !== undefined) return amount;
+  }
   try {
     const result = evaluateExpression(text, values ?? []);
     let amount: number;
@@ -384,4 +372,33 @@ function computeAmount(
   } catch {
     return 0;
   }
+}
+
+const scaled: ScaledValue = { units: 0, scale: 0 };
+
+/**
+ * The rounding of `computeAmount` done on an exact value of whole units (whose trailing zeros
+ * are gone): halves upward to 2 places, or floored to the places. Undefined when only
+ * decimals can tell.
+ */
+function roundedUnits(
+  units: number,
+  scale: number,
+  places: number,
+  isRound: boolean,
+): number | undefined {
+  // The floor works on the amount as a number: the same decimal while it has 15 digits. (A
+  // value of one decimal, which keeps it, keeps it with any places too.)
+  if (!isRound && !(Math.abs(units) < MAX_PLAIN_UNITS)) return undefined;
+  const keep = isRound ? 2 : places;
+  if (scale <= keep) return units / POWERS_OF_TEN[scale] + 0;
+  const unit = POWERS_OF_TEN[scale - keep];
+  const rest = units % unit;
+  let kept = (units - rest) / unit;
+  if (isRound) {
+    if (2 * Math.abs(rest) >= unit) kept += units < 0 ? -1 : 1;
+  } else if (rest < 0) {
+    kept -= 1;
+  }
+  return kept / POWERS_OF_TEN[keep] + 0;
 }

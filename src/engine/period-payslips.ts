@@ -45,14 +45,41 @@ export class AutoPayslipError extends Error {
   }
 }
 
+/**
+ * The records of each employee, in list order. The grouping is kept as positions in typed
+ * arrays and each employee's list is made when asked for: a list of every employee's records
+ * at once would be millions of references that the collector copies and walks while the
+ * payslips are computed.
+ */
 function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
-  const map = new Map<string, SalaryRecord[]>();
-  for (const r of records ?? []) {
-    let list = map.get(r.emp);
-    if (!list) map.set(r.emp, (list = []));
-    list.push(r);
+  const list = records ?? [];
+  const slotOf = new Map<string, number>();
+  const slots = new Int32Array(list.length);
+  const counts: number[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const emp = list[i].emp;
+    let slot = slotOf.get(emp);
+    if (slot === undefined) {
+      slot = counts.length;
+      slotOf.set(emp, slot);
+      counts.push(0);
+    }
+    slots[i] = slot;
+    counts[slot]++;
   }
-  return map;
+  const starts = new Int32Array(counts.length + 1);
+  for (let s = 0; s < counts.length; s++) starts[s + 1] = starts[s] + counts[s];
+  const order = new Int32Array(list.length);
+  const filled = starts.slice(0, counts.length);
+  for (let i = 0; i < list.length; i++) order[filled[slots[i]]++] = i;
+  return (id: string): SalaryRecord[] => {
+    const slot = slotOf.get(id);
+    if (slot === undefined) return [];
+    const from = starts[slot];
+    const own = new Array<SalaryRecord>(starts[slot + 1] - from);
+    for (let k = 0; k < own.length; k++) own[k] = list[order[from + k]];
+    return own;
+  };
 }
 
 /**
@@ -102,9 +129,9 @@ export async function buildAutoPayslips(
         template,
         employee,
         period: bounds,
-        records: id ? (periodRecords.get(id) ?? []) : [],
+        records: id ? periodRecords(id) : [],
         ytdPeriods,
-        ytdRecords: id ? (ytdRecords.get(id) ?? []) : [],
+        ytdRecords: id ? ytdRecords(id) : [],
         groups,
       });
       auto.push(payslip);

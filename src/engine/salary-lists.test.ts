@@ -6,6 +6,7 @@ import {
   exactDifference,
   exactPlus,
   exactSum,
+  ExactTotal,
   groupBy,
   groupByField,
   mergeByField,
@@ -76,10 +77,28 @@ describe('exact sums', () => {
     );
   });
 
+  it("adds an amount to a running sum as to the sum's number", () => {
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 6 }), amount, (values, b) => {
+        const total = new ExactTotal();
+        for (const v of values) total.add(v);
+        expect(total.plus(b)).toBe(exactPlus(b, total.toNumber()));
+        const list = [typeof b === 'number' ? b : amountNumber(b)];
+        total.addInto(list, 0);
+        expect(list[0]).toBe(total.plus(amountNumber(b)));
+      }),
+      { numRuns: 3000 },
+    );
+    // 8.009999999999999 is the number 8.01.
+    const sum = new ExactTotal().add('8.01').add('-0.000000000000001');
+    expect(sum.plus('-8')).toBe(0.01);
+  });
+
   it.each([
     [[0.1, 0.2], 0.3],
     [['1.1', 2.2], 3.3],
     [[1e16, 1, 1], 10000000000000002],
+    [['0.00000', '0.0000000000000000000000001'], 1e-25],
     [['x', null, NaN, Infinity, '12'], 12],
     [[], 0],
   ])('%j sums to %s', (values, expected) => {

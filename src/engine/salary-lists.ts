@@ -1,4 +1,4 @@
-import { Dec } from './decimal';
+import { Dec, MAX_PLAIN_UNITS, plainScale, POWERS_OF_TEN } from './decimal';
 import type { TextStyle } from './types';
 
 type Exact = InstanceType<typeof Dec>;
@@ -31,7 +31,9 @@ export function amountNumber(value: unknown): number {
 }
 
 const MAX_DIGITS = 15;
-const POWERS = Array.from({ length: MAX_DIGITS + 1 }, (_, i) => 10 ** i);
+// Whole units are added at scales up to 15 only: beyond, a power is missing and the sum
+// continues with decimals.
+const POWERS = POWERS_OF_TEN.slice(0, MAX_DIGITS + 1);
 
 // The parts of the last amount read (no tuple per amount: sums run over every record).
 let partUnits = 0;
@@ -74,12 +76,6 @@ function scaledText(text: string): boolean {
   return true;
 }
 
-// Amounts that are numbers recur (the same formula results in every period): their decimal
-// parts are kept. A full cache is emptied rather than grown.
-const numberParts = new Map<number, number>();
-const NUMBER_PARTS_SIZE = 4096;
-const NOT_PLAIN = -1;
-
 /** Reads an amount's parts; `READ`, `NO_NUMBER`, or `DECIMALS_ONLY` when only decimals can add it. */
 function scaledParts(value: unknown): number {
   if (typeof value === 'number') {
@@ -89,18 +85,13 @@ function scaledParts(value: unknown): number {
       partScale = 0;
       return READ;
     }
-    const scale = numberParts.get(value);
-    if (scale !== undefined) {
-      if (scale === NOT_PLAIN) return DECIMALS_ONLY;
-      // Whole units below 2^53 times a power of ten up to 10^15 are exact.
-      partScale = scale;
+    const scale = plainScale(value);
+    if (scale >= 0) {
       partUnits = Math.round(value * POWERS[scale]);
+      partScale = scale;
       return READ;
     }
-    const read = scaledText(String(value));
-    if (numberParts.size >= NUMBER_PARTS_SIZE) numberParts.clear();
-    numberParts.set(value, read ? partScale : NOT_PLAIN);
-    return read ? READ : DECIMALS_ONLY;
+    return scaledText(String(value)) ? READ : DECIMALS_ONLY;
   }
   if (typeof value !== 'string') return NO_NUMBER;
   const text = value.trim();
@@ -157,6 +148,50 @@ export class ExactTotal {
     // Whole units and a power of ten are exact, and a division gives the nearest number.
     const n = this.slow ? this.slow.toNumber() : this.units / POWERS[this.scale];
     return n + 0; // no negative zero
+  }
+
+  /** `exactPlus(value, this.toNumber())`, without reading the sum back from its number. */
+  plus(value: unknown): number {
+    if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS && scaledParts(value) === READ) {
+      const scale = Math.max(this.scale, partScale);
+      const x = this.units * POWERS[scale - this.scale];
+      const y = partUnits * POWERS[scale - partScale];
+      const sum = x + y;
+      if (Number.isSafeInteger(x) && Number.isSafeInteger(y) && Number.isSafeInteger(sum)) {
+        return sum / POWERS[scale] + 0;
+      }
+    }
+    return exactPlus(value, this.toNumber());
+  }
+
+  /**
+   * `list[at] = this.plus(list[at])` for a list of numbers. Numbers read and written inside
+   * need no boxes, as numbers passed to and returned from calls do.
+   */
+  addInto(list: number[], at: number): void {
+    const value = list[at];
+    if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS) {
+      let units = value;
+      let scale = 0;
+      if (!Number.isSafeInteger(value)) {
+        scale = plainScale(value);
+        units = scale < 0 ? NaN : Math.round(value * POWERS[scale]);
+      }
+      const to = Math.max(this.scale, scale);
+      const x = this.units * POWERS[to - this.scale];
+      const y = units * POWERS[to - scale];
+      const sum = x + y;
+      if (Number.isSafeInteger(x) && Number.isSafeInteger(y) && Number.isSafeInteger(sum)) {
+        list[at] = sum / POWERS[to] + 0;
+        return;
+      }
+    }
+    list[at] = this.plus(value);
+  }
+
+  /** Writes `toNumber()` into a typed list. */
+  storeInto(list: Float64Array, at: number): void {
+    list[at] = this.slow ? this.slow.toNumber() + 0 : this.units / POWERS[this.scale] + 0;
   }
 }
 

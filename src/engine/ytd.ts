@@ -1,13 +1,5 @@
-import {
-  evaluatePresets,
-  evaluateValues,
-  formulaPlaces,
-  formulaPlan,
-  referenceLookup,
-  type FormulaPlan,
-  type ReferenceAmount,
-} from './formulas';
-import { formulaNames } from './formula-parser';
+import { evaluatePresets } from './formulas';
+import { evaluatePeriodAmounts, isFormulaPreset, needsSecondPass } from './period-amounts';
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import {
@@ -19,15 +11,12 @@ import {
   mergeByField,
 } from './salary-lists';
 import type {
-  CalcToken,
   GroupRecord,
   PayPeriodRange,
   SalaryPreset,
   SalaryRecord,
   YtdPeriodRow,
 } from './types';
-
-const isFormulaPreset = (p: SalaryPreset) => p.type === '2' && !!p.formula;
 
 /** Exact sums of the records' amounts by title. */
 function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
@@ -43,20 +32,6 @@ function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
 function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
   const extra = sums.get(preset.field);
   if (extra !== undefined) preset.amount = exactSum([preset.amount, extra]);
-}
-
-const isReference = (t: CalcToken | null | undefined) => t?.type === '3';
-
-/** Whether a second evaluation could give another amount than the first. */
-function needsSecondPass(p: SalaryPreset): boolean {
-  if (!p.calcs?.length && !(p.groupPresets ?? []).some((g) => g.calcs?.length)) return false;
-  // A formula that names no other preset gives the same amount again, and its records are
-  // added again: its first-pass amount stands.
-  if (!isFormulaPreset(p)) return true;
-  return (
-    (p.calcs ?? []).some(isReference) ||
-    (p.groupPresets ?? []).some((g) => (g.calcs ?? []).some(isReference))
-  );
 }
 
 /**
@@ -248,168 +223,6 @@ export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
       basic: basicOf(i),
       componentPresets: preset ? { field: preset.field, amount: Number(preset.amount) } : {},
     };
-  });
-}
-
-/**
- * What one name of a formula stands for in a period: the basic pay, an unknown name, 0, or the
- * first-pass amount of the field at that index of the merged fields.
- */
-type NameSource = 'basic' | 'unknown' | 'zero' | number;
-
-/** One preset as every period of one employee evaluates it. */
-interface PlannedPreset {
-  amount: number;
-  plan: FormulaPlan;
-  /** Names of the first pass and of the second (null: no second pass). */
-  first: NameSource[];
-  second: NameSource[] | null;
-  /** The records are added after the second pass. */
-  isFormula: boolean;
-  /** Index of the field among the merged fields, whose records' sum the preset takes. */
-  field: number;
-}
-
-function nameSources(
-  plan: FormulaPlan,
-  references: ReadonlyMap<string, ReferenceAmount> | null,
-  employeeId: string | null | undefined,
-  indexOf: ReadonlyMap<ReferenceAmount, number>,
-): NameSource[] {
-  return (formulaNames(plan.text) ?? []).map((name) => {
-    if (plan.withBasic && name.toLowerCase() === 'basic') return 'basic';
-    if (references === null || references.size === 0 || !plan.hasReference) return 'unknown';
-    const entry = references.get(name.trim());
-    if (!entry) return 'zero';
-    if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 'zero';
-    return indexOf.get(entry) ?? 'zero';
-  });
-}
-
-function sameValues(a: readonly (number | undefined)[], b: readonly (number | undefined)[]) {
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
-}
-
-/** An amount with a records' sum added exactly; the amount itself without one. */
-function plus(amount: number, sum: number | undefined): number {
-  return sum === undefined ? amount : exactPlus(amount, sum);
-}
-
-function sourceValues(
-  sources: readonly NameSource[],
-  basic: number,
-  merged: readonly number[],
-): (number | undefined)[] {
-  const values: (number | undefined)[] = [];
-  for (const s of sources) {
-    if (s === 'basic') values.push(basic);
-    else if (s === 'unknown') values.push(undefined);
-    else if (s === 'zero') values.push(0);
-    else values.push(Number.isFinite(merged[s]) ? merged[s] : 0);
-  }
-  return values;
-}
-
-/**
- * The amounts of `evaluatePeriodPresets` for every period, with what is the same in every
- * period worked out once: each preset's formula for the employee, what each of its names
- * stands for, which presets take a second pass, which records' titles count at all. Periods
- * with the same basic and the same sums of those records share one evaluation.
- */
-function evaluatePeriodAmounts(
-  periods: readonly PayPeriodRange[],
-  basicOf: (i: number) => number,
-  options: PeriodYtdOptions,
-  places: number,
-): number[][] {
-  const { employeeId, isRound } = options;
-  const groups = options.groups ?? [];
-  const decimals = formulaPlaces(places);
-  // The fields in order of first appearance: the second pass's references, the records' sums.
-  const fieldIndex = new Map<string, number>();
-  for (const p of options.presets)
-    if (!fieldIndex.has(p.field)) fieldIndex.set(p.field, fieldIndex.size);
-  const references = referenceLookup(
-    [...fieldIndex.keys()].map((field) => ({
-      field,
-      amount: 0,
-      excludeEmps: options.presets.find((p) => p.field === field)?.excludeEmps ?? [],
-    })),
-  );
-  const indexOf = new Map([...references.values()].map((r) => [r, fieldIndex.get(r.field)!]));
-  const planned: PlannedPreset[] = options.presets.map((p) => {
-    const plan = formulaPlan(p, employeeId, groups);
-    return {
-      amount: amountNumber(p.amount),
-      plan,
-      first: nameSources(plan, null, employeeId, indexOf),
-      second: needsSecondPass(p) ? nameSources(plan, references, employeeId, indexOf) : null,
-      isFormula: isFormulaPreset(p),
-      field: fieldIndex.get(p.field)!,
-    };
-  });
-  const anyAgain = planned.some((p) => p.second);
-  // The presets of each field, by index.
-  const byField: number[][] = Array.from({ length: fieldIndex.size }, () => []);
-  planned.forEach((p, k) => byField[p.field].push(k));
-  const none: number[] = [];
-  let firstBasic: number | undefined;
-  let firstAmounts: number[] | undefined;
-  const seen = new Map<
-    number,
-    { basic: number; extra: (number | undefined)[]; amounts: number[] }[]
-  >();
-  const sums = Array.from({ length: fieldIndex.size }, () => new ExactTotal());
-  const summed: boolean[] = new Array<boolean>(fieldIndex.size);
-
-  return periods.map((period, i) => {
-    summed.fill(false);
-    for (const r of period.salaries ?? []) {
-      if (r.emp !== employeeId || r.date < period.start || r.date > period.end) continue;
-      const index = fieldIndex.get(r.title);
-      if (index === undefined) continue;
-      if (!summed[index]) sums[index].reset();
-      summed[index] = true;
-      sums[index].add(r.amount);
-    }
-    const extra = sums.map((sum, f) => (summed[f] ? sum.toNumber() : undefined));
-    const basic = basicOf(i);
-    // Looked up by a number made of the values, then compared value by value.
-    let hash = basic;
-    for (let f = 0; f < extra.length; f++) hash = hash * 31 + (extra[f] ?? -0.5);
-    let bucket = seen.get(hash);
-    if (!bucket) seen.set(hash, (bucket = []));
-    const known = bucket.find((m) => m.basic === basic && sameValues(m.extra, extra));
-    if (known) return known.amounts;
-
-    // The first pass reads no other preset: its amounts change only with the basic.
-    if (basic !== firstBasic || !firstAmounts) {
-      firstBasic = basic;
-      firstAmounts = planned.map((p) =>
-        p.plan.evaluated
-          ? evaluateValues(p.plan.text, sourceValues(p.first, basic, none), decimals, isRound)
-          : p.amount,
-      );
-    }
-    const amounts = planned.map((p, k) => plus(firstAmounts![k], extra[p.field]));
-    if (anyAgain) {
-      // Each field's first-pass amounts summed: the references of the second pass.
-      const merged = new Array<number>(fieldIndex.size);
-      for (let f = 0; f < merged.length; f++) {
-        const own = byField[f];
-        if (own.length === 1) merged[f] = amounts[own[0]] + 0;
-        else merged[f] = exactSum(own.map((k) => amounts[k]));
-      }
-      planned.forEach((p, k) => {
-        if (!p.second || !p.plan.evaluated) return;
-        const values = sourceValues(p.second, basic, merged);
-        const amount = evaluateValues(p.plan.text, values, decimals, isRound);
-        amounts[k] = p.isFormula ? plus(amount, extra[p.field]) : amount;
-      });
-    }
-    bucket.push({ basic, extra, amounts });
-    return amounts;
   });
 }
 

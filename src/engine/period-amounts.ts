@@ -1,0 +1,257 @@
+import {
+  evaluateValues,
+  formulaPlaces,
+  formulaPlan,
+  referenceLookup,
+  type FormulaPlan,
+  type ReferenceAmount,
+} from './formulas';
+import { formulaNames } from './formula-parser';
+import { amountNumber, exactSum, ExactTotal } from './salary-lists';
+import type { CalcToken, PayPeriodRange, SalaryPreset } from './types';
+import type { PeriodYtdOptions } from './ytd';
+
+export const isFormulaPreset = (p: SalaryPreset) => p.type === '2' && !!p.formula;
+
+const isReference = (t: CalcToken | null | undefined) => t?.type === '3';
+
+/** Whether a second evaluation could give another amount than the first. */
+export function needsSecondPass(p: SalaryPreset): boolean {
+  if (!p.calcs?.length && !(p.groupPresets ?? []).some((g) => g.calcs?.length)) return false;
+  // A formula that names no other preset gives the same amount again, and its records are
+  // added again: its first-pass amount stands.
+  if (!isFormulaPreset(p)) return true;
+  return (
+    (p.calcs ?? []).some(isReference) ||
+    (p.groupPresets ?? []).some((g) => (g.calcs ?? []).some(isReference))
+  );
+}
+
+/**
+ * What one name of a formula stands for in a period: the basic pay, an unknown name, 0, or the
+ * first-pass amount of the field at that index of the merged fields.
+ */
+type NameSource = 'basic' | 'unknown' | 'zero' | number;
+
+/** One preset as every period of one employee evaluates it. */
+interface PlannedPreset {
+  amount: number;
+  plan: FormulaPlan;
+  /** Names of the first pass and of the second (null: no second pass). */
+  first: NameSource[];
+  second: NameSource[] | null;
+  /** The records are added after the second pass. */
+  isFormula: boolean;
+  /** Index of the field among the merged fields, whose records' sum the preset takes. */
+  field: number;
+}
+
+function nameSources(
+  plan: FormulaPlan,
+  references: ReadonlyMap<string, ReferenceAmount> | null,
+  employeeId: string | null | undefined,
+  indexOf: ReadonlyMap<ReferenceAmount, number>,
+): NameSource[] {
+  return (formulaNames(plan.text) ?? []).map((name) => {
+    if (plan.withBasic && name.toLowerCase() === 'basic') return 'basic';
+    if (references === null || references.size === 0 || !plan.hasReference) return 'unknown';
+    const entry = references.get(name.trim());
+    if (!entry) return 'zero';
+    if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 'zero';
+    return indexOf.get(entry) ?? 'zero';
+  });
+}
+
+/** The values of a formula's names in a period, written into `values`. */
+function fillValues(
+  sources: readonly NameSource[],
+  basic: number,
+  merged: readonly number[],
+  values: (number | undefined)[],
+): (number | undefined)[] {
+  for (let i = 0; i < sources.length; i++) {
+    const s = sources[i];
+    if (s === 'basic') values[i] = basic;
+    else if (s === 'unknown') values[i] = undefined;
+    else if (s === 'zero') values[i] = 0;
+    else values[i] = Number.isFinite(merged[s]) ? merged[s] : 0;
+  }
+  return values;
+}
+
+function sourceValues(
+  sources: readonly NameSource[],
+  basic: number,
+  merged: readonly number[],
+): (number | undefined)[] {
+  return fillValues(sources, basic, merged, new Array<number | undefined>(sources.length));
+}
+
+/**
+ * The amounts of `evaluatePeriodPresets` for every period, with what is the same in every
+ * period worked out once: each preset's formula for the employee, what each of its names
+ * stands for, which presets take a second pass, which records' titles count at all. Periods
+ * with the same basic and the same sums of those records share one evaluation.
+ */
+export function evaluatePeriodAmounts(
+  periods: readonly PayPeriodRange[],
+  basicOf: (i: number) => number,
+  options: PeriodYtdOptions,
+  places: number,
+): number[][] {
+  const { employeeId, isRound } = options;
+  const groups = options.groups ?? [];
+  const decimals = formulaPlaces(places);
+  // The fields in order of first appearance: the second pass's references, the records' sums.
+  const fieldIndex = new Map<string, number>();
+  for (const p of options.presets)
+    if (!fieldIndex.has(p.field)) fieldIndex.set(p.field, fieldIndex.size);
+  const references = referenceLookup(
+    [...fieldIndex.keys()].map((field) => ({
+      field,
+      amount: 0,
+      excludeEmps: options.presets.find((p) => p.field === field)?.excludeEmps ?? [],
+    })),
+  );
+  const indexOf = new Map([...references.values()].map((r) => [r, fieldIndex.get(r.field)!]));
+  const planned: PlannedPreset[] = options.presets.map((p) => {
+    const plan = formulaPlan(p, employeeId, groups);
+    return {
+      amount: amountNumber(p.amount),
+      plan,
+      first: nameSources(plan, null, employeeId, indexOf),
+      second: needsSecondPass(p) ? nameSources(plan, references, employeeId, indexOf) : null,
+      isFormula: isFormulaPreset(p),
+      field: fieldIndex.get(p.field)!,
+    };
+  });
+  const anyAgain = planned.some((p) => p.second);
+  const fieldCount = fieldIndex.size;
+  // The presets of each field, by index.
+  const byField: number[][] = Array.from({ length: fieldCount }, () => []);
+  planned.forEach((p, k) => byField[p.field].push(k));
+  // Lists reused from period to period: the evaluations keep none of them.
+  const merged = new Array<number>(fieldCount).fill(0);
+  const none: number[] = [];
+  const secondValues = planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0));
+  let firstBasic: number | undefined;
+  let firstAmounts: number[] | undefined;
+  const sums = Array.from({ length: fieldCount }, () => new ExactTotal());
+  const summed: boolean[] = new Array<boolean>(fieldCount);
+  // Each period's sums by field (NaN: no records), looked up in a table by a hash of them and
+  // the basic, then compared value by value.
+  const { extras, basics, table, mask } = periodTables(periods.length, fieldCount);
+  const out: number[][] = new Array<number[]>(periods.length);
+
+  for (let i = 0; i < periods.length; i++) {
+    const period = periods[i];
+    summed.fill(false);
+    for (const r of period.salaries ?? []) {
+      if (r.emp !== employeeId || r.date < period.start || r.date > period.end) continue;
+      const index = fieldIndex.get(r.title);
+      if (index === undefined) continue;
+      if (!summed[index]) sums[index].reset();
+      summed[index] = true;
+      sums[index].add(r.amount);
+    }
+    const basic = basicOf(i);
+    const row = i * fieldCount;
+    for (let f = 0; f < fieldCount; f++) {
+      if (summed[f]) sums[f].storeInto(extras, row + f);
+      else extras[row + f] = NaN;
+    }
+    basics[i] = basic;
+    const hash = rowHash(basics, i, extras, row, fieldCount);
+    let at = hash & mask;
+    let known = -1;
+    for (; table[at] !== 0; at = (at + 1) & mask) {
+      const j = table[at] - 1;
+      if (basics[j] === basic && sameRow(extras, j, i, fieldCount)) {
+        known = j;
+        break;
+      }
+    }
+    if (known >= 0) {
+      out[i] = out[known];
+      continue;
+    }
+    table[at] = i + 1;
+
+    // The first pass reads no other preset: its amounts change only with the basic.
+    if (basic !== firstBasic || !firstAmounts) {
+      firstBasic = basic;
+      firstAmounts = planned.map((p) =>
+        p.plan.evaluated
+          ? evaluateValues(p.plan.text, sourceValues(p.first, basic, none), decimals, isRound)
+          : p.amount,
+      );
+    }
+    const amounts = firstAmounts.slice();
+    for (let k = 0; k < planned.length; k++) {
+      const f = planned[k].field;
+      if (summed[f]) sums[f].addInto(amounts, k);
+    }
+    if (anyAgain) {
+      // Each field's first-pass amounts summed: the references of the second pass.
+      for (let f = 0; f < fieldCount; f++) {
+        const own = byField[f];
+        if (own.length === 1) merged[f] = amounts[own[0]] + 0;
+        else merged[f] = exactSum(own.map((k) => amounts[k]));
+      }
+      for (let k = 0; k < planned.length; k++) {
+        const p = planned[k];
+        if (!p.second || !p.plan.evaluated) continue;
+        const values = fillValues(p.second, basic, merged, secondValues[k]);
+        amounts[k] = evaluateValues(p.plan.text, values, decimals, isRound);
+        if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, k);
+      }
+    }
+    out[i] = amounts;
+  }
+  return out;
+}
+
+// The tables of `evaluatePeriodAmounts`, kept from call to call (it is never re-entered).
+let tableExtras = new Float64Array(0);
+let tableBasics = new Float64Array(0);
+let tablePeriods = new Int32Array(0);
+
+/** Tables for the periods of one employee: sums by field, basics, and period numbers + 1. */
+function periodTables(periods: number, fields: number) {
+  if (tableExtras.length < periods * fields) tableExtras = new Float64Array(periods * fields * 2);
+  if (tableBasics.length < periods) tableBasics = new Float64Array(periods * 2);
+  // At most half full, so that probes stay short.
+  let size = 16;
+  while (size < periods * 2) size *= 2;
+  if (tablePeriods.length < size) tablePeriods = new Int32Array(size);
+  const table = tablePeriods.subarray(0, size);
+  table.fill(0);
+  return { extras: tableExtras, basics: tableBasics, table, mask: size - 1 };
+}
+
+const hashBits = new Float64Array(1);
+const hashWords = new Uint32Array(hashBits.buffer);
+
+/** A 32-bit hash of a period's basic and sums; -0 and 0 give the same. */
+function rowHash(
+  basics: Float64Array,
+  i: number,
+  rows: Float64Array,
+  row: number,
+  length: number,
+): number {
+  let hash = 0x9e3779b1;
+  for (let f = -1; f < length; f++) {
+    hashBits[0] = (f < 0 ? basics[i] : rows[row + f]) + 0;
+    hash = Math.imul(hash ^ hashWords[0], 0x85ebca6b);
+    hash = Math.imul(hash ^ hashWords[1], 0xc2b2ae35) ^ (hash >>> 13);
+  }
+  return hash;
+}
+
+function sameRow(rows: Float64Array, a: number, b: number, length: number): boolean {
+  for (let f = 0; f < length; f++) {
+    if (!Object.is(rows[a * length + f], rows[b * length + f])) return false;
+  }
+  return true;
+}

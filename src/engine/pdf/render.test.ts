@@ -2,7 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { amountLimit } from '../template';
 import { buildPayslipPdf, type PayslipPdfOptions } from './document';
-import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
+import {
+  absoluteAddress,
+  keepParsedFonts,
+  pdfFontsAt,
+  renderPdf,
+  reuseLayouts,
+  type PdfMaker,
+} from './render';
 import {
   sampleAutoPayslip,
   sampleEmployee,
@@ -188,6 +195,51 @@ describe('parsed font faces', () => {
     expect(typeof held['Roboto']!['bold']).toBe('object');
     const second = (await renderPdf(maker, doc(), 'buffer')) as Uint8Array;
     expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+  });
+
+  it('lay each word out once for every later document, through the face the library calls', async () => {
+    maker.setFonts(nodePdfFonts());
+    const doc = () => buildPayslipPdf(sampleAutoPayslip(), english);
+    await renderPdf(maker, doc(), 'buffer');
+    const held = (maker as unknown as { fonts: Record<string, Record<string, object>> }).fonts;
+    const face = held['Roboto']!['normal'] as { layout: (text: string) => unknown };
+    const calls = vi.spyOn(face, 'layout');
+    try {
+      await renderPdf(maker, doc(), 'buffer');
+      expect(calls.mock.calls.map(([text]) => text)).toContain('Overtime');
+    } finally {
+      calls.mockRestore();
+    }
+  });
+
+  it('keep laid-out runs: a word is shaped once, and each caller gets its own positions', () => {
+    class Run {
+      constructor(
+        public glyphs: number[],
+        public positions: { xAdvance: number }[],
+      ) {}
+      get advanceWidth() {
+        return this.positions.reduce((sum, p) => sum + p.xAdvance, 0);
+      }
+    }
+    const shaped: unknown[][] = [];
+    const face = {
+      layout(...args: unknown[]) {
+        shaped.push(args);
+        return new Run([1, 2], [{ xAdvance: 500 }, { xAdvance: 250 }]);
+      },
+    };
+    reuseLayouts(face);
+    reuseLayouts(face);
+    const first = face.layout('word') as Run;
+    // The drawing library scales the positions it is given in place.
+    for (const position of first.positions) position.xAdvance *= 2;
+    const again = face.layout('word') as Run;
+    expect(again).toBeInstanceOf(Run);
+    expect(again.advanceWidth).toBe(750);
+    face.layout('word', ['liga']);
+    face.layout('other');
+    expect(shaped).toEqual([['word'], ['word', ['liga']], ['other']]);
   });
 
   it('are kept by file: a font change gives files until they too are parsed', async () => {

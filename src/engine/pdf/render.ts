@@ -22,6 +22,61 @@ export interface PdfMaker {
 
 let loading: Promise<PdfMaker> | undefined;
 
+/** A laid-out run of glyphs as the font library gives it (its positions per glyph). */
+interface GlyphRun {
+  glyphs: unknown[];
+  positions: object[];
+}
+
+/** A parsed face: it lays out a text as a run of glyphs. */
+interface LayoutFace {
+  layout(text: string, ...rest: unknown[]): GlyphRun;
+}
+
+/** Texts whose runs a face keeps; each is a word, as the drawing library lays out word by word. */
+export const KEPT_LAYOUTS = 20_000;
+
+const reusing = new WeakSet<object>();
+
+function copyOf<T extends object>(value: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(value) as object) as T, value);
+}
+
+/**
+ * Makes a parsed face keep the runs it lays out, for every later document. Shaping a word costs
+ * more than anything else in measuring a payslip, and the words of payslips repeat from one
+ * document to the next; the drawing library keeps runs only for one document. It scales the
+ * positions of a run it is given in place, so each call hands out a copy of the kept run.
+ * Calls with features, script or direction go to the face as they are.
+ */
+export function reuseLayouts(face: LayoutFace): void {
+  if (reusing.has(face)) return;
+  reusing.add(face);
+  const layout = face.layout;
+  const runs = new Map<string, GlyphRun>();
+  const handOut = (run: GlyphRun): GlyphRun => {
+    const copy = copyOf(run);
+    copy.glyphs = run.glyphs.slice();
+    copy.positions = run.positions.map(copyOf);
+    return copy;
+  };
+  face.layout = function (this: LayoutFace, text: string, ...rest: unknown[]): GlyphRun {
+    if (typeof text !== 'string' || rest.some((arg) => arg !== undefined && arg !== null)) {
+      return layout.call(this, text, ...rest);
+    }
+    let run = runs.get(text);
+    if (run) {
+      // Most recently used last, so that the oldest is dropped first.
+      runs.delete(text);
+    } else {
+      run = layout.call(this, text);
+      if (runs.size >= KEPT_LAYOUTS) runs.delete(runs.keys().next().value!);
+    }
+    runs.set(text, run);
+    return handOut(run);
+  };
+}
+
 /** What a rendered document keeps of each font face it used (the maker's own cache). */
 interface RenderedFonts {
   fontCache?: Record<string, Record<string, { font?: { layout?: unknown } } | undefined>>;
@@ -64,6 +119,7 @@ export function keepParsedFonts(maker: PdfMaker): PdfMaker {
           for (const [type, file] of Object.entries(family)) {
             const face = fontCache[name]?.[type]?.font;
             if (typeof face?.layout !== 'function' || parsed.has(file)) continue;
+            reuseLayouts(face as LayoutFace);
             parsed.set(file, face);
             added = true;
           }

@@ -1,3 +1,4 @@
+import { withStylesInNodes } from './own-styles';
 import { pdfFontsFor } from './settings';
 import type { PdfDocument, PdfFontSet } from './types';
 
@@ -190,10 +191,11 @@ export async function renderPdf(
 ): Promise<Uint8Array | Blob | undefined> {
   if (!document) throw new Error('No PDF document to render');
   const logo = document.images?.logo;
+  const flat = withStylesInNodes(document);
   const ready =
     logo && options.base
-      ? { ...document, images: { logo: absoluteAddress(logo, options.base) } }
-      : document;
+      ? { ...flat, images: { logo: absoluteAddress(logo, options.base) } }
+      : flat;
   const output = maker.createPdf(ready);
   switch (kind) {
     case 'buffer':

@@ -49,6 +49,27 @@ export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER'
   factory: () => loadPdfMaker,
 });
 
+/** The pages with a PDF preview, whose first one is got ready when they are idle. */
+const PDF_PAGES: readonly string[] = [
+  PageRoute.MANAGE_ROUTE,
+  PageRoute.GENERATOR_ROUTE,
+  PageRoute.PAYSLIP_ROUTE,
+];
+/** Longest wait for an idle moment on such a page. */
+export const PDF_IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback: the wait after the page's load event. */
+export const PDF_IDLE_FALLBACK_MS = 200;
+
+const pdfPreviewPreparers = new Set<() => void>();
+
+/**
+ * Adds what else the first preview needs ready (the viewer's own library), started at the same
+ * idle moment as the PDF worker.
+ */
+export function preparePdfPreviewWith(prepare: () => void): void {
+  pdfPreviewPreparers.add(prepare);
+}
+
 /** Starts the browser's download of a file under the name exactly as given. */
 function saveFile(blob: Blob, fileName: string): void {
   const link = document.createElement('a');
@@ -113,6 +134,7 @@ export class UserService implements OnDestroy {
   private readonly usersBase = `${this.addresses.api}/users`;
   private readonly pageBase = globalThis.document?.baseURI;
   private fonts: Promise<void> | null = null;
+  private pdfPrepared = false;
   private networkListener: Promise<unknown> | null = null;
   private readonly networkSubscription: Subscription;
 
@@ -120,7 +142,10 @@ export class UserService implements OnDestroy {
     this.networkSubscription = this.store
       .select(selectUserMenuViewModel)
       .pipe(distinctUntilChanged((a, b) => a.url === b.url && a.isLogged === b.isLogged))
-      .subscribe(({ url, isLogged }) => this.followNetwork(url, isLogged));
+      .subscribe(({ url, isLogged }) => {
+        this.followNetwork(url, isLogged);
+        this.preparePdfWhenIdle(url, isLogged);
+      });
   }
 
   ngOnDestroy(): void {
@@ -264,6 +289,30 @@ export class UserService implements OnDestroy {
   }
 
   // PDF -------------------------------------------------------------------------------------------
+
+  /**
+   * Gets the first PDF of the session ready on a page that can preview one: once that page has
+   * loaded and the browser is idle, the PDF worker starts and loads the PDF maker and the fonts.
+   */
+  private preparePdfWhenIdle(url: string | null | undefined, isLogged: boolean): void {
+    if (this.pdfPrepared || !isLogged || !PDF_PAGES.some((page) => url?.startsWith(page))) return;
+    this.pdfPrepared = true;
+    const view = globalThis.document?.defaultView;
+    if (!view) return;
+    const prepare = () => {
+      this.pdfWorker.prepare({
+        fonts: pdfFontsAt(this.pdfLanguage, this.pageBase),
+        base: this.pageBase,
+      });
+      for (const prepareMore of pdfPreviewPreparers) prepareMore();
+    };
+    const whenIdle = () =>
+      typeof view.requestIdleCallback === 'function'
+        ? view.requestIdleCallback(prepare, { timeout: PDF_IDLE_TIMEOUT_MS })
+        : view.setTimeout(prepare, PDF_IDLE_FALLBACK_MS);
+    if (view.document.readyState === 'complete') whenIdle();
+    else view.addEventListener('load', whenIdle, { once: true });
+  }
 
   /** Switches the PDF fonts to those of a language; the same language again changes nothing. */
   async changePdfLanguage(code: string): Promise<void> {

@@ -58,20 +58,6 @@ async function firstPreview(chromium, executablePath, base, session) {
       if (!tapped && PDF_FILES.test(url)) early.push(url.split('/').pop());
     };
     page.on('request', (request) => note(request.url()));
-    const timeline = [];
-    let tapAt = 0;
-    if (process.env.DEBUG_TIMELINE) {
-      page.on('requestfinished', (request) => {
-        if (tapped)
-          timeline.push(`${Date.now() - tapAt} ms done ${request.url().split('/').pop()}`);
-      });
-      page.on('request', (request) => {
-        if (tapped)
-          timeline.push(`${Date.now() - tapAt} ms start ${request.url().split('/').pop()}`);
-      });
-      context.on('request', () => undefined);
-    }
-    context.on('serviceworker', () => undefined);
     page.on('worker', (worker) => note(worker.url()));
     // The start lands on its first work tab; the manage tab is a tap away.
     await page.goto(base, { timeout: 60_000 });
@@ -80,11 +66,7 @@ async function firstPreview(chromium, executablePath, base, session) {
     await page.waitForLoadState('networkidle');
     await manageTab.click();
     const options = page.locator('app-manage app-side-nav ion-button.options-button');
-    await options.waitFor({ timeout: 60_000 }).catch(async (error) => {
-      if (process.env.DEBUG_SHOT) await page.screenshot({ path: process.env.DEBUG_SHOT });
-      console.error(page.url());
-      throw error;
-    });
+    await options.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(PAUSE_MS);
     await options.click();
@@ -108,13 +90,11 @@ async function firstPreview(chromium, executablePath, base, session) {
       });
     });
     tapped = true;
-    tapAt = Date.now();
     await button.click();
     const ms = await page.evaluate(async () => {
       const marks = /** @type {any} */ (globalThis);
       return (await marks.__drawn) - marks.__tap;
     });
-    if (process.env.DEBUG_TIMELINE) console.log(timeline.join('\n'));
     return { ms, early: [...new Set(early)] };
   } finally {
     await browser.close();

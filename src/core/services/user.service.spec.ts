@@ -390,6 +390,32 @@ describe('UserService on the device', () => {
     expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([1]));
     expect([starts, worker.jobs.length, worker.terminated]).toEqual([1, 1, true]);
   });
+
+  it('gets the first PDF ready once a signed-in work page is idle, and only once', async () => {
+    const worker = fakeWorker((job) => ({ id: job.id, bytes: new Uint8Array([7, job.id]) }));
+    startWorker = () => worker as unknown as Worker;
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) =>
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 })),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    showMenu(PageRoute.LOGIN_ROUTE, false);
+    showMenu(PageRoute.SETTING_ROUTE, true);
+    expect(idle).toHaveLength(0);
+    showMenu(PageRoute.MANAGE_ROUTE, true);
+    showMenu(PageRoute.PAYSLIP_ROUTE, true);
+    expect(worker.jobs).toHaveLength(0);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    const document = { content: [], info: {}, styles: {} } as unknown as PdfDocument;
+    await user.createPdf(document, 'buffer');
+    // One small document of a regular and a bold word with the fonts, then the real one.
+    expect(worker.jobs.map((job) => job.fonts.Roboto.bold)).toEqual([
+      expect.stringMatching(/Roboto-Medium\.ttf$/),
+      expect.stringMatching(/Roboto-Medium\.ttf$/),
+    ]);
+    expect(JSON.stringify(worker.jobs[0]!.document)).toContain('"bold":true');
+  });
 });
 
 describe('AuthInterceptor', () => {

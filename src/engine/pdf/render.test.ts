@@ -274,6 +274,36 @@ describe('parsed font faces', () => {
   });
 });
 
+describe('decoded logos', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The object of the drawing library's document class that opens images. */
+  const imageOpener = async (output: object) => {
+    let owner = await (output as { pdfDocumentPromise: Promise<object> }).pdfDocumentPromise;
+    while (!Object.hasOwn(owner, 'openImage')) owner = Object.getPrototypeOf(owner) as object;
+    return owner as { openImage: (source: unknown) => unknown };
+  };
+
+  it('are decoded once: later documents embed the kept one, byte for byte the same', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0), toFake: ['Date'] });
+    maker.setFonts(nodePdfFonts());
+    const payslip = sampleAutoPayslip();
+    const doc = () => buildPayslipPdf(payslip, { ...english, logo: payslip.header.logo });
+    const first = maker.createPdf(doc()!);
+    const decoded = await first.getBuffer();
+    await maker.createPdf(doc()!).getBuffer();
+    const opens = vi.spyOn(await imageOpener(first), 'openImage');
+    try {
+      const kept = await maker.createPdf(doc()!).getBuffer();
+      expect(opens).not.toHaveBeenCalled();
+      expect(latin1(kept)).toContain('/SMask');
+      expect(Buffer.from(kept).equals(Buffer.from(decoded))).toBe(true);
+    } finally {
+      opens.mockRestore();
+    }
+  });
+});
+
 describe('pdfFontsFor', () => {
   it.each([
     ['zh', 'chinese'],

@@ -75,9 +75,10 @@ async function firstPreview(chromium, executablePath, base, session) {
     // Timed in the page: from the tap to the first drawn page joining the preview.
     await page.evaluate(() => {
       const marks = /** @type {any} */ (globalThis);
+      const { document, performance } = marks;
       marks.__drawn = new Promise((resolve) => {
         const seen = () => document.querySelector('ion-modal pdf-modal .pdf-page');
-        new MutationObserver((_, observer) => {
+        new marks.MutationObserver((_, observer) => {
           if (seen()) {
             observer.disconnect();
             resolve(performance.now());

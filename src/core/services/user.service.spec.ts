@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector } from '@angular/core';
+import { Injector, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -27,7 +27,7 @@ import { NotificationService } from './notification.service';
 import { PlatformBridge } from './platform.bridge';
 import { serviceTestProviders, signUpAccount } from './testing/test-server';
 import { PDF_WORKER } from './pdf-worker.client';
-import { PDF_MAKER, UserService } from './user.service';
+import { PDF_MAKER, PDF_QUIET_MS, UserService } from './user.service';
 
 // The test runner's local server (see testing/server.global-setup.mjs).
 const serverUrl = inject('serverUrl' as never) as string;
@@ -402,8 +402,20 @@ describe('UserService on the device', () => {
     showMenu(PageRoute.LOGIN_ROUTE, false);
     showMenu(PageRoute.SETTING_ROUTE, true);
     expect(idle).toHaveLength(0);
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    onTestFinished(() => void vi.useRealTimers());
     showMenu(PageRoute.MANAGE_ROUTE, true);
     showMenu(PageRoute.PAYSLIP_ROUTE, true);
+    // A request under way puts it off.
+    const request = TestBed.inject(PendingTasks).add();
+    await vi.advanceTimersByTimeAsync(PDF_QUIET_MS * 2);
+    expect(idle).toHaveLength(0);
+    request();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(PDF_QUIET_MS);
+    vi.useRealTimers();
     expect(worker.jobs).toHaveLength(0);
     expect(idle).toHaveLength(1);
     idle[0]!();

@@ -1,15 +1,18 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject, type OnDestroy } from '@angular/core';
+import { ApplicationRef, Injectable, InjectionToken, inject, type OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import {
   Observable,
   catchError,
+  debounceTime,
   defer,
   distinctUntilChanged,
+  filter,
   firstValueFrom,
   map,
   of,
+  take,
   type Subscription,
 } from 'rxjs';
 import {
@@ -55,6 +58,8 @@ const PDF_PAGES: readonly string[] = [
   PageRoute.GENERATOR_ROUTE,
   PageRoute.PAYSLIP_ROUTE,
 ];
+/** How long such a page waits with no request of its own under way. */
+export const PDF_QUIET_MS = 1_000;
 /** Longest wait for an idle moment on such a page. */
 export const PDF_IDLE_TIMEOUT_MS = 2_000;
 /** Where the browser has no idle callback: the wait after the page's load event. */
@@ -115,6 +120,7 @@ export class UserService implements OnDestroy {
   private readonly pdfMaker = inject(PDF_MAKER);
   private readonly pdfWorker = new PdfWorkerClient(inject(PDF_WORKER));
   private readonly ionicPlatform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
 
   /** "android", "ios", or "web" in a browser. */
   readonly mode = this.bridge.platform();
@@ -292,7 +298,9 @@ export class UserService implements OnDestroy {
 
   /**
    * Gets the first PDF of the session ready on a page that can preview one: once that page has
-   * loaded and the browser is idle, the PDF worker starts and loads the PDF maker and the fonts.
+   * loaded, its requests have been answered for a while and the browser is idle, the PDF worker
+   * starts and loads the PDF maker and the fonts. On a slow network they would otherwise take
+   * the line from the page's own data.
    */
   private preparePdfWhenIdle(url: string | null | undefined, isLogged: boolean): void {
     if (this.pdfPrepared || !isLogged || !PDF_PAGES.some((page) => url?.startsWith(page))) return;
@@ -310,8 +318,13 @@ export class UserService implements OnDestroy {
       typeof view.requestIdleCallback === 'function'
         ? view.requestIdleCallback(prepare, { timeout: PDF_IDLE_TIMEOUT_MS })
         : view.setTimeout(prepare, PDF_IDLE_FALLBACK_MS);
-    if (view.document.readyState === 'complete') whenIdle();
-    else view.addEventListener('load', whenIdle, { once: true });
+    const whenLoaded = () => {
+      if (view.document.readyState === 'complete') whenIdle();
+      else view.addEventListener('load', whenIdle, { once: true });
+    };
+    this.appRef.isStable
+      .pipe(debounceTime(PDF_QUIET_MS), filter(Boolean), take(1))
+      .subscribe(whenLoaded);
   }
 
   /** Switches the PDF fonts to those of a language; the same language again changes nothing. */

@@ -23,6 +23,20 @@ export const PDF_WORKER = new InjectionToken<PdfWorkerStarter>('PDF_WORKER', {
   factory: () => startPdfWorker,
 });
 
+/**
+ * A document of one regular and one bold word: rendering it makes the worker load the PDF maker,
+ * fetch and parse both font faces, and run the maker's code once, before the first real one.
+ */
+export function warmUpPdfDocument(): PdfDocument {
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    content: [{ text: 'Payslip' }, { text: 'Payslip', bold: true }],
+    info: { title: '', author: '', creator: '', producer: '' },
+    styles: {},
+  } as PdfDocument;
+}
+
 /** The worker could not render: the caller renders on the page's thread instead. */
 export class PdfWorkerUnavailable extends Error {
   override name = 'PdfWorkerUnavailable';
@@ -42,6 +56,15 @@ export class PdfWorkerClient {
   >();
 
   constructor(private readonly start: PdfWorkerStarter) {}
+
+  /**
+   * Starts the worker and has it load the PDF maker and the fonts with a small document, so
+   * that the first real document finds them ready. Does nothing once the worker has had a job.
+   */
+  prepare(job: { fonts: PdfFontSet; base?: string }): void {
+    if (this.worker !== undefined) return;
+    this.render({ ...job, document: warmUpPdfDocument() })?.catch(() => undefined);
+  }
 
   /**
    * The rendered bytes; null when no worker can be used or the document holds a part that the

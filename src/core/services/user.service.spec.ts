@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector } from '@angular/core';
+import { Injector, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -27,7 +27,7 @@ import { NotificationService } from './notification.service';
 import { PlatformBridge } from './platform.bridge';
 import { serviceTestProviders, signUpAccount } from './testing/test-server';
 import { PDF_WORKER } from './pdf-worker.client';
-import { PDF_MAKER, UserService } from './user.service';
+import { PDF_MAKER, PDF_QUIET_MS, UserService } from './user.service';
 
 // The test runner's local server (see testing/server.global-setup.mjs).
 const serverUrl = inject('serverUrl' as never) as string;
@@ -389,6 +389,44 @@ describe('UserService on the device', () => {
     expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([1]));
     expect(await user.createPdf(document, 'buffer')).toEqual(new Uint8Array([1]));
     expect([starts, worker.jobs.length, worker.terminated]).toEqual([1, 1, true]);
+  });
+
+  it('gets the first PDF ready once a signed-in work page is idle, and only once', async () => {
+    const worker = fakeWorker((job) => ({ id: job.id, bytes: new Uint8Array([7, job.id]) }));
+    startWorker = () => worker as unknown as Worker;
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) =>
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 })),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    showMenu(PageRoute.LOGIN_ROUTE, false);
+    showMenu(PageRoute.SETTING_ROUTE, true);
+    expect(idle).toHaveLength(0);
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    onTestFinished(() => void vi.useRealTimers());
+    showMenu(PageRoute.MANAGE_ROUTE, true);
+    showMenu(PageRoute.PAYSLIP_ROUTE, true);
+    // A request under way puts it off.
+    const request = TestBed.inject(PendingTasks).add();
+    await vi.advanceTimersByTimeAsync(PDF_QUIET_MS * 2);
+    expect(idle).toHaveLength(0);
+    request();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(PDF_QUIET_MS);
+    vi.useRealTimers();
+    expect(worker.jobs).toHaveLength(0);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    const document = { content: [], info: {}, styles: {} } as unknown as PdfDocument;
+    await user.createPdf(document, 'buffer');
+    // One small document of a regular and a bold word with the fonts, then the real one.
+    expect(worker.jobs.map((job) => job.fonts.Roboto.bold)).toEqual([
+      expect.stringMatching(/Roboto-Medium\.ttf$/),
+      expect.stringMatching(/Roboto-Medium\.ttf$/),
+    ]);
+    expect(JSON.stringify(worker.jobs[0]!.document)).toContain('"bold":true');
   });
 });
 

@@ -1,15 +1,18 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject, type OnDestroy } from '@angular/core';
+import { ApplicationRef, Injectable, InjectionToken, inject, type OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import {
   Observable,
   catchError,
+  debounceTime,
   defer,
   distinctUntilChanged,
+  filter,
   firstValueFrom,
   map,
   of,
+  take,
   type Subscription,
 } from 'rxjs';
 import {
@@ -48,6 +51,29 @@ export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER'
   providedIn: 'root',
   factory: () => loadPdfMaker,
 });
+
+/** The pages with a PDF preview, whose first one is got ready when they are idle. */
+const PDF_PAGES: readonly string[] = [
+  PageRoute.MANAGE_ROUTE,
+  PageRoute.GENERATOR_ROUTE,
+  PageRoute.PAYSLIP_ROUTE,
+];
+/** How long such a page waits with no request of its own under way. */
+export const PDF_QUIET_MS = 1_000;
+/** Longest wait for an idle moment on such a page. */
+export const PDF_IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback: the wait after the page's load event. */
+export const PDF_IDLE_FALLBACK_MS = 200;
+
+const pdfPreviewPreparers = new Set<() => void>();
+
+/**
+ * Adds what else the first preview needs ready (the viewer's own library), started at the same
+ * idle moment as the PDF worker.
+ */
+export function preparePdfPreviewWith(prepare: () => void): void {
+  pdfPreviewPreparers.add(prepare);
+}
 
 /** Starts the browser's download of a file under the name exactly as given. */
 function saveFile(blob: Blob, fileName: string): void {
@@ -94,6 +120,7 @@ export class UserService implements OnDestroy {
   private readonly pdfMaker = inject(PDF_MAKER);
   private readonly pdfWorker = new PdfWorkerClient(inject(PDF_WORKER));
   private readonly ionicPlatform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
 
   /** "android", "ios", or "web" in a browser. */
   readonly mode = this.bridge.platform();
@@ -113,6 +140,7 @@ export class UserService implements OnDestroy {
   private readonly usersBase = `${this.addresses.api}/users`;
   private readonly pageBase = globalThis.document?.baseURI;
   private fonts: Promise<void> | null = null;
+  private pdfPrepared = false;
   private networkListener: Promise<unknown> | null = null;
   private readonly networkSubscription: Subscription;
 
@@ -120,7 +148,10 @@ export class UserService implements OnDestroy {
     this.networkSubscription = this.store
       .select(selectUserMenuViewModel)
       .pipe(distinctUntilChanged((a, b) => a.url === b.url && a.isLogged === b.isLogged))
-      .subscribe(({ url, isLogged }) => this.followNetwork(url, isLogged));
+      .subscribe(({ url, isLogged }) => {
+        this.followNetwork(url, isLogged);
+        this.preparePdfWhenIdle(url, isLogged);
+      });
   }
 
   ngOnDestroy(): void {
@@ -264,6 +295,37 @@ export class UserService implements OnDestroy {
   }
 
   // PDF -------------------------------------------------------------------------------------------
+
+  /**
+   * Gets the first PDF of the session ready on a page that can preview one: once that page has
+   * loaded, its requests have been answered for a while and the browser is idle, the PDF worker
+   * starts and loads the PDF maker and the fonts. On a slow network they would otherwise take
+   * the line from the page's own data.
+   */
+  private preparePdfWhenIdle(url: string | null | undefined, isLogged: boolean): void {
+    if (this.pdfPrepared || !isLogged || !PDF_PAGES.some((page) => url?.startsWith(page))) return;
+    this.pdfPrepared = true;
+    const view = globalThis.document?.defaultView;
+    if (!view) return;
+    const prepare = () => {
+      this.pdfWorker.prepare({
+        fonts: pdfFontsAt(this.pdfLanguage, this.pageBase),
+        base: this.pageBase,
+      });
+      for (const prepareMore of pdfPreviewPreparers) prepareMore();
+    };
+    const whenIdle = () =>
+      typeof view.requestIdleCallback === 'function'
+        ? view.requestIdleCallback(prepare, { timeout: PDF_IDLE_TIMEOUT_MS })
+        : view.setTimeout(prepare, PDF_IDLE_FALLBACK_MS);
+    const whenLoaded = () => {
+      if (view.document.readyState === 'complete') whenIdle();
+      else view.addEventListener('load', whenIdle, { once: true });
+    };
+    this.appRef.isStable
+      .pipe(debounceTime(PDF_QUIET_MS), filter(Boolean), take(1))
+      .subscribe(whenLoaded);
+  }
 
   /** Switches the PDF fonts to those of a language; the same language again changes nothing. */
   async changePdfLanguage(code: string): Promise<void> {

@@ -2,7 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { amountLimit } from '../template';
 import { buildPayslipPdf, type PayslipPdfOptions } from './document';
-import { absoluteAddress, keepParsedFonts, pdfFontsAt, renderPdf, type PdfMaker } from './render';
+import {
+  absoluteAddress,
+  keepParsedFonts,
+  pdfFontsAt,
+  renderPdf,
+  reuseLayouts,
+  type PdfMaker,
+} from './render';
 import {
   sampleAutoPayslip,
   sampleEmployee,
@@ -190,6 +197,51 @@ describe('parsed font faces', () => {
     expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
   });
 
+  it('lay each word out once for every later document, through the face the library calls', async () => {
+    maker.setFonts(nodePdfFonts());
+    const doc = () => buildPayslipPdf(sampleAutoPayslip(), english);
+    await renderPdf(maker, doc(), 'buffer');
+    const held = (maker as unknown as { fonts: Record<string, Record<string, object>> }).fonts;
+    const face = held['Roboto']!['normal'] as { layout: (text: string) => unknown };
+    const calls = vi.spyOn(face, 'layout');
+    try {
+      await renderPdf(maker, doc(), 'buffer');
+      expect(calls.mock.calls.map(([text]) => text)).toContain('Overtime');
+    } finally {
+      calls.mockRestore();
+    }
+  });
+
+  it('keep laid-out runs: a word is shaped once, and each caller gets its own positions', () => {
+    class Run {
+      constructor(
+        public glyphs: number[],
+        public positions: { xAdvance: number }[],
+      ) {}
+      get advanceWidth() {
+        return this.positions.reduce((sum, p) => sum + p.xAdvance, 0);
+      }
+    }
+    const shaped: unknown[][] = [];
+    const face = {
+      layout(...args: unknown[]) {
+        shaped.push(args);
+        return new Run([1, 2], [{ xAdvance: 500 }, { xAdvance: 250 }]);
+      },
+    };
+    reuseLayouts(face);
+    reuseLayouts(face);
+    const first = face.layout('word') as Run;
+    // The drawing library scales the positions it is given in place.
+    for (const position of first.positions) position.xAdvance *= 2;
+    const again = face.layout('word') as Run;
+    expect(again).toBeInstanceOf(Run);
+    expect(again.advanceWidth).toBe(750);
+    face.layout('word', ['liga']);
+    face.layout('other');
+    expect(shaped).toEqual([['word'], ['word', ['liga']], ['other']]);
+  });
+
   it('are kept by file: a font change gives files until they too are parsed', async () => {
     const given: unknown[] = [];
     let rendered: { fontCache?: object } = {};
@@ -219,6 +271,36 @@ describe('parsed font faces', () => {
       { Roboto: { normal: face, bold: 'b.ttf' } },
       japanese,
     ]);
+  });
+});
+
+describe('decoded logos', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The object of the drawing library's document class that opens images. */
+  const imageOpener = async (output: object) => {
+    let owner = await (output as { pdfDocumentPromise: Promise<object> }).pdfDocumentPromise;
+    while (!Object.hasOwn(owner, 'openImage')) owner = Object.getPrototypeOf(owner) as object;
+    return owner as { openImage: (source: unknown) => unknown };
+  };
+
+  it('are decoded once: later documents embed the kept one, byte for byte the same', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0), toFake: ['Date'] });
+    maker.setFonts(nodePdfFonts());
+    const payslip = sampleAutoPayslip();
+    const doc = () => buildPayslipPdf(payslip, { ...english, logo: payslip.header.logo });
+    const first = maker.createPdf(doc()!);
+    const decoded = await first.getBuffer();
+    await maker.createPdf(doc()!).getBuffer();
+    const opens = vi.spyOn(await imageOpener(first), 'openImage');
+    try {
+      const kept = await maker.createPdf(doc()!).getBuffer();
+      expect(opens).not.toHaveBeenCalled();
+      expect(latin1(kept)).toContain('/SMask');
+      expect(Buffer.from(kept).equals(Buffer.from(decoded))).toBe(true);
+    } finally {
+      opens.mockRestore();
+    }
   });
 });
 

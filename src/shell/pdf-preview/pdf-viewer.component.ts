@@ -11,7 +11,7 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { PDF_JS, type PdfJsLib } from './pdfjs-loader';
+import { PDF_JS, pdfJsWorker, type PdfJsLib } from './pdfjs-loader';
 
 /** Space kept free beside the pages, in CSS pixels. */
 const SIDE_SPACE = 16;
@@ -90,7 +90,11 @@ export class PdfViewerComponent implements OnDestroy {
       if (this.destroyed || drawing !== this.drawing) return;
       // pdf.js hands the bytes to its worker, which empties the given buffer: give it a copy.
       const data = src instanceof Uint8Array ? src.slice() : new Uint8Array(src.slice(0));
-      this.task = this.lib.getDocument({ data, isEvalSupported: false });
+      this.task = this.lib.getDocument({
+        data,
+        isEvalSupported: false,
+        worker: pdfJsWorker(this.lib),
+      });
       const doc = await this.task.promise;
       if (this.destroyed || drawing !== this.drawing) {
         void doc.destroy();

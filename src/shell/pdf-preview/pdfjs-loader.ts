@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { preparePdfPreviewWith } from '../../core/services/user.service';
 
 export type PdfJsLib = typeof import('pdfjs-dist');
 
@@ -26,6 +27,26 @@ export function loadPdfJs(): Promise<PdfJsLib> {
   );
   return loading;
 }
+
+type PdfJsWorker = InstanceType<PdfJsLib['PDFWorker']>;
+
+let worker: PdfJsWorker | null = null;
+
+/**
+ * The one pdf.js worker of the session's previews, started with the first (or ahead of it), so
+ * that no preview waits for its script; nothing where the library has none.
+ */
+export function pdfJsWorker(lib: PdfJsLib): PdfJsWorker | undefined {
+  if (typeof lib.PDFWorker !== 'function') return undefined;
+  if (!worker || worker.destroyed) worker = new lib.PDFWorker();
+  return worker;
+}
+
+// The first preview finds pdf.js and its worker ready, started at the idle moment when the PDF
+// worker gets ready.
+preparePdfPreviewWith(() => {
+  loadPdfJs().then(pdfJsWorker, () => undefined);
+});
 
 export const PDF_JS = new InjectionToken<() => Promise<PdfJsLib>>('PDF_JS', {
   providedIn: 'root',

@@ -67,9 +67,11 @@ const NO_STORE = ['/api/', '/docs/', '/identity/'];
  * bounded in depth and their numbers in range at parse time; personal answers are never cached.
  */
 export function installGuards(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     const pathname = req.url.split('?')[0] ?? '';
-    if (!plainForm(pathname)) throw new HttpError(400, 'The address is not in its plain form');
+    done(
+      plainForm(pathname) ? undefined : new HttpError(400, 'The address is not in its plain form'),
+    );
   });
 
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -92,8 +94,9 @@ export function installGuards(app: FastifyInstance): void {
     });
   });
 
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     const pathname = req.url.split('?')[0] ?? '';
     if (NO_STORE.some((p) => pathname.startsWith(p))) reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 }

@@ -4,9 +4,19 @@ import type { Database, Db, DbKind } from '../db/database';
 
 export type Tx = Transaction<Database>;
 
-/** A record id as the app sees it (`_id`): 24 hex digits, unguessable. */
+const ID_BYTES = 12;
+// Random bytes are drawn a few hundred ids at a time: one draw per id costs more than the id.
+const idPool = Buffer.alloc(ID_BYTES * 256);
+let idAt = idPool.length;
+
+/** A record id as the app sees it (`_id`): 24 hex digits, unguessable, never handed out twice. */
 export function newId(): string {
-  return crypto.randomBytes(12).toString('hex');
+  if (idAt === idPool.length) {
+    crypto.randomFillSync(idPool);
+    idAt = 0;
+  }
+  idAt += ID_BYTES;
+  return idPool.toString('hex', idAt - ID_BYTES, idAt);
 }
 
 let lastStamp = 0;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
-import { createdAt, parseRecord, type Tx } from './store';
+import { createdAt, parseRecord, type RecordText, type Tx } from './store';
 
 /**
  * The data API's queries, one function each. Every query is bound to one account's uid; the
@@ -218,11 +218,11 @@ const updateEmployeeQuery = prepared((db: Reader, id: string, uid: string, data:
   db.updateTable('employee').set({ data }).where('id', '=', id).where('uid', '=', uid),
 );
 
-export const insertEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
-  insertEmployeeQuery(trx, record._id, uid, JSON.stringify(record), createdAt());
+export const insertEmployee = (trx: Tx, uid: string, record: RecordText) =>
+  insertEmployeeQuery(trx, record.id, uid, record.text, createdAt());
 
-export const updateEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
-  updateEmployeeQuery(trx, record._id, uid, JSON.stringify(record));
+export const updateEmployee = (trx: Tx, uid: string, record: RecordText) =>
+  updateEmployeeQuery(trx, record.id, uid, record.text);
 
 /** An employee with its components and payslips, out of every group. */
 export async function deleteEmployee(trx: Tx, uid: string, id: string) {
@@ -408,17 +408,17 @@ export async function insertOwnEmployeePayslip(
   trx: Tx,
   uid: string,
   cols: PayslipColumns,
-  record: { _id: string },
+  record: RecordText,
 ): Promise<number> {
   const result = await insertOwnEmployeePayslipQuery(
     trx,
-    record._id,
+    record.id,
     uid,
     cols.employee,
     cols.start_date,
     cols.end_date,
     cols.type,
-    JSON.stringify(record),
+    record.text,
     createdAt(),
   );
   return Number(result.numAffectedRows ?? 0);
@@ -442,22 +442,16 @@ const updatePayslipQuery = prepared(
       .where('uid', '=', uid),
 );
 
-export const updatePayslip = (
-  trx: Tx,
-  uid: string,
-  id: string,
-  cols: PayslipColumns,
-  record: object,
-) =>
+export const updatePayslip = (trx: Tx, uid: string, cols: PayslipColumns, record: RecordText) =>
   updatePayslipQuery(
     trx,
-    id,
+    record.id,
     uid,
     cols.employee,
     cols.start_date,
     cols.end_date,
     cols.type,
-    JSON.stringify(record),
+    record.text,
   );
 
 const updatePayslipDataQuery = prepared((db: Reader, id: string, uid: string, data: string) =>

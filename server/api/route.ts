@@ -85,6 +85,10 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
+/** `ok(record)` of a record already in JSON text. */
+export const okText = (record: { text: string }) =>
+  new JsonText(`{"status":true,"result":${record.text}}`);
+
 function send(reply: FastifyReply, answer: unknown) {
   if (answer instanceof JsonText)
     return reply.type('application/json; charset=utf-8').send(answer.text);

@@ -56,6 +56,17 @@ export function listAnswer(rows: { data: string }[]): string {
   return `{"status":true,"result":[${rows.map((r) => r.data).join(',')}]}`;
 }
 
+/** A record's id and JSON text, written once for its row and for the answer. */
+export interface RecordText {
+  id: string;
+  text: string;
+}
+
+export const recordText = (record: { _id: string } & object): RecordText => ({
+  id: record._id,
+  text: JSON.stringify(record),
+});
+
 export function parseRecord<T = Record<string, unknown>>(row: { data: string }): T {
   return JSON.parse(row.data) as T;
 }

@@ -1,4 +1,4 @@
-import { usageLimits } from '../../src/engine/index';
+import { usageLimits } from '../../src/engine/template';
 import { findPayslip, updatePayslipRecord } from '../api/data';
 import { HttpError, badRequest } from '../api/http';
 import { field, ownFile, ownPayslip, ownRecipient } from '../api/policy';

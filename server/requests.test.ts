@@ -208,5 +208,9 @@ describe('security headers', () => {
     expect(pick(json.headers)).toEqual(pick(page.headers));
     expect(json.headers['x-dns-prefetch-control']).toBeUndefined();
     expect(page.headers['x-dns-prefetch-control']).toBe('off');
+    // A file that a route lets other sites embed keeps its own resource policy.
+    const media = await s.app.inject('/media/sample-logo.png');
+    expect(media.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(media.headers['content-security-policy']).toBe(page.headers['content-security-policy']);
   });
 });

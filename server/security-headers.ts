@@ -82,12 +82,20 @@ const JSON_TYPE = /^application\/json\b/i;
  * request that is malformed or too slow) get the JSON set from the two handlers below.
  */
 export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  // The page headers that the JSON set lacks or has otherwise.
+  const pageOnly = Object.entries(headers.page).filter(([name, v]) => headers.json[name] !== v);
   app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(headers.json);
     done();
   });
   app.addHook('onSend', (_req, reply, payload, done) => {
-    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) reply.headers(headers.page);
+    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) {
+      for (const [name, value] of pageOnly) {
+        // A route that set a header of its own keeps it.
+        const current = reply.getHeader(name);
+        if (current === undefined || current === headers.json[name]) reply.header(name, value);
+      }
+    }
     done(null, payload);
   });
 }

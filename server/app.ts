@@ -14,6 +14,7 @@ import {
   clientErrorReply,
   frameworkErrorReply,
   installSecurityHeaders,
+  jsonHeaders,
   securityHeaders,
 } from './security-headers';
 import { dataApiRoutes } from './api/routes';
@@ -92,8 +93,9 @@ export async function buildServer(
   config: ServerConfig,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
-  // The security headers are the same on every answer: worked out once, then set as they are.
-  const headers = await securityHeaders();
+  // The security headers are worked out once, then set as they are.
+  const page = await securityHeaders();
+  const headers = { page, json: jsonHeaders(page) };
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   const headersTimeout = config.headersTimeoutSeconds * 1000;
   const app = Fastify({
@@ -106,8 +108,8 @@ export async function buildServer(
       headersTimeout,
       connectionsCheckingInterval: Math.min(30_000, Math.ceil(headersTimeout / 4)),
     },
-    clientErrorHandler: clientErrorReply(headers),
-    frameworkErrors: frameworkErrorReply(headers),
+    clientErrorHandler: clientErrorReply(headers.json),
+    frameworkErrors: frameworkErrorReply(headers.json),
     logController: new QuietRequestLog(),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 2 * 1024 * 1024,

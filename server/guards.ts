@@ -9,15 +9,17 @@ export const MAX_JSON_DEPTH = 32;
 export function jsonDepth(text: string, stopAt = Infinity): number {
   let depth = 0;
   let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // backslash: the next character is escaped
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
+    if (c === 0x22) {
+      // A string, to its closing quote; a backslash escapes the next character.
+      for (i++; i < n; i++) {
+        const s = text.charCodeAt(i);
+        if (s === 0x5c) i++;
+        else if (s === 0x22) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
       depth++;
       if (depth > deepest) deepest = depth;
       if (deepest > stopAt) return deepest;
@@ -33,17 +35,28 @@ export function jsonDepth(text: string, stopAt = Infinity): number {
 export const EXACT_DIGITS = Dec.precision;
 const NUMBER_LIMIT = 10 ** EXACT_DIGITS;
 
+const inRange = (v: unknown) => typeof v !== 'number' || Math.abs(v) < NUMBER_LIMIT;
+
 /** Whether every number in a parsed JSON value is finite and within the digits kept exactly. */
 function numbersInRange(value: unknown): boolean {
+  if (!inRange(value)) return false;
+  // Objects and arrays still to look into; other values are checked where they are found.
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const v = pending.pop();
-    if (typeof v === 'number') {
-      if (!(Math.abs(v) < NUMBER_LIMIT)) return false;
-    } else if (Array.isArray(v)) {
-      for (const item of v) pending.push(item);
-    } else if (v !== null && typeof v === 'object') {
-      for (const item of Object.values(v)) pending.push(item);
+    if (v === null || typeof v !== 'object') continue;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        if (typeof item === 'object') pending.push(item);
+        else if (!inRange(item)) return false;
+      }
+    } else {
+      for (const key in v) {
+        const item: unknown = (v as Record<string, unknown>)[key];
+        if (typeof item === 'object') pending.push(item);
+        else if (!inRange(item)) return false;
+      }
     }
   }
   return true;
@@ -67,9 +80,11 @@ const NO_STORE = ['/api/', '/docs/', '/identity/'];
  * bounded in depth and their numbers in range at parse time; personal answers are never cached.
  */
 export function installGuards(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     const pathname = req.url.split('?')[0] ?? '';
-    if (!plainForm(pathname)) throw new HttpError(400, 'The address is not in its plain form');
+    done(
+      plainForm(pathname) ? undefined : new HttpError(400, 'The address is not in its plain form'),
+    );
   });
 
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -93,8 +108,9 @@ export function installGuards(app: FastifyInstance): void {
     });
   });
 
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     const pathname = req.url.split('?')[0] ?? '';
     if (NO_STORE.some((p) => pathname.startsWith(p))) reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 }

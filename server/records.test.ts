@@ -115,7 +115,7 @@ describe('saved payslips', () => {
     // As before the rule: the index gone, two saved for one period, then the migration.
     await s.app.db.schema.dropIndex('payslip_one_per_period').execute();
     await s.app.db.insertInto('payslip').values(row('dup-new', 2)).execute();
-    await sql`delete from kysely_migration where name = ${'0004-one-payslip-per-period'}`.execute(
+    await sql`delete from kysely_migration where name >= ${'0004-one-payslip-per-period'}`.execute(
       s.app.db,
     );
     await migrate(s.app.db);

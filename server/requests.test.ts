@@ -193,4 +193,24 @@ describe('security headers', () => {
       expect(Object.fromEntries(NAMES.map((n) => [n, res.headers[n]])), label).toEqual(expected);
     }
   });
+
+  it('allow nothing on JSON answers and hold the app’s policy on pages', async () => {
+    const json = await s.app.inject('/health');
+    const page = await s.app.inject('/identity/action?mode=other');
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(json.headers['content-security-policy']).toBe(
+      "default-src 'none';frame-ancestors 'none'",
+    );
+    for (const part of ["script-src 'self'", "frame-ancestors 'none'"])
+      expect(page.headers['content-security-policy']).toContain(part);
+    const others = NAMES.filter((n) => n !== 'content-security-policy');
+    const pick = (h: Record<string, unknown>) => Object.fromEntries(others.map((n) => [n, h[n]]));
+    expect(pick(json.headers)).toEqual(pick(page.headers));
+    expect(json.headers['x-dns-prefetch-control']).toBeUndefined();
+    expect(page.headers['x-dns-prefetch-control']).toBe('off');
+    // A file that a route lets other sites embed keeps its own resource policy.
+    const media = await s.app.inject('/media/sample-logo.png');
+    expect(media.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(media.headers['content-security-policy']).toBe(page.headers['content-security-policy']);
+  });
 });

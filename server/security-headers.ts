@@ -43,15 +43,60 @@ export async function securityHeaders(): Promise<Headers> {
   );
 }
 
+/** The security headers of pages and files, and the shorter set of JSON answers. */
+export interface SecurityHeaders {
+  page: Headers;
+  json: Headers;
+}
+
+/** The page headers that any answer needs, a JSON answer too. */
+const ANY_ANSWER = [
+  'cross-origin-opener-policy',
+  'cross-origin-resource-policy',
+  'referrer-policy',
+  'strict-transport-security',
+  'x-content-type-options',
+  'x-frame-options',
+];
+
 /**
- * The security headers on every answer. They are set by the first hook of every request, so
- * that a refusal of any later hook (the path guard, the token check) carries them too; the
- * answers given before any hook runs (an address that cannot be decoded, a request that is
- * malformed or too slow) get them from the two handlers below.
+ * The headers of JSON answers, which no browser shows as a page: a policy that allows nothing
+ * and no framing instead of the app's, and of the others those that apply to any answer. Left
+ * out are those that only pages use (origin cluster, DNS prefetch, the old IE download and XSS
+ * filter switches) and the cross-domain policy switch, read only by plug-ins that find no
+ * policy file here anyway.
  */
-export function installSecurityHeaders(app: FastifyInstance, headers: Headers): void {
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(headers);
+export function jsonHeaders(page: Headers): Headers {
+  const json: Headers = { 'content-security-policy': "default-src 'none';frame-ancestors 'none'" };
+  for (const name of ANY_ANSWER) if (page[name] !== undefined) json[name] = page[name];
+  return json;
+}
+
+const JSON_TYPE = /^application\/json\b/i;
+
+/**
+ * The security headers on every answer. The JSON set is put on by the first hook of every
+ * request, so that a refusal of any later hook (the path guard, the token check) carries it
+ * too; an answer that turns out not to be JSON (a page, a file) gets the page set on top before
+ * it is sent. The answers given before any hook runs (an address that cannot be decoded, a
+ * request that is malformed or too slow) get the JSON set from the two handlers below.
+ */
+export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  // The page headers that the JSON set lacks or has otherwise.
+  const pageOnly = Object.entries(headers.page).filter(([name, v]) => headers.json[name] !== v);
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers.json);
+    done();
+  });
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) {
+      for (const [name, value] of pageOnly) {
+        // A route that set a header of its own keeps it.
+        const current = reply.getHeader(name);
+        if (current === undefined || current === headers.json[name]) reply.header(name, value);
+      }
+    }
+    done(null, payload);
   });
 }
 

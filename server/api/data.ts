@@ -1,10 +1,12 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { createdAt, parseRecord, type Tx } from './store';
+import { prepared } from '../db/prepared';
+import { createdAt, parseRecord, type RecordText, type Tx } from './store';
 
 /**
  * The data API's queries, one function each. Every query is bound to one account's uid; the
- * routes pass the transaction of that account's write, or the database for a read.
+ * routes pass the transaction of that account's write, or the database for a read. Those of
+ * fixed shape that the app runs often are compiled once (`prepared`).
  */
 export type Reader = Db | Tx;
 export type OwnedTable = 'employee' | 'employee_group' | 'salary' | 'payslip';
@@ -46,13 +48,18 @@ export async function anyOfOthers(
   return row !== undefined;
 }
 
+const countIn = (table: 'employee' | 'employee_group') =>
+  prepared((db: Reader, uid: string) =>
+    db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('uid', '=', uid),
+  );
+const counts = { employee: countIn('employee'), employee_group: countIn('employee_group') };
+
 export async function countOf(db: Reader, table: 'employee' | 'employee_group', uid: string) {
-  const row = await db
-    .selectFrom(table)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('uid', '=', uid)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+  const { rows } = await counts[table](db, uid);
+  return Number(rows[0]?.n ?? 0);
 }
 
 // Users --------------------------------------------------------------------------------------
@@ -64,8 +71,11 @@ export interface UserRow {
   created_at: number;
 }
 
-export const findUser = (db: Reader, uid: string) =>
-  db.selectFrom('app_user').selectAll().where('uid', '=', uid).executeTakeFirst();
+const findUserQuery = prepared((db: Reader, uid: string) =>
+  db.selectFrom('app_user').selectAll().where('uid', '=', uid),
+);
+
+export const findUser = async (db: Reader, uid: string) => (await findUserQuery(db, uid)).rows[0];
 
 export const insertUser = (trx: Tx, user: UserRow) =>
   trx.insertInto('app_user').values(user).execute();
@@ -83,11 +93,25 @@ export async function deleteAccountRecords(trx: Tx, uid: string): Promise<void> 
 
 // Company template ---------------------------------------------------------------------------
 
-export const listCompany = (db: Reader, uid: string) =>
-  db.selectFrom('company').select('data').where('uid', '=', uid).execute();
+const listCompanyQuery = prepared((db: Reader, uid: string) =>
+  db.selectFrom('company').select('data').where('uid', '=', uid),
+);
+const findCompanyQuery = prepared((db: Reader, uid: string) =>
+  db.selectFrom('company').select(['id', 'data']).where('uid', '=', uid),
+);
+const insertCompany = prepared(
+  (db: Reader, uid: string, id: string, data: string, updatedAt: number) =>
+    db.insertInto('company').values({ uid, id, data, updated_at: updatedAt }),
+);
+const updateCompany = prepared((db: Reader, uid: string, data: string, updatedAt: number) =>
+  db.updateTable('company').set({ data, updated_at: updatedAt }).where('uid', '=', uid),
+);
 
-export const findCompany = (db: Reader, uid: string) =>
-  db.selectFrom('company').select(['id', 'data']).where('uid', '=', uid).executeTakeFirst();
+export const listCompany = async (db: Reader, uid: string) =>
+  (await listCompanyQuery(db, uid)).rows;
+
+export const findCompany = async (db: Reader, uid: string) =>
+  (await findCompanyQuery(db, uid)).rows[0];
 
 export async function saveCompany(
   trx: Tx,
@@ -97,15 +121,8 @@ export async function saveCompany(
   isNew: boolean,
 ) {
   const data = JSON.stringify(record);
-  if (isNew) {
-    await trx.insertInto('company').values({ uid, id, data, updated_at: Date.now() }).execute();
-  } else {
-    await trx
-      .updateTable('company')
-      .set({ data, updated_at: Date.now() })
-      .where('uid', '=', uid)
-      .execute();
-  }
+  if (isNew) await insertCompany(trx, uid, id, data, Date.now());
+  else await updateCompany(trx, uid, data, Date.now());
 }
 
 // Groups -------------------------------------------------------------------------------------
@@ -117,14 +134,16 @@ export interface GroupRecord {
   emps: string[];
 }
 
-export const listGroups = (db: Reader, uid: string) =>
+const listGroupsQuery = prepared((db: Reader, uid: string) =>
   db
     .selectFrom('employee_group')
     .select('data')
     .where('uid', '=', uid)
     .orderBy('created_at')
-    .orderBy('id')
-    .execute();
+    .orderBy('id'),
+);
+
+export const listGroups = async (db: Reader, uid: string) => (await listGroupsQuery(db, uid)).rows;
 
 export async function groupTitleTaken(trx: Tx, uid: string, title: string, except?: string) {
   let q = trx
@@ -175,32 +194,35 @@ export async function removeFromGroups(trx: Tx, uid: string, employeeId: string)
 
 // Employees ----------------------------------------------------------------------------------
 
-export const listEmployees = (db: Reader, uid: string, limit: number) =>
+const listEmployeesQuery = prepared((db: Reader, uid: string, limit: number) =>
   db
     .selectFrom('employee')
     .select('data')
     .where('uid', '=', uid)
     .orderBy('created_at')
     .orderBy('id')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+export const listEmployees = async (db: Reader, uid: string, limit: number) =>
+  (await listEmployeesQuery(db, uid, limit)).rows;
 
 export const employeeRows = (db: Reader, uid: string) =>
   db.selectFrom('employee').select('data').where('uid', '=', uid).execute();
 
-export const insertEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
-  trx
-    .insertInto('employee')
-    .values({ id: record._id, uid, data: JSON.stringify(record), created_at: createdAt() })
-    .execute();
+const insertEmployeeQuery = prepared(
+  (db: Reader, id: string, uid: string, data: string, created: number) =>
+    db.insertInto('employee').values({ id, uid, data, created_at: created }),
+);
+const updateEmployeeQuery = prepared((db: Reader, id: string, uid: string, data: string) =>
+  db.updateTable('employee').set({ data }).where('id', '=', id).where('uid', '=', uid),
+);
 
-export const updateEmployee = (trx: Tx, uid: string, record: { _id: string }) =>
-  trx
-    .updateTable('employee')
-    .set({ data: JSON.stringify(record) })
-    .where('id', '=', record._id)
-    .where('uid', '=', uid)
-    .execute();
+export const insertEmployee = (trx: Tx, uid: string, record: RecordText) =>
+  insertEmployeeQuery(trx, record.id, uid, record.text, createdAt());
+
+export const updateEmployee = (trx: Tx, uid: string, record: RecordText) =>
+  updateEmployeeQuery(trx, record.id, uid, record.text);
 
 /** An employee with its components and payslips, out of every group. */
 export async function deleteEmployee(trx: Tx, uid: string, id: string) {
@@ -221,7 +243,7 @@ export interface SalaryRow {
   data: string;
 }
 
-export const listSalaries = (db: Reader, uid: string, start: number, end: number) =>
+const listSalariesQuery = prepared((db: Reader, uid: string, start: number, end: number) =>
   db
     .selectFrom('salary')
     .select('data')
@@ -230,8 +252,11 @@ export const listSalaries = (db: Reader, uid: string, start: number, end: number
     .where('date', '<=', end)
     .orderBy('date')
     .orderBy('created_at')
-    .orderBy('id')
-    .execute();
+    .orderBy('id'),
+);
+
+export const listSalaries = async (db: Reader, uid: string, start: number, end: number) =>
+  (await listSalariesQuery(db, uid, start, end)).rows;
 
 export async function insertSalaries(trx: Tx, rows: SalaryRow[]) {
   const now = createdAt(rows.length);
@@ -241,13 +266,17 @@ export async function insertSalaries(trx: Tx, rows: SalaryRow[]) {
     .execute();
 }
 
+const updateSalaryQuery = prepared(
+  (db: Reader, id: string, uid: string, emp: string, date: number, title: string, data: string) =>
+    db
+      .updateTable('salary')
+      .set({ emp, date, title, data })
+      .where('id', '=', id)
+      .where('uid', '=', uid),
+);
+
 export const updateSalary = (trx: Tx, row: SalaryRow) =>
-  trx
-    .updateTable('salary')
-    .set({ emp: row.emp, date: row.date, title: row.title, data: row.data })
-    .where('id', '=', row.id)
-    .where('uid', '=', row.uid)
-    .execute();
+  updateSalaryQuery(trx, row.id, row.uid, row.emp, row.date, row.title, row.data);
 
 export const deleteSalary = (trx: Tx, uid: string, id: string) =>
   trx.deleteFrom('salary').where('id', '=', id).where('uid', '=', uid).execute();
@@ -266,16 +295,50 @@ export interface PayslipColumns {
   type: string;
 }
 
-export function listPayslips(db: Reader, uid: string, start: number, end: number, type?: string) {
-  let q = db
+const payslipsBetween = (db: Reader, uid: string, start: number, end: number) =>
+  db
     .selectFrom('payslip')
     .select('data')
     .where('uid', '=', uid)
     .where('start_date', '>=', start)
     .where('end_date', '<=', end);
-  if (type) q = q.where('type', '=', type);
-  return q.orderBy('start_date').orderBy('created_at').orderBy('id').execute();
+const payslipOrder = ['start_date', 'created_at', 'id'] as const;
+const listPayslipsQuery = prepared((db: Reader, uid: string, start: number, end: number) =>
+  payslipsBetween(db, uid, start, end).orderBy([...payslipOrder]),
+);
+const listPayslipsOfTypeQuery = prepared(
+  (db: Reader, uid: string, start: number, end: number, type: string) =>
+    payslipsBetween(db, uid, start, end)
+      .where('type', '=', type)
+      .orderBy([...payslipOrder]),
+);
+
+export async function listPayslips(
+  db: Reader,
+  uid: string,
+  start: number,
+  end: number,
+  type?: string,
+) {
+  const { rows } = type
+    ? await listPayslipsOfTypeQuery(db, uid, start, end, type)
+    : await listPayslipsQuery(db, uid, start, end);
+  return rows;
 }
+
+const samePeriod = (db: Reader, uid: string, employee: string, start: number, end: number) =>
+  db
+    .selectFrom('payslip')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('employee', '=', employee)
+    .where('start_date', '=', start)
+    .where('end_date', '=', end);
+const samePeriodQuery = prepared(samePeriod);
+const samePeriodOtherQuery = prepared(
+  (db: Reader, uid: string, employee: string, start: number, end: number, except: string) =>
+    samePeriod(db, uid, employee, start, end).where('id', '!=', except),
+);
 
 /** Another saved payslip of the employee with the same period dates, if any. */
 export async function samePeriodPayslip(
@@ -284,15 +347,11 @@ export async function samePeriodPayslip(
   cols: PayslipColumns,
   except?: string,
 ): Promise<boolean> {
-  let q = db
-    .selectFrom('payslip')
-    .select('id')
-    .where('uid', '=', uid)
-    .where('employee', '=', cols.employee)
-    .where('start_date', '=', cols.start_date)
-    .where('end_date', '=', cols.end_date);
-  if (except) q = q.where('id', '!=', except);
-  return (await q.executeTakeFirst()) !== undefined;
+  const { employee, start_date: start, end_date: end } = cols;
+  const { rows } = except
+    ? await samePeriodOtherQuery(db, uid, employee, start, end, except)
+    : await samePeriodQuery(db, uid, employee, start, end);
+  return rows.length > 0;
 }
 
 /** Whether a database error is a broken unique rule (SQLite and PostgreSQL). */
@@ -301,13 +360,45 @@ export function isUniqueViolation(err: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
-export const findPayslip = (db: Reader, uid: string, id: string): Promise<Row | undefined> =>
-  db
-    .selectFrom('payslip')
-    .select('data')
-    .where('id', '=', id)
-    .where('uid', '=', uid)
-    .executeTakeFirst();
+const findPayslipQuery = prepared((db: Reader, uid: string, id: string) =>
+  db.selectFrom('payslip').select('data').where('id', '=', id).where('uid', '=', uid),
+);
+
+export const findPayslip = async (db: Reader, uid: string, id: string): Promise<Row | undefined> =>
+  (await findPayslipQuery(db, uid, id)).rows[0];
+
+const insertOwnEmployeePayslipQuery = prepared(
+  (
+    db: Reader,
+    id: string,
+    uid: string,
+    employee: string,
+    start: number,
+    end: number,
+    type: string,
+    data: string,
+    created: number,
+  ) =>
+    db
+      .insertInto('payslip')
+      .columns(['id', 'uid', 'employee', 'start_date', 'end_date', 'type', 'data', 'created_at'])
+      .expression((eb) =>
+        eb
+          .selectFrom('employee')
+          .select([
+            eb.val(id).as('id'),
+            eb.val(uid).as('uid'),
+            eb.val(employee).as('employee'),
+            eb.val(start).as('start_date'),
+            eb.val(end).as('end_date'),
+            eb.val(type).as('type'),
+            eb.val(data).as('data'),
+            eb.val(created).as('created_at'),
+          ])
+          .where('uid', '=', uid)
+          .where('id', '=', employee),
+      ),
+);
 
 /**
  * Inserts a payslip only where its employee is one of the account's, in one statement; the
@@ -317,44 +408,59 @@ export async function insertOwnEmployeePayslip(
   trx: Tx,
   uid: string,
   cols: PayslipColumns,
-  record: { _id: string },
+  record: RecordText,
 ): Promise<number> {
-  const result = await trx
-    .insertInto('payslip')
-    .columns(['id', 'uid', 'employee', 'start_date', 'end_date', 'type', 'data', 'created_at'])
-    .expression((eb) =>
-      eb
-        .selectFrom('employee')
-        .select([
-          eb.val(record._id).as('id'),
-          eb.val(uid).as('uid'),
-          eb.val(cols.employee).as('employee'),
-          eb.val(cols.start_date).as('start_date'),
-          eb.val(cols.end_date).as('end_date'),
-          eb.val(cols.type).as('type'),
-          eb.val(JSON.stringify(record)).as('data'),
-          eb.val(createdAt()).as('created_at'),
-        ])
-        .where('uid', '=', uid)
-        .where('id', '=', cols.employee),
-    )
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0);
+  const result = await insertOwnEmployeePayslipQuery(
+    trx,
+    record.id,
+    uid,
+    cols.employee,
+    cols.start_date,
+    cols.end_date,
+    cols.type,
+    record.text,
+    createdAt(),
+  );
+  return Number(result.numAffectedRows ?? 0);
 }
 
-export const updatePayslip = (
-  trx: Tx,
-  uid: string,
-  id: string,
-  cols: Partial<PayslipColumns>,
-  record: object,
-) =>
-  trx
-    .updateTable('payslip')
-    .set({ ...cols, data: JSON.stringify(record) })
-    .where('id', '=', id)
-    .where('uid', '=', uid)
-    .execute();
+const updatePayslipQuery = prepared(
+  (
+    db: Reader,
+    id: string,
+    uid: string,
+    employee: string,
+    start: number,
+    end: number,
+    type: string,
+    data: string,
+  ) =>
+    db
+      .updateTable('payslip')
+      .set({ employee, start_date: start, end_date: end, type, data })
+      .where('id', '=', id)
+      .where('uid', '=', uid),
+);
+
+export const updatePayslip = (trx: Tx, uid: string, cols: PayslipColumns, record: RecordText) =>
+  updatePayslipQuery(
+    trx,
+    record.id,
+    uid,
+    cols.employee,
+    cols.start_date,
+    cols.end_date,
+    cols.type,
+    record.text,
+  );
+
+const updatePayslipDataQuery = prepared((db: Reader, id: string, uid: string, data: string) =>
+  db.updateTable('payslip').set({ data }).where('id', '=', id).where('uid', '=', uid),
+);
+
+/** The stored record of a payslip alone, its columns as they are. */
+export const updatePayslipRecord = (trx: Tx, uid: string, id: string, record: object) =>
+  updatePayslipDataQuery(trx, id, uid, JSON.stringify(record));
 
 export const deletePayslip = (trx: Tx, uid: string, id: string) =>
   trx.deleteFrom('payslip').where('id', '=', id).where('uid', '=', uid).execute();

@@ -1,10 +1,10 @@
-import { isLimitReached, usageLimits } from '../../src/engine/index';
+import { isLimitReached, usageLimits } from '../../src/engine/template';
 import * as data from './data';
 import { badRequest } from './http';
 import { field, ownEmployee, ownUid, param } from './policy';
-import { body, JsonText, ok, params, type DataRoute } from './route';
+import { body, JsonText, ok, okText, params, type DataRoute } from './route';
 import * as S from './schemas';
-import { listAnswer, newId, withoutKeys } from './store';
+import { listAnswer, newId, recordText, withoutKeys } from './store';
 
 // Keys of an incoming employee that the server owns or that only the app's screens hold.
 const EMPLOYEE_DROP = ['_id', 'uid', 'salaries'];
@@ -20,8 +20,9 @@ export const employeeRoutes: DataRoute[] = [
       if (isLimitReached(await data.countOf(trx, 'employee', me.uid), usageLimits.employeeLimit))
         throw badRequest(`Maximum employee limit: ${usageLimits.employeeLimit}`);
       const employee = { ...withoutKeys(body(req), EMPLOYEE_DROP), _id: newId(), uid: me.uid };
-      await data.insertEmployee(trx, me.uid, employee);
-      return ok(employee);
+      const record = recordText(employee);
+      await data.insertEmployee(trx, me.uid, record);
+      return okText(record);
     },
   },
   {
@@ -43,8 +44,9 @@ export const employeeRoutes: DataRoute[] = [
     async handler({ req, db: trx, me }) {
       const id = params(req)['id']!;
       const employee = { ...withoutKeys(body(req), EMPLOYEE_DROP), _id: id, uid: me.uid };
-      await data.updateEmployee(trx, me.uid, employee);
-      return ok(employee);
+      const record = recordText(employee);
+      await data.updateEmployee(trx, me.uid, record);
+      return okText(record);
     },
   },
   {

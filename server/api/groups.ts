@@ -1,4 +1,4 @@
-import { isLimitReached, usageLimits } from '../../src/engine/index';
+import { isLimitReached, usageLimits } from '../../src/engine/template';
 import * as data from './data';
 import { badRequest } from './http';
 import { field, ownEmployees, ownGroup, ownUid, param } from './policy';

@@ -9,10 +9,10 @@ import {
   ownUid,
   param,
 } from './policy';
-import { body, JsonText, ok, params, type Body, type DataRoute } from './route';
+import { body, JsonText, ok, okText, params, type Body, type DataRoute } from './route';
 import { range } from './salary';
 import * as S from './schemas';
-import { listAnswer, newId, parseRecord, withoutKeys, type Tx } from './store';
+import { listAnswer, newId, parseRecord, recordText, withoutKeys, type Tx } from './store';
 
 const PAYSLIP_DROP = ['_id', 'id', 'uid', 'sent', 'isChecked', 'detail', 'site', 'payslip'];
 
@@ -74,7 +74,7 @@ export const payslipRoutes: DataRoute[] = [
     async handler({ req, db: trx, me }) {
       const b = body(req);
       const cols = payslipColumns(b);
-      const record = payslipRecord(me.uid, newId(), b, false);
+      const record = recordText(payslipRecord(me.uid, newId(), b, false));
       // One statement checks the employee and writes; the unique index keeps one per period.
       let written: number;
       try {
@@ -84,7 +84,7 @@ export const payslipRoutes: DataRoute[] = [
         throw err;
       }
       if (written === 0) throw notOwnEmployee();
-      return ok(record);
+      return okText(record);
     },
   },
   {
@@ -101,11 +101,9 @@ export const payslipRoutes: DataRoute[] = [
       const stored = await data.findPayslip(trx, me.uid, id);
       // Whether it was e-mailed is the server's to say.
       const sent = stored ? parseRecord<{ sent?: boolean }>(stored).sent === true : false;
-      const record = payslipRecord(me.uid, id, b, sent);
-      await savingOnce(trx, me.uid, cols, id, () =>
-        data.updatePayslip(trx, me.uid, id, cols, record),
-      );
-      return ok(record);
+      const record = recordText(payslipRecord(me.uid, id, b, sent));
+      await savingOnce(trx, me.uid, cols, id, () => data.updatePayslip(trx, me.uid, cols, record));
+      return okText(record);
     },
   },
   {

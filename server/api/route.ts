@@ -3,7 +3,7 @@ import type { ServerConfig } from '../config';
 import type { Db, DbKind } from '../db/database';
 import type { Identity, TokenVerifier } from '../identity/tokens';
 import type { Mailer } from '../mail';
-import type { Policy, PolicyName } from './policy';
+import type { Policy, PolicyContext, PolicyName } from './policy';
 import { withAccount, type Tx } from './store';
 
 export interface DataDeps {
@@ -85,10 +85,30 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
+/** `ok(record)` of a record already in JSON text. */
+export const okText = (record: { text: string }) =>
+  new JsonText(`{"status":true,"result":${record.text}}`);
+
 function send(reply: FastifyReply, answer: unknown) {
   if (answer instanceof JsonText)
     return reply.type('application/json; charset=utf-8').send(answer.text);
   return answer;
+}
+
+/** The route's rules that the runner checks (not those its write statement applies). */
+async function applyPolicies(route: DataRoute, c: PolicyContext): Promise<void> {
+  for (const p of route.policies) {
+    if (p.inWrite) continue;
+    const checking = p.check(c);
+    if (checking) await checking;
+  }
+}
+
+/** A write route's rules and handler, in the transaction given; the answer's JSON text. */
+async function runWrite(route: WriteRoute, c: RouteContext<Tx>): Promise<string> {
+  await applyPolicies(route, { db: c.db, me: c.me, req: c.req, config: c.deps.config });
+  const answer = await route.handler(c);
+  return answer instanceof JsonText ? answer.text : JSON.stringify(answer);
 }
 
 /**
@@ -108,24 +128,16 @@ export function registerRoutes(app: FastifyInstance, deps: DataDeps, routes: Dat
       handler: async (req, reply) => {
         const me = req.identity;
         route.validate?.(req, me);
-        const applyPolicies = async (db: Db | Tx) => {
-          for (const p of route.policies) {
-            if (!p.inWrite) await p.check({ db, me, req, config: deps.config });
-          }
-        };
         if (!route.write) {
-          await applyPolicies(deps.db);
+          await applyPolicies(route, { db: deps.db, me, req, config: deps.config });
           return send(reply, await route.handler({ req, reply, me, db: deps.db, deps }));
         }
-        const work = async (trx: Tx) => {
-          await applyPolicies(trx);
-          const answer = await route.handler({ req, reply, me, db: trx, deps });
-          return answer instanceof JsonText ? answer.text : JSON.stringify(answer);
-        };
         const text =
           route.oneStatement && deps.kind === 'sqlite'
-            ? await work(deps.db as unknown as Tx)
-            : await withAccount(deps.db, deps.kind, me.uid, work);
+            ? await runWrite(route, { req, reply, me, db: deps.db as unknown as Tx, deps })
+            : await withAccount(deps.db, deps.kind, me.uid, (trx) =>
+                runWrite(route, { req, reply, me, db: trx, deps }),
+              );
         return reply.type('application/json; charset=utf-8').send(text);
       },
     });

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { usageLimits } from '../../src/engine/index';
+import { usageLimits } from '../../src/engine/template';
 import * as data from './data';
 import { badRequest } from './http';
 import { eachOf, field, ownEmployee, ownSalary, ownUid, param } from './policy';

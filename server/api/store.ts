@@ -4,9 +4,19 @@ import type { Database, Db, DbKind } from '../db/database';
 
 export type Tx = Transaction<Database>;
 
-/** A record id as the app sees it (`_id`): 24 hex digits, unguessable. */
+const ID_BYTES = 12;
+// Random bytes are drawn a few hundred ids at a time: one draw per id costs more than the id.
+const idPool = Buffer.alloc(ID_BYTES * 256);
+let idAt = idPool.length;
+
+/** A record id as the app sees it (`_id`): 24 hex digits, unguessable, never handed out twice. */
 export function newId(): string {
-  return crypto.randomBytes(12).toString('hex');
+  if (idAt === idPool.length) {
+    crypto.randomFillSync(idPool);
+    idAt = 0;
+  }
+  idAt += ID_BYTES;
+  return idPool.toString('hex', idAt - ID_BYTES, idAt);
 }
 
 let lastStamp = 0;
@@ -45,6 +55,17 @@ export async function withAccount<T>(
 export function listAnswer(rows: { data: string }[]): string {
   return `{"status":true,"result":[${rows.map((r) => r.data).join(',')}]}`;
 }
+
+/** A record's id and JSON text, written once for its row and for the answer. */
+export interface RecordText {
+  id: string;
+  text: string;
+}
+
+export const recordText = (record: { _id: string } & object): RecordText => ({
+  id: record._id,
+  text: JSON.stringify(record),
+});
 
 export function parseRecord<T = Record<string, unknown>>(row: { data: string }): T {
   return JSON.parse(row.data) as T;

@@ -1,4 +1,4 @@
-import { newCompanyTemplate } from '../../src/engine/index';
+import { newCompanyTemplate } from '../../src/engine/defaults';
 import * as data from './data';
 import { badRequest, notFound } from './http';
 import { field, ownUid, param } from './policy';

@@ -167,4 +167,20 @@ export const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005-list-order-indexes': {
+    async up(db: AnyDb) {
+      // Employees list in the order they were made, ties by id: the index holds that order, so
+      // a list read sorts nothing.
+      await db.schema
+        .createIndex('employee_uid_order')
+        .ifNotExists()
+        .on('employee')
+        .columns(['uid', 'created_at', 'id'])
+        .execute();
+      await db.schema.dropIndex('employee_uid').ifExists().execute();
+      // Payslips of an employee are found by the one-per-period index, which starts with the
+      // account and the employee; a second index only made every save slower.
+      await db.schema.dropIndex('payslip_employee').ifExists().execute();
+    },
+  },
 };

@@ -106,12 +106,18 @@ export function createTokenVerifier(opts: {
     return payload;
   }
 
-  async function verify(token: string): Promise<Identity | null> {
+  /** The identity of a token whose session was read lately, if it still holds. */
+  function recent(token: string): Identity | null {
     const known = sessions.get(token);
-    if (known) {
-      if (known.until > Date.now()) return { ...known.identity };
-      sessions.delete(token);
-    }
+    if (!known) return null;
+    if (known.until > Date.now()) return { ...known.identity };
+    sessions.delete(token);
+    return null;
+  }
+
+  async function verify(token: string): Promise<Identity | null> {
+    const known = recent(token);
+    if (known) return known;
     const payload = await checkedPayload(token);
     if (!payload) return null;
     const { sub, uid, email, email_verified, sign_in_provider, sid } = payload;
@@ -143,11 +149,24 @@ export function createTokenVerifier(opts: {
    * onRequest hook of every protected route: 401 without a valid ID token, before anything of
    * the body is read, so that a caller who is not known costs no memory for it.
    */
-  async function requireIdentity(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  function requireIdentity(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    done: (err?: Error) => void,
+  ): void {
     const token = bearerToken(req.headers.authorization);
-    const identity = token ? await verify(token) : null;
-    if (!identity) throw refusedUnread(req, reply, unauthorized());
-    req.identity = identity;
+    // A busy client's token is known: answered without a promise.
+    const known = token ? recent(token) : null;
+    if (known) {
+      req.identity = known;
+      return done();
+    }
+    if (!token) return done(refusedUnread(req, reply, unauthorized()));
+    verify(token).then((identity) => {
+      if (!identity) return done(refusedUnread(req, reply, unauthorized()));
+      req.identity = identity;
+      done();
+    }, done);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { isLimitReached } from '../../src/engine/index';
+import { isLimitReached } from '../../src/engine/template';
 import type { Db } from '../db/database';
 import type { Tx } from '../api/store';
 

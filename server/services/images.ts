@@ -8,7 +8,7 @@ import type { Db } from '../db/database';
 import { accountExists, type TokenVerifier } from '../identity/tokens';
 import { HttpError, badRequest, notFound } from '../api/http';
 import { idSchema } from '../api/schemas';
-import { LOGO_MAX_BYTES } from '../../src/engine/index';
+import { LOGO_MAX_BYTES } from '../../src/engine/pdf/logo';
 
 // The same limit the payslip PDF applies to an embedded logo.
 export const MAX_IMAGE_BYTES = LOGO_MAX_BYTES;

@@ -1,5 +1,5 @@
-import { usageLimits } from '../../src/engine/index';
-import { findPayslip, updatePayslip } from '../api/data';
+import { usageLimits } from '../../src/engine/template';
+import { findPayslip, updatePayslipRecord } from '../api/data';
 import { HttpError, badRequest } from '../api/http';
 import { field, ownFile, ownPayslip, ownRecipient } from '../api/policy';
 import type { DataRoute } from '../api/route';
@@ -109,7 +109,7 @@ export const mailRoutes: DataRoute[] = [
         await withAccount(db, kind, me.uid, async (trx) => {
           const row = await findPayslip(trx, me.uid, payslipId);
           if (!row) return;
-          await updatePayslip(trx, me.uid, payslipId, {}, { ...parseRecord(row), sent: true });
+          await updatePayslipRecord(trx, me.uid, payslipId, { ...parseRecord(row), sent: true });
         });
       }
       return { status: true, result: { to, month, sent } };

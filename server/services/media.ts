@@ -3,8 +3,14 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../api/http';
 
-/** Media bundled with the server (the sample logo of the template preview). */
-export const BUNDLED_MEDIA = path.join(__dirname, '..', 'media');
+/**
+ * Media bundled with the server (the sample logo of the template preview): beside the built
+ * server (dist/server/media), else in server/media beside these sources.
+ */
+const BUILT_MEDIA = path.join(__dirname, 'media');
+export const BUNDLED_MEDIA = fs.existsSync(BUILT_MEDIA)
+  ? BUILT_MEDIA
+  : path.join(__dirname, '..', 'media');
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',

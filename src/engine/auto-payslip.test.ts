@@ -892,6 +892,53 @@ describe('the generator form and the payslip list agree', () => {
     expect(list[1].salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 75]);
   });
 
+  it("gives every employee of the list the formula of the first group that holds it and has the preset's", async () => {
+    const rate = (pct: string) => [basic, op('*'), num(pct)];
+    const byGroup = (group: string, calcs: CalcToken[]) => ({
+      group,
+      formula: buildFormula(calcs).formula,
+      calcs,
+    });
+    const grouped = template({
+      ytd: true,
+      presets: [
+        formula('Tax', 'deduct', 2, rate('0.1'), {
+          enableYtd: true,
+          groupPresets: [byGroup('gB', rate('0.05')), byGroup('gC', rate('0.2'))],
+        }),
+      ],
+    });
+    // gA has no formula of its own; e1 is listed twice in gB; e3 is in no group.
+    const held: GroupRecord[] = [
+      { _id: 'gA', uid: 'u1', title: 'A', emps: ['e2', 'e1'] },
+      { _id: 'gB', uid: 'u1', title: 'B', emps: ['e1', 'e1'] },
+      { _id: 'gC', uid: 'u1', title: 'C', emps: ['e1', 'e2'] },
+    ];
+    const staff = ['e1', 'e2', 'e3'].map((id) => employee(byBasic(1000), {}, id));
+    const list = await buildAutoPayslips(
+      { param: { employees: staff }, saved: [], salaries: [], allSalaries: [] },
+      { company: grouped, groups: held },
+      march,
+      periods,
+    );
+    const alone = staff.map(
+      (one) =>
+        computeAutoPayslip({
+          template: grouped,
+          employee: one,
+          period: march,
+          ytdPeriods: periods,
+          groups: held,
+        }).payslip,
+    );
+    expect(list).toEqual(alone);
+    expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
+      [['50', 150]],
+      [['200', 600]],
+      [['100', 300]],
+    ]);
+  });
+
   it('leaves the records of a preset that excludes the employee out of the periods', () => {
     const excluding = template({
       ytd: true,

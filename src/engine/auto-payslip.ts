@@ -121,6 +121,21 @@ export function autoBasicPay(
   );
 }
 
+/**
+ * Only the groups that hold the employee can change its formulas: those, in their order, each
+ * as holding the employee alone, so that the formulas' look-ups do not search a group's whole
+ * list for every preset.
+ */
+export function memberGroups(groups: readonly GroupRecord[], id: string): GroupRecord[] {
+  const out: GroupRecord[] = [];
+  for (const g of groups) {
+    const emps = g.emps ?? [];
+    if (emps.length === 1 && emps[0] === id) out.push(g);
+    else if (emps.includes(id)) out.push({ ...g, emps: [id] });
+  }
+  return out;
+}
+
 /** The template's presets for a computation: formula amounts cleared, nothing shared. */
 function presetCopies(template: TemplateInput): SalaryPreset[] {
   return (template.preset?.salary ?? []).map((p) =>
@@ -149,8 +164,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     employee.ytd?.year !== undefined &&
     Number(employee.ytd.year) === year &&
     currentPeriodYear(settings) === year;
-  // Only the groups that hold the employee can change its formulas.
-  const groups = id ? (input.groups ?? []).filter((g) => (g.emps ?? []).includes(id)) : [];
+  const groups = id ? memberGroups(input.groups ?? [], id) : [];
 
   const presets = presetCopies(template);
   const fields = new Set(presets.map((p) => p.field));

@@ -83,6 +83,22 @@ function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
 }
 
 /**
+ * The groups that hold each employee, each as holding the employee alone, found in one pass over the groups'
+ * lists: searching every list for every employee would cost the square of a large staff.
+ */
+function groupsByEmployee(groups: readonly GroupRecord[]): (id: string) => GroupRecord[] {
+  const byId = new Map<string, GroupRecord[]>();
+  for (const g of groups) {
+    for (const emp of g.emps ?? []) {
+      const held = byId.get(emp);
+      if (!held) byId.set(emp, [g]);
+      else if (held[held.length - 1] !== g) held.push(g);
+    }
+  }
+  return (id) => (byId.get(id) ?? []).map((g) => ({ ...g, emps: [id] }));
+}
+
+/**
  * The payslips of one period for the payslip list: the saved ones (re-formatted), then the
  * auto payslip of every employee without one whose basic pay is not 0. `ytdPeriods` are the
  * periods of the period's year that start before it ends.
@@ -121,9 +137,11 @@ export async function buildAutoPayslips(
   const ytdRecords = byEmployee(request.allSalaries);
 
   const auto: PayslipRecord[] = [];
+  let groupsOf: ((id: string) => GroupRecord[]) | undefined;
   for (const employee of employees) {
     const id = employeeIdOf(employee);
     try {
+      groupsOf ??= groupsByEmployee(groups);
       if (!autoBasicPay(template, employee, bounds)) continue;
       const { payslip } = computeAutoPayslip({
         template,
@@ -132,7 +150,7 @@ export async function buildAutoPayslips(
         records: id ? periodRecords(id) : [],
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
-        groups,
+        groups: id ? groupsOf(id) : [],
       });
       auto.push(payslip);
     } catch (cause) {

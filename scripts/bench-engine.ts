@@ -9,11 +9,17 @@
 // generation first (two minor collections), so that the collector's copying of the data
 // themselves does not fall into the engine's time: it cost the 30-employee rounds about a
 // quarter of their time and the 3,000-employee ones (4.7 M records) almost nothing. (A full
-// collection before each round slows the round after it down instead.) Printed: 30 weekly
-// employees against 20 ms, the cost per employee for 30 to 3,000 weekly employees against the
-// flat target (the dearest list costs at most 10% more per employee than the cheapest), the
-// first call of a fresh process, the same inputs repeated (the caches warm) for contrast, and
-// the other shapes.
+// collection before each round slows the round after it down instead; one comes before each
+// list size's warm-up, so that a size does not collect the garbage of the sizes before.)
+// The engine's own garbage (about 180 KB per weekly employee) is collected within the round:
+// 30 employees' fits in the young generation, so their rounds see no collection, while larger
+// lists pay a minor collection about every 100 employees, dearer the larger the heap (about
+// 3 ms with 300 employees' data, 6-7 ms with 3,000's). So each size prints the collector's
+// pauses within the round (perf_hooks 'gc' entries) and its cost without them.
+// Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly
+// employees against the flat target (the dearest list costs at most 10% more per employee
+// than the cheapest) and the same without the collector's pauses, the first call of a fresh
+// process, the same inputs repeated (the caches warm) for contrast, and the other shapes.
 // Run with `npm run bench`.
 import {
   buildAutoPayslips,
@@ -30,7 +36,7 @@ import {
   type SalaryRecord,
 } from '../src/engine';
 import { execFile } from 'node:child_process';
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
@@ -205,20 +211,56 @@ function fixture(count: number, type: PayPeriodType, everyPeriod: boolean) {
 const median = (samples: number[]) =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
 
-/** Median time of rounds that each build a fixture of their own, after warm-up rounds. */
+// The collector's pauses, as perf_hooks reports them (after the fact, in a later task):
+const pauses: PerformanceEntry[] = [];
+const gcObserver = new PerformanceObserver((list) => pauses.push(...list.getEntries()));
+// (setImmediate comes too early for them; a timer comes after.)
+const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Milliseconds of collector pauses that started between `from` and `to`. */
+function pausedWithin(from: number, to: number): number {
+  let paused = 0;
+  for (const p of pauses) if (p.startTime >= from && p.startTime < to) paused += p.duration;
+  return paused;
+}
+
+/**
+ * Medians of rounds that each build a fixture of their own, after warm-up rounds: the round's
+ * time, the collector's pauses within it and the time without them.
+ */
 async function measureFresh(count: number, type: PayPeriodType, everyPeriod: boolean) {
+  // The garbage of the sizes before is not this size's to collect.
+  collect({ type: 'major' });
   for (let warmed = 0; warmed < WARM_EMPLOYEES; warmed += count) {
     await fixture(count, type, everyPeriod)();
   }
-  const samples: number[] = [];
+  const rounds: { time: number; gc: number }[] = [];
   for (let i = 0; i < roundsFor(count); i++) {
     const run = fixture(count, type, everyPeriod);
     promoteLive();
+    pauses.length = 0;
     const start = performance.now();
     await run();
-    samples.push(performance.now() - start);
+    const end = performance.now();
+    await delivered();
+    rounds.push({ time: end - start, gc: pausedWithin(start, end) });
   }
-  return median(samples);
+  return {
+    time: median(rounds.map((r) => r.time)),
+    gc: median(rounds.map((r) => r.gc)),
+    own: median(rounds.map((r) => r.time - r.gc)),
+  };
+}
+
+/** The dearest and cheapest per-employee costs of a list of [employees, cost] and their ratio. */
+function spreadOf(perEmployee: readonly (readonly [number, number])[]) {
+  const byCost = [...perEmployee].sort((a, b) => a[1] - b[1]);
+  const [least, most] = [byCost[0]!, byCost[byCost.length - 1]!];
+  const ratio = most[1] / least[1];
+  const text =
+    `${most[1].toFixed(3)} ms (${most[0]}) / ${least[1].toFixed(3)} ms ` +
+    `(${least[0]}) = ${ratio.toFixed(2)}x`;
+  return { ratio, text };
 }
 
 /** In a child: the first call of the process, on 30 weekly employees; prints its milliseconds. */
@@ -249,25 +291,29 @@ async function main() {
   const firsts: number[] = [];
   for (let i = 0; i < FRESH_PROCESSES; i++) firsts.push(await freshProcess());
 
+  gcObserver.observe({ entryTypes: ['gc'] });
   console.log(`Auto payslips of one period, ${LABELS.w}, components in every period, fresh data:`);
   const perEmployee: [number, number][] = [];
+  const ownPerEmployee: [number, number][] = [];
   for (const count of [30, 300, 1000, 3000]) {
-    const time = await measureFresh(count, 'w', true);
+    const { time, gc, own } = await measureFresh(count, 'w', true);
     perEmployee.push([count, time / count]);
+    ownPerEmployee.push([count, own / count]);
     const target =
       count === 30 ? `  (target <= ${TARGET_MS} ms: ${verdict(time <= TARGET_MS)})` : '';
     console.log(
       `  ${String(count).padStart(5)} employees: ${ms(time)}, ` +
-        `${(time / count).toFixed(3)} ms per employee${target}`,
+        `${(time / count).toFixed(3)} ms per employee; collector ${gc.toFixed(1)} ms ` +
+        `(${((100 * gc) / time).toFixed(0)}%), without it ${(own / count).toFixed(3)} ms ` +
+        `per employee${target}`,
     );
   }
-  const byCost = [...perEmployee].sort((a, b) => a[1] - b[1]);
-  const [least, most] = [byCost[0]!, byCost[byCost.length - 1]!];
-  const spread = most[1] / least[1];
+  const spread = spreadOf(perEmployee);
   console.log(
-    `  per employee: ${most[1].toFixed(3)} ms (${most[0]}) / ${least[1].toFixed(3)} ms ` +
-      `(${least[0]}) = ${spread.toFixed(2)}x (flat: <= ${FLAT_TOLERANCE}x: ${verdict(spread <= FLAT_TOLERANCE)})`,
+    `  per employee: ${spread.text} (flat: <= ${FLAT_TOLERANCE}x: ` +
+      `${verdict(spread.ratio <= FLAT_TOLERANCE)})`,
   );
+  console.log(`  per employee without the collector's pauses: ${spreadOf(ownPerEmployee).text}`);
   const sorted = [...firsts].sort((a, b) => a - b);
   console.log(
     `  first call of a fresh process, 30 employees: ${ms(median(firsts))} ` +
@@ -288,16 +334,20 @@ async function main() {
     const where = everyPeriod ? 'in every period' : 'in the period';
     console.log(`  ${LABELS[type]}, components ${where}:`);
     for (const count of [30, 1000]) {
-      const time = await measureFresh(count, type, everyPeriod);
+      const { time, gc, own } = await measureFresh(count, type, everyPeriod);
       console.log(
         `    ${String(count).padStart(5)} employees: ${ms(time)}, ` +
-          `${(time / count).toFixed(3)} ms per employee`,
+          `${(time / count).toFixed(3)} ms per employee; collector ${gc.toFixed(1)} ms, ` +
+          `without it ${(own / count).toFixed(3)} ms per employee`,
       );
     }
   }
 }
 
-(process.argv.includes('--first') ? firstCall() : main()).catch((error) => {
+(process.argv.includes('--first')
+  ? firstCall()
+  : main().finally(() => gcObserver.disconnect())
+).catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -9,8 +9,8 @@
 // generation first (two minor collections), so that the collector's copying of the data
 // themselves does not fall into the engine's time: it cost the 30-employee rounds about a
 // quarter of their time and the 3,000-employee ones (4.7 M records) almost nothing. (A full
-// collection before each round slows the round after it down instead; one comes before each
-// list size's warm-up, so that a size does not collect the garbage of the sizes before.)
+// collection before each round, or before a size's warm-up, slows the rounds after it down
+// instead; so a size may collect some of the garbage of the sizes before.)
 // The engine's own garbage (about 180 KB per weekly employee) is collected within the round:
 // 30 employees' fits in the young generation, so their rounds see no collection, while larger
 // lists pay a minor collection about every 100 employees, dearer the larger the heap (about
@@ -229,8 +229,6 @@ function pausedWithin(from: number, to: number): number {
  * time, the collector's pauses within it and the time without them.
  */
 async function measureFresh(count: number, type: PayPeriodType, everyPeriod: boolean) {
-  // The garbage of the sizes before is not this size's to collect.
-  collect({ type: 'major' });
   for (let warmed = 0; warmed < WARM_EMPLOYEES; warmed += count) {
     await fixture(count, type, everyPeriod)();
   }

@@ -1,9 +1,18 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { helpTestingRoutes } from '../../shell/help/testing/help-testing.routes';
 import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
+import { WorkStore } from '../store/work-store.loader';
 import { IdlePreloading } from './idle-preloading';
 import { loggedOutGuard } from './logged-out.guard';
+
+/** The tab shell, once the work store that its tabs read is registered (both load at once). */
+function loadTabs() {
+  const workStore = inject(WorkStore);
+  return Promise.all([import('../../shell/tabs/tabs.module'), workStore.load()]).then(
+    ([tabs]) => tabs.TabsPageModule,
+  );
+}
 
 export const appRoutes: Routes = [
   {
@@ -13,7 +22,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'tabs',
-    loadChildren: () => import('../../shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: loadTabs,
   },
   // Sample screens for the browser tests; empty in production builds.
   ...shellTestingRoutes,

@@ -11,24 +11,16 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
-import { appReducers } from '../store/app.state';
-import { devToolsOptions } from '../store/devtools';
-import { EmployeeEffects } from '../store/employee/employee.effects';
-import { GeneratorEffects } from '../store/generator/generator.effects';
-import { GroupEffects } from '../store/group/group.effects';
-import { ManageEffects } from '../store/manage/manage.effects';
-import { NotificationEffects } from '../store/notification/notification.effects';
-import { PayslipEffects } from '../store/payslip/payslip.effects';
-import { SalaryEffects } from '../store/salary/salary.effects';
+import { rootReducers } from '../store/app.state';
 import { storeConfig } from '../store/store-checks';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../config/environments/environment';
 import { GlobalErrorHandler } from './global-error-handler';
+import { storeDevtools } from './store-devtools';
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,19 +31,12 @@ import { GlobalErrorHandler } from './global-error-handler';
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
-    StoreModule.forRoot(appReducers, storeConfig(environment.storeChecks)),
-    // Created in this order at start; for one action they also run in this order.
-    EffectsModule.forRoot([
-      ...UserEffects,
-      ManageEffects,
-      NotificationEffects,
-      EmployeeEffects,
-      PayslipEffects,
-      SalaryEffects,
-      GeneratorEffects,
-      GroupEffects,
-    ]),
-    environment.production ? [] : StoreDevtoolsModule.instrument(devToolsOptions),
+    // The router and user slices; the work tabs' slices and effects follow with the work store.
+    StoreModule.forRoot(rootReducers, storeConfig(environment.storeChecks)),
+    // Created at start; the work store's effects come after them, so for one action these run
+    // first.
+    EffectsModule.forRoot([...UserEffects]),
+    storeDevtools,
     StoreRouterConnectingModule.forRoot(),
   ],
   providers: [

@@ -18,6 +18,7 @@ import { selectUrl } from '../app.state';
 import { selectManageData } from '../manage/manage.selectors';
 import { toAuthRecord, type EmailVerificationEntry, type IdentityUser } from '../records';
 import { UserEffects } from '../user/user.effects';
+import { WorkStore } from '../work-store.loader';
 import { initialUserState } from '../user/user.reducer';
 import {
   selectAppVersion,
@@ -148,6 +149,7 @@ export function setup(selected: Selected = {}, native = false) {
     }),
   };
   const deepLinks = { removeAllListeners: vi.fn(() => Promise.resolve()) };
+  const workStore = { load: vi.fn(() => Promise.resolve()), preload: vi.fn() };
   const reload = vi.fn();
   const storageState = {
     ...initialUserState.storage,
@@ -180,6 +182,7 @@ export function setup(selected: Selected = {}, native = false) {
       { provide: EmailService, useValue: emailService },
       { provide: NotificationService, useValue: notification },
       { provide: DeepLinksService, useValue: deepLinks },
+      { provide: WorkStore, useValue: workStore },
       { provide: APP_RELOAD, useValue: reload },
     ],
   });
@@ -197,6 +200,7 @@ export function setup(selected: Selected = {}, native = false) {
     emailService,
     notification,
     deepLinks,
+    workStore,
     reload,
   };
 }

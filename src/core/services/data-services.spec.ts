@@ -476,6 +476,14 @@ describe('PayslipService', () => {
 describe('EmailService', () => {
   const pdf = () => new Blob(['%PDF-1.7\n%%EOF\n'], { type: 'application/pdf' });
 
+  it.each([
+    [new Date(2026, 0, 1, 0, 0), 202601],
+    [new Date(2026, 11, 31, 23, 59), 202612],
+    [new Date(1999, 8, 15), 199909],
+  ])('counts %s in the month %i (local time)', (date, month) => {
+    expect(emailMonth(date)).toBe(month);
+  });
+
   it('uploads the PDF, mails its address to the employee and counts the month', async () => {
     const account = await setUp('browser');
     const ana = await addEmployee(account, 'Ana Lopez');

@@ -7,7 +7,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
@@ -20,6 +19,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../config/environments/environment';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideIonic } from './provide-ionic';
 import { storeDevtools } from './store-devtools';
 
 @NgModule({
@@ -42,7 +42,7 @@ import { storeDevtools } from './store-devtools';
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    provideIonicAngular({ rippleEffect: false, useSetInputAPI: true }),
+    provideIonic({ rippleEffect: false, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideBrowserGlobalErrorListeners(),

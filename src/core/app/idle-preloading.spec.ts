@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
 import { of } from 'rxjs';
+import { FirstScreen as FirstScreenLoads } from '../services/first-screen';
 import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
 
 /** A page whose load event and idle callbacks the test fires by hand. */
@@ -75,6 +76,22 @@ describe('IdlePreloading', () => {
     expect(results).toEqual(['a', 'b', 'c']);
     expect(page.idle).toHaveLength(1);
     expect(page.marks).toHaveLength(1);
+  });
+
+  it('runs what waits for the first screen as the preloading starts, and later ones at once', () => {
+    const page = fakePage('interactive', true);
+    const strategy = strategyOn(page);
+    const loads = TestBed.inject(FirstScreenLoads);
+    const early = vi.fn();
+    loads.whenShown(early);
+    strategy.preload({}, () => of(null)).subscribe();
+    page.fireLoad();
+    expect(early).not.toHaveBeenCalled();
+    page.idle[0]!.run();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    loads.whenShown(late);
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('waits a short timer where the browser has no idle callback', () => {

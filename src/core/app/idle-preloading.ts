@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router, type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable, defer, of, shareReplay, switchMap, tap } from 'rxjs';
+import { FirstScreen } from '../services/first-screen';
 
 /** The sign-in area, whose cold start waits before the pages are preloaded. */
 export const SIGN_IN_PATH = '/auth';
@@ -18,18 +19,23 @@ export const IDLE_FALLBACK_MS = 200;
  * navigation has ended). When that screen is the sign-in, it also waits for the page's load
  * event, so the screen's images are in, and for the browser to be idle: on a slow network the
  * login screen's own files get the line first, and typing in takes a while anyway. A signed-in
- * start preloads at once, as the other tabs are a tap away.
+ * start preloads at once, as the other tabs are a tap away. What else waits for the first
+ * screen (`FirstScreen`) starts then too.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly ready = defer(() =>
     this.router.url.startsWith(SIGN_IN_PATH)
       ? this.whenLoaded().pipe(switchMap(() => this.whenIdle()))
       : of(undefined),
   ).pipe(
-    tap(() => this.document.defaultView?.performance?.mark?.(PAGES_PRELOAD_MARK)),
+    tap(() => {
+      this.document.defaultView?.performance?.mark?.(PAGES_PRELOAD_MARK);
+      this.firstScreen.markShown();
+    }),
     shareReplay(1),
   );
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
+import { overlayControllers } from '../shared/overlay-controllers';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
 
@@ -62,5 +63,7 @@ export const tabsRoutes: Routes = [
     IonIcon,
     IonLabel,
   ],
+  // The root has none (see overlay-controllers.ts).
+  providers: overlayControllers,
 })
 export class TabsPageModule {}

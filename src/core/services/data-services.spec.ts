@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { inject, vi } from 'vitest';
 import { AutoPayslipError } from '../../engine';
@@ -448,6 +448,20 @@ describe('PayslipService', () => {
     await expect(
       firstValueFrom(TestBed.inject(PayslipService).payslipGetResult(query)),
     ).rejects.toBeInstanceOf(ApiReplyError);
+  });
+
+  it('reads the saved payslips and the components of the period side by side', async () => {
+    const account = await setUp('browser');
+    const ana = await addEmployee(account, 'Ana Lopez');
+    const query = await queryFor(account, [ana], 3);
+    const payslips = TestBed.inject(PayslipService);
+    const savedAnswer = new Subject<ApiReply<PayslipRecord[]>>();
+    vi.spyOn(payslips, 'getPayslipByPeriod').mockReturnValue(savedAnswer);
+    const components = vi.spyOn(TestBed.inject(SalaryService), 'getSalaryByPeriod');
+    const rows = firstValueFrom(payslips.payslipGetResult(query));
+    await vi.waitFor(() => expect(components).toHaveBeenCalled());
+    savedAnswer.next({ status: true, result: [] });
+    expect((await rows)?.map((row) => row.empName)).toEqual(['Ana Lopez']);
   });
 
   // An empty list would read as "no payslips" and hide the saved ones of the period too.

@@ -10,6 +10,7 @@ import { APP_RELOAD } from '../../services/app-reload';
 import { DeepLinksService } from '../../services/deep-links.service';
 import { AuthService } from '../../services/auth.service';
 import { EmailService, emailMonth } from '../../services/email.service';
+import { EmployeeService } from '../../services/employee.service';
 import { ManageService } from '../../services/manage.service';
 import { NotificationService } from '../../services/notification.service';
 import { StorageService } from '../../services/storage.service';
@@ -127,7 +128,9 @@ export function setup(selected: Selected = {}, native = false) {
   };
   const manageService = {
     getManage: vi.fn((): Observable<unknown> => of({ result: template() })),
+    prefetch: vi.fn(),
   };
+  const employeeService = { prefetch: vi.fn() };
   const storage = {
     createStorage: vi.fn(() => Promise.resolve()),
     updateStorage: vi.fn(() => Promise.resolve()),
@@ -178,6 +181,7 @@ export function setup(selected: Selected = {}, native = false) {
       { provide: AuthService, useValue: authService },
       { provide: UserService, useValue: userService },
       { provide: ManageService, useValue: manageService },
+      { provide: EmployeeService, useValue: employeeService },
       { provide: StorageService, useValue: storage },
       { provide: EmailService, useValue: emailService },
       { provide: NotificationService, useValue: notification },
@@ -196,6 +200,7 @@ export function setup(selected: Selected = {}, native = false) {
     authService,
     userService,
     manageService,
+    employeeService,
     storage,
     emailService,
     notification,

@@ -204,6 +204,9 @@ describe('UserStartupEffects', () => {
       const result = run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
       await new Promise((resolve) => setTimeout(resolve));
       expect(s.manageService.getManage).not.toHaveBeenCalled();
+      // Its reads, and the employees', are under way all the same.
+      expect(s.manageService.prefetch).toHaveBeenCalledWith('u1');
+      expect(s.employeeService.prefetch).toHaveBeenCalledWith('u1');
       registered();
       expect((await result)[0].type).toBe(ManagePageActions.getManageSuccess.type);
     });

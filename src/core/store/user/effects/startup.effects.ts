@@ -24,6 +24,7 @@ import {
 } from 'rxjs';
 import type { CompanyTemplate } from '../../../../engine';
 import { DeepLinksService } from '../../../services/deep-links.service';
+import { EmployeeService } from '../../../services/employee.service';
 import { environment } from '../../../config/environments/environment';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
 import { failWith } from '../../../services/effect-operators';
@@ -85,6 +86,7 @@ export class UserStartupEffects {
   private readonly notification = inject(NotificationService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly workStore = inject(WorkStore);
+  private readonly employees = inject(EmployeeService);
 
   checkCurentUserAuth$ = createEffect(() =>
     this.actions$.pipe(
@@ -171,6 +173,10 @@ export class UserStartupEffects {
     this.actions$.pipe(
       ofType(UserActions.getUserSuccess),
       switchMap(({ uid }) => {
+        // The company, its groups and the employees are read at once; their answers are still
+        // handled in turn (the employees once the company has come).
+        this.manageService.prefetch(uid);
+        this.employees.prefetch(uid);
         // The company answer and every later start-up step are handled by the work store.
         const template$ = from(this.workStore.load()).pipe(
           switchMap(() => this.manageService.getManage(uid)),

@@ -14,6 +14,7 @@ import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { rootReducers } from '../store/app.state';
 import { storeConfig } from '../store/store-checks';
+import { WORK_STORE_MODULE } from '../store/work-store.loader';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -48,6 +49,11 @@ import { storeDevtools } from './store-devtools';
     provideBrowserGlobalErrorListeners(),
     // Every header's help button, on pages and in modals.
     provideHelpGuide(),
+    // The work store comes in the tab shell's file.
+    {
+      provide: WORK_STORE_MODULE,
+      useValue: () => import('../../shell/tabs/tabs.module').then((m) => m.WorkStoreModule),
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { rootReducers, type AppState } from './app.state';
 import { PayslipPageActions } from './payslip/payslip.actions';
 import { storeConfig } from './store-checks';
-import { WorkStore } from './work-store.loader';
+import { WORK_STORE_MODULE, WorkStore } from './work-store.loader';
 
 describe('WorkStore', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -17,7 +17,15 @@ describe('WorkStore', () => {
     // The root store as the app module sets it up.
     TestBed.configureTestingModule({
       imports: [StoreModule.forRoot(rootReducers, storeConfig(true)), EffectsModule.forRoot([])],
-      providers: [provideRouter([]), provideHttpClient(), provideIonicAngular()],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideIonicAngular(),
+        {
+          provide: WORK_STORE_MODULE,
+          useValue: () => import('./work-store').then((m) => m.WorkStoreModule),
+        },
+      ],
     });
     const store = TestBed.inject(Store);
     const updates: Action[] = [];

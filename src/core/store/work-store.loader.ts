@@ -1,4 +1,19 @@
-import { EnvironmentInjector, Injectable, createNgModule, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  createNgModule,
+  inject,
+  type Type,
+} from '@angular/core';
+
+/**
+ * Loads the work store's module (work-store.ts). The app module says from which file: the tab
+ * shell's, which carries it, so that one fetch brings both.
+ */
+export const WORK_STORE_MODULE = new InjectionToken<() => Promise<Type<unknown>>>(
+  'WORK_STORE_MODULE',
+);
 
 /**
  * Registers the work store (the work tabs' slices and effects) on first need: before the tab
@@ -9,12 +24,13 @@ import { EnvironmentInjector, Injectable, createNgModule, inject } from '@angula
 @Injectable({ providedIn: 'root' })
 export class WorkStore {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loadModule = inject(WORK_STORE_MODULE);
   private loading: Promise<void> | null = null;
 
   load(): Promise<void> {
-    this.loading ??= import('./work-store').then(
-      ({ WorkStoreModule }) => {
-        createNgModule(WorkStoreModule, this.injector);
+    this.loading ??= this.loadModule().then(
+      (module) => {
+        createNgModule(module, this.injector);
       },
       (error: unknown) => {
         this.loading = null;

@@ -1,10 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { PayslipPageModule } from '../../pages/payslip/payslip.module';
+import { SettingPageModule } from '../setting/setting.module';
 import { SharedModule } from '../shared/shared.module';
 import { overlayControllers } from '../shared/overlay-controllers';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
+
+// The work store (the tabs' slices and effects) comes in the tab shell's file, so one fetch
+// brings both; the app module points the work store's loader here.
+export { WorkStoreModule } from '../../core/store/work-store';
 
 export const tabsRoutes: Routes = [
   {
@@ -14,7 +20,10 @@ export const tabsRoutes: Routes = [
       {
         path: 'setting',
         canActivate: [loggedGuard],
-        loadChildren: () => import('../setting/setting.module').then((m) => m.SettingPageModule),
+        // The setting and payslip tabs come with the shell: a start lands on the one or the other
+        // first (the setting tab at the app's address, the payslip tab for an account with
+        // its presets), and on a slow line every file fetched later costs a round trip.
+        loadChildren: () => SettingPageModule,
       },
       {
         path: 'manage',
@@ -44,8 +53,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'payslip',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/payslip/payslip.module').then((m) => m.PayslipPageModule),
+        loadChildren: () => PayslipPageModule,
       },
       { path: '', redirectTo: 'setting', pathMatch: 'full' },
     ],

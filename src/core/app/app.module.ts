@@ -1,5 +1,10 @@
 import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,6 +17,7 @@ import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
+import { countRequests } from '../services/requests-in-flight';
 import { rootReducers } from '../store/app.state';
 import { storeConfig } from '../store/store-checks';
 import { WORK_STORE_MODULE } from '../store/work-store.loader';
@@ -44,7 +50,7 @@ import { storeDevtools } from './store-devtools';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideIonic({ rippleEffect: false, useSetInputAPI: true }),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([countRequests]), withInterceptorsFromDi()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideBrowserGlobalErrorListeners(),
     // Every header's help button, on pages and in modals.

@@ -1,10 +1,23 @@
 import { DOCUMENT } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
-import { of } from 'rxjs';
+import {
+  NavigationEnd,
+  Router,
+  RouterPreloader,
+  provideRouter,
+  withPreloading,
+} from '@angular/router';
+import { Subject, of } from 'rxjs';
 import { FirstScreen as FirstScreenLoads } from '../services/first-screen';
-import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
+import { RequestsInFlight } from '../services/requests-in-flight';
+import {
+  IDLE_FALLBACK_MS,
+  IDLE_TIMEOUT_MS,
+  IdlePreloading,
+  WORK_TAB_READS_MS,
+  WORK_TAB_WAIT_MS,
+} from './idle-preloading';
 
 /** A page whose load event and idle callbacks the test fires by hand. */
 function fakePage(readyState: DocumentReadyState, withIdleCallback: boolean) {
@@ -33,11 +46,15 @@ function fakePage(readyState: DocumentReadyState, withIdleCallback: boolean) {
   };
 }
 
-function strategyOn(page: ReturnType<typeof fakePage>, firstScreen = '/auth/login') {
+function strategyOn(
+  page: ReturnType<typeof fakePage>,
+  firstScreen = '/auth/login',
+  events = new Subject<unknown>(),
+) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DOCUMENT, useValue: page.doc },
-      { provide: Router, useValue: { url: firstScreen } },
+      { provide: Router, useValue: { url: firstScreen, events } },
     ],
   });
   return TestBed.inject(IdlePreloading);
@@ -106,13 +123,57 @@ describe('IdlePreloading', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('after a signed-in first screen preloads at once', () => {
+  it("a signed-in start on a work tab waits for the page's reads, then for an idle moment", () => {
+    vi.useFakeTimers();
     const page = fakePage('interactive', true);
     const load = vi.fn(() => of(null));
-    strategyOn(page, '/tabs/setting').preload({}, load).subscribe();
-    expect(load).toHaveBeenCalledTimes(1);
+    const strategy = strategyOn(page, '/tabs/payslip');
+    const requests = TestBed.inject(RequestsInFlight);
+    strategy.preload({}, load).subscribe();
+    // The page renders before it reads: nothing starts until a read has begun and ended.
+    vi.advanceTimersByTime(WORK_TAB_READS_MS - 1);
+    const company = new Subject<void>();
+    const payslips = new Subject<void>();
+    requests.track(company).subscribe();
+    requests.track(payslips).subscribe();
+    vi.advanceTimersByTime(WORK_TAB_READS_MS);
+    company.complete();
     expect(page.idle).toHaveLength(0);
+    payslips.error(new Error('offline'));
+    expect(page.idle).toHaveLength(1);
+    page.idle[0]!.run();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(page.marks).toEqual(['pages-preload']);
+  });
+
+  it('a signed-in start reaches its work tab from the setting tab; a page that reads nothing waits a while', () => {
+    vi.useFakeTimers();
+    const page = fakePage('complete', false);
+    const events = new Subject<unknown>();
+    const load = vi.fn(() => of(null));
+    strategyOn(page, '/tabs/setting', events).preload({}, load).subscribe();
+    events.next(new NavigationEnd(1, '/', '/tabs/setting'));
+    vi.advanceTimersByTime(WORK_TAB_READS_MS + IDLE_FALLBACK_MS);
+    expect(load).not.toHaveBeenCalled();
+    events.next(new NavigationEnd(2, '/tabs/payslip', '/tabs/payslip'));
+    vi.advanceTimersByTime(WORK_TAB_READS_MS + IDLE_FALLBACK_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a signed-in start that stays on the setting tab preloads a while after the load event', () => {
+    vi.useFakeTimers();
+    const page = fakePage('interactive', false);
+    const load = vi.fn(() => of(null));
+    strategyOn(page, '/tabs/setting').preload({}, load).subscribe();
+    vi.advanceTimersByTime(WORK_TAB_WAIT_MS + IDLE_FALLBACK_MS);
+    expect(load).not.toHaveBeenCalled();
+    page.fireLoad();
+    vi.advanceTimersByTime(WORK_TAB_WAIT_MS + IDLE_FALLBACK_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('lets the router preload a lazy page only after the login screen', async () => {

@@ -17,6 +17,7 @@ import { findChromium } from './chromium.mjs';
 import { loadLoginScreen } from './login-load.mjs';
 import {
   SIGNED_IN_START,
+  SIGNED_IN_START_EXPORTS,
   addPreloads,
   addStartScripts,
   bundleImports,
@@ -47,7 +48,7 @@ function listStartScripts(dir, indexFile) {
     console.log('preload-start: no stats.json beside the build, the signed-in start is not listed');
     return;
   }
-  const { scripts, missing } = startScripts(metafile, SIGNED_IN_START);
+  const { scripts, missing } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
   if (missing.length) console.warn(`preload-start: no script holds ${missing.join(', ')}`);
   const result = addStartScripts(fs.readFileSync(indexFile, 'utf8'), scripts);
   fs.writeFileSync(indexFile, result.html);

@@ -75,9 +75,10 @@ describe('addPreloads', () => {
 
 describe('the scripts of a signed-in start', () => {
   // Of the build's metafile only the outputs' sources and static or lazy imports count.
-  const output = (inputs: string[], imports: [string, string][] = []) => ({
+  const output = (inputs: string[], imports: [string, string][] = [], exports: string[] = []) => ({
     inputs: Object.fromEntries(inputs.map((input) => [input, {}])),
     imports: imports.map(([path, kind]) => ({ path, kind })),
+    exports,
   });
   const metafile = {
     outputs: {
@@ -87,10 +88,12 @@ describe('the scripts of a signed-in start', () => {
           ['chunk-SHARED.js', 'import-statement'],
           ['chunk-TABS.js', 'dynamic-import'],
           ['chunk-STUB.js', 'dynamic-import'],
+          ['chunk-OVERLAY.js', 'dynamic-import'],
         ],
       ),
-      // A lazy import the optimizer left as a re-export of the bundle's own code.
-      'chunk-STUB.js': output([], [['main-M.js', 'import-statement']]),
+      // Lazy imports the optimizer left as re-exports of the bundle's own code.
+      'chunk-STUB.js': output([], [['main-M.js', 'import-statement']], ['transition']),
+      'chunk-OVERLAY.js': output([], [['main-M.js', 'import-statement']], ['overlay']),
       'chunk-SHARED.js': output(['node_modules/kit/a.js']),
       'chunk-TABS.js': output(
         ['src/tabs.ts'],
@@ -108,13 +111,22 @@ describe('the scripts of a signed-in start', () => {
 
   it('are the files that hold the sources and what they import statically, less the bundle', () => {
     expect(startScripts(metafile, ['src/tabs.ts', 'src/nowhere.ts'])).toEqual({
-      scripts: ['chunk-TABS.js', 'chunk-PAGE.js', 'chunk-STUB.js'],
+      scripts: ['chunk-TABS.js', 'chunk-PAGE.js'],
       missing: ['src/nowhere.ts'],
     });
   });
 
+  it("take of the bundle's stubs only those with a named export", () => {
+    expect(startScripts(metafile, ['src/page.ts'], ['transition']).scripts).toEqual([
+      'chunk-PAGE.js',
+      'chunk-STUB.js',
+    ]);
+  });
+
   it("start from the bundle's lazy imports", () => {
-    expect(bundleImports(metafile)).toEqual(new Set(['chunk-TABS.js', 'chunk-STUB.js']));
+    expect(bundleImports(metafile)).toEqual(
+      new Set(['chunk-TABS.js', 'chunk-STUB.js', 'chunk-OVERLAY.js']),
+    );
   });
 
   it('are listed for the app, in place of an earlier list, less what index.html loads itself', () => {

@@ -2,6 +2,7 @@ export const LOGIN_IMAGES: string;
 export const LOGIN_SCRIPTS: string;
 export const START_SCRIPTS: string;
 export const SIGNED_IN_START: string[];
+export const SIGNED_IN_START_EXPORTS: string[];
 export function addPreloads(
   html: string,
   files: string[],
@@ -14,10 +15,15 @@ export function startScripts(
   metafile: {
     outputs: Record<
       string,
-      { inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }
+      {
+        inputs: Record<string, unknown>;
+        imports: { path: string; kind: string }[];
+        exports?: string[];
+      }
     >;
   },
   sources: string[],
+  exports?: string[],
 ): { scripts: string[]; missing: string[] };
 export function addStartScripts(
   html: string,

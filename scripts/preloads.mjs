@@ -86,14 +86,22 @@ export const SIGNED_IN_START = [
 ];
 
 /**
+ * What else that start awaits before its first work page: the page transitions (the kit's md
+ * one, or its ios one on an iPhone), which the start-up bundle holds behind a lazily imported
+ * stub of their own. The bundle's other stubs (overlays, gestures) wait for a tap.
+ */
+export const SIGNED_IN_START_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+
+/**
  * The script files that hold `sources` and the files they import statically, from the build's
- * metafile (stats.json), without the start-up bundle's own files; and the bundle's lazily
- * imported stubs, which only re-export its own code.
+ * metafile (stats.json), without the start-up bundle's own files; and those of the bundle's
+ * lazily imported stubs (which only re-export its own code) that export one of `exports`.
  * @param {{ outputs: Record<string, { inputs: Record<string, unknown>, imports: { path: string, kind: string }[] }> }} metafile
  * @param {string[]} sources
+ * @param {string[]} [exports]
  * @returns {{ scripts: string[], missing: string[] }} missing: sources no file holds
  */
-export function startScripts(metafile, sources) {
+export function startScripts(metafile, sources, exports = []) {
   const outputs = metafile.outputs;
   const scripts = Object.keys(outputs).filter((file) => /^[\w.-]+\.js$/.test(file));
   const closure = (start, into) => {
@@ -117,12 +125,11 @@ export function startScripts(metafile, sources) {
     if (holder) closure(holder, found);
     else missing.push(source);
   }
-  // The bundle's lazy imports that the chunk optimizer left as bare re-exports of its own code
-  // (page transitions, overlay controllers): each would cost a round trip for nothing.
   for (const i of main ? outputs[main].imports : []) {
-    const file = i.path.replace(/^\.\//, '');
-    if (i.kind === 'dynamic-import' && !Object.keys(outputs[file]?.inputs ?? { x: 1 }).length) {
-      found.add(file);
+    const stub = outputs[i.path.replace(/^\.\//, '')];
+    if (i.kind !== 'dynamic-import' || !stub || Object.keys(stub.inputs).length) continue;
+    if ((stub.exports ?? []).some((name) => exports.includes(name))) {
+      found.add(i.path.replace(/^\.\//, ''));
     }
   }
   return { scripts: [...found].filter((file) => !initial.has(file)), missing };

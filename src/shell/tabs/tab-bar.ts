@@ -1,5 +1,6 @@
 import { PageRoute } from '../../core/store/enums';
 import type { AuthRecord } from '../../core/store/records';
+import { inlineIcon } from '../shared/inline-icons';
 import manageIcon from '../../assets/icons/menu/pro-manage.svg';
 import manageActiveIcon from '../../assets/icons/menu/pro-manage-active.svg';
 import employeeIcon from '../../assets/icons/menu/pro-employee.svg';
@@ -20,18 +21,14 @@ export interface TabEntry {
   activeIcon: string;
 }
 
-// The icons come with the tab bar's code (as text, drawn from a data address), so a start
-// fetches no file for them: on a slow line each would cost a round trip beside the first page's
-// reads.
-const inline = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;
 const tab = (label: string, route: PageRoute, icon: string, activeIcon: string): TabEntry => ({
   label,
   route,
-  icon: inline(icon),
-  activeIcon: inline(activeIcon),
+  icon: inlineIcon(icon),
+  activeIcon: inlineIcon(activeIcon),
 });
 
-/** The six tabs, left to right. */
+/** The six tabs, left to right; their icons come with the tab bar's code. */
 export const tabEntries: readonly TabEntry[] = [
   tab('Manage', PageRoute.MANAGE_ROUTE, manageIcon, manageActiveIcon),
   tab('Employees', PageRoute.EMPLOYEE_ROUTE, employeeIcon, employeeActiveIcon),

@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { EmployeePageModule } from '../../pages/employee/employee.module';
+import { GeneratorPageModule } from '../../pages/generator/generator.module';
+import { ManagePageModule } from '../../pages/manage/manage.module';
 import { PayslipPageModule } from '../../pages/payslip/payslip.module';
+import { SalaryPageModule } from '../../pages/salary/salary.module';
 import { SettingPageModule } from '../setting/setting.module';
 import { SharedModule } from '../shared/shared.module';
 import { overlayControllers } from '../shared/overlay-controllers';
@@ -12,6 +16,10 @@ import { TabsPage } from './tabs.page';
 // brings both; the app module points the work store's loader here.
 export { WorkStoreModule } from '../../core/store/work-store';
 
+// The six tabs come with the shell, in one file with what only they share: a start lands on the
+// setting, payslip or manage tab first, the others are a tap away, and on a slow line each file
+// costs a round trip (shared among the tabs apart, their kit's parts came in twenty-odd small
+// files).
 export const tabsRoutes: Routes = [
   {
     path: '',
@@ -20,35 +28,28 @@ export const tabsRoutes: Routes = [
       {
         path: 'setting',
         canActivate: [loggedGuard],
-        // The setting and payslip tabs come with the shell: a start lands on the one or the other
-        // first (the setting tab at the app's address, the payslip tab for an account with
-        // its presets), and on a slow line every file fetched later costs a round trip.
         loadChildren: () => SettingPageModule,
       },
       {
         path: 'manage',
         canActivate: [authStateGuard],
         canDeactivate: [unsavedChangesGuard],
-        loadChildren: () =>
-          import('../../pages/manage/manage.module').then((m) => m.ManagePageModule),
+        loadChildren: () => ManagePageModule,
       },
       {
         path: 'employee',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/employee/employee.module').then((m) => m.EmployeePageModule),
+        loadChildren: () => EmployeePageModule,
       },
       {
         path: 'salary',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/salary/salary.module').then((m) => m.SalaryPageModule),
+        loadChildren: () => SalaryPageModule,
       },
       {
         path: 'generator',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/generator/generator.module').then((m) => m.GeneratorPageModule),
+        loadChildren: () => GeneratorPageModule,
       },
       {
         path: 'payslip',

@@ -15,6 +15,7 @@ import {
   IDLE_FALLBACK_MS,
   IDLE_TIMEOUT_MS,
   IdlePreloading,
+  READS_QUIET_MS,
   WORK_TAB_READS_MS,
   WORK_TAB_WAIT_MS,
 } from './idle-preloading';
@@ -132,14 +133,22 @@ describe('IdlePreloading', () => {
     strategy.preload({}, load).subscribe();
     // The page renders before it reads: nothing starts until a read has begun and ended.
     vi.advanceTimersByTime(WORK_TAB_READS_MS - 1);
-    const company = new Subject<void>();
-    const payslips = new Subject<void>();
-    requests.track(company).subscribe();
-    requests.track(payslips).subscribe();
+    // The start-up's last read ends as the tab shows; the page's own follow it closely.
+    const employees = new Subject<void>();
+    requests.track(employees).subscribe();
     vi.advanceTimersByTime(WORK_TAB_READS_MS);
-    company.complete();
+    employees.complete();
+    vi.advanceTimersByTime(READS_QUIET_MS - 1);
+    const payslips = new Subject<void>();
+    const salaries = new Subject<void>();
+    requests.track(payslips).subscribe();
+    requests.track(salaries).subscribe({ error: () => undefined });
+    vi.advanceTimersByTime(READS_QUIET_MS);
+    payslips.complete();
+    salaries.error(new Error('offline'));
+    vi.advanceTimersByTime(READS_QUIET_MS - 1);
     expect(page.idle).toHaveLength(0);
-    payslips.error(new Error('offline'));
+    vi.advanceTimersByTime(1);
     expect(page.idle).toHaveLength(1);
     page.idle[0]!.run();
     expect(load).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router, type PreloadingStrategy, type Route } from '@angular/router';
 import {
+  NEVER,
   Observable,
   defer,
   filter,
@@ -30,6 +31,11 @@ export const IDLE_FALLBACK_MS = 200;
 export const WORK_TAB_WAIT_MS = 10_000;
 /** Longest wait, on a signed-in start's first work tab, for that page's reads to begin. */
 export const WORK_TAB_READS_MS = 5_000;
+/**
+ * How long no request may be under way before the page's reads count as done: the tab may show
+ * while the start-up's last reads are still out, and the page's own follow them closely.
+ */
+export const READS_QUIET_MS = 1_000;
 
 /** The tabs but the setting tab, where a signed-in start ends up. */
 function isWorkTab(url: string): boolean {
@@ -104,15 +110,15 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   /**
-   * Once the web client's requests (the page's reads, as it enters) have begun and all ended;
-   * or after a while when none begins.
+   * Once the web client's requests (the page's reads, as it enters) have begun and none has been
+   * under way for a moment; or after a while when none begins.
    */
   private whenReadsDone(): Observable<unknown> {
     const count = this.requests.count$;
     const busy = count.pipe(filter((n) => n > 0));
     const done = busy.pipe(
       take(1),
-      switchMap(() => count.pipe(filter((n) => n === 0))),
+      switchMap(() => count.pipe(switchMap((n) => (n === 0 ? timer(READS_QUIET_MS) : NEVER)))),
     );
     return merge(done, timer(WORK_TAB_READS_MS).pipe(takeUntil(busy))).pipe(take(1));
   }

@@ -1,5 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { AuthPageModule } from '../../shell/auth/auth.module';
 import { helpTestingRoutes } from '../../shell/help/testing/help-testing.routes';
 import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
 import { WorkStore } from '../store/work-store.loader';
@@ -17,7 +18,9 @@ function loadTabs() {
 export const appRoutes: Routes = [
   {
     path: 'auth',
-    loadChildren: () => import('../../shell/auth/auth.module').then((m) => m.AuthPageModule),
+    // The area's routes come with the start-up bundle (its login page loads lazily): every start
+    // passes through them, and a file of its own would cost a round trip.
+    loadChildren: () => AuthPageModule,
     canActivate: [loggedOutGuard],
   },
   {

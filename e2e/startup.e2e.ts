@@ -1,5 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { addPreloads } from '../scripts/preloads.mjs';
+import {
+  SIGNED_IN_START,
+  SIGNED_IN_START_EXPORTS,
+  addPreloads,
+  addStartScripts,
+  bundleImports,
+  startScripts,
+} from '../scripts/preloads.mjs';
 import { expect, signInWithSession, test } from './support/fixtures';
 import { DESKTOP, PHONE, screenshot } from './support/browser';
 
@@ -72,6 +81,11 @@ async function serveReleaseIndex(page: Page, index: string, files: string[]) {
     '</head>',
     `<link rel="preload" as="image" href="${UNUSED}"></head>`,
   );
+  await serveIndex(page, html);
+}
+
+/** Serves `html` as the page of every app route. */
+async function serveIndex(page: Page, html: string) {
   await page.route(
     (url) => !/\.\w+$/.test(url.pathname),
     (route) =>
@@ -138,3 +152,54 @@ for (const [size, device] of [
     });
   });
 }
+
+test.describe("a signed-in start's scripts", () => {
+  test('are preloaded at low priority when someone is signed in, never for the login screen', async ({
+    page,
+    account,
+  }) => {
+    // What a release build lists, worked out from this build's metafile.
+    const stats = path.resolve(
+      process.env['E2E_STATIC_DIR'] ?? 'dist/e2e/browser',
+      '../stats.json',
+    );
+    test.skip(!fs.existsSync(stats), 'no metafile: build with node scripts/ng-build.mjs');
+    const metafile = JSON.parse(fs.readFileSync(stats, 'utf8'));
+    const { scripts, missing } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
+    expect(missing).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(1);
+    const index = await (await page.request.get('/')).text();
+    await serveIndex(page, addStartScripts(index, scripts).html);
+    const lowPreloads = () =>
+      page
+        .locator('link[rel="modulepreload"][fetchpriority="low"]')
+        .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+
+    await page.goto('/auth/login');
+    await expect(page.locator('app-login login-form')).toBeVisible();
+    expect(await lowPreloads()).toEqual([]);
+
+    await signInWithSession(page, account.session);
+    expect(await lowPreloads()).toEqual(scripts);
+    // Nothing else the tabs run is left to be found one file after another: beyond the list and
+    // index.html's files the start fetched only the login page, which the router opens on its
+    // way to the tabs, and stubs of the start-up bundle's own code (gestures, overlays), which
+    // wait for their first use.
+    const own = new Set([...index.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((file) => file.endsWith('.js')),
+    );
+    // (A release build's index.html also preloads the start-up bundle's own lazy imports.)
+    const expected = new Set([
+      ...own,
+      ...scripts,
+      ...bundleImports(metafile),
+      ...startScripts(metafile, ['src/shell/auth/login/login.module.ts']).scripts,
+    ]);
+    const isStub = (file: string) => !Object.keys(metafile.outputs[file]?.inputs ?? {}).length;
+    expect(fetched.filter((file) => !expected.has(file) && !isStub(file))).toEqual([]);
+  });
+});

@@ -16,15 +16,23 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism())
 export const COMPRESSIBLE = /\.(?:m?js|css|html?|json|map|svg|txt|xml|webmanifest|ico|ttf|otf)$/i;
 /** Below this, the copies would save less than a request's headers. */
 export const MIN_BYTES = 1024;
-/** Larger files (lazily loaded fonts and workers) get a quicker brotli level. */
+/**
+ * Larger files (fonts and the PDF viewer's worker) get a quicker brotli level; the app's own
+ * scripts always get the best, the start-up bundle above all, which is past this size too.
+ */
 const LARGE_BYTES = 512 * 1024;
+const APP_SCRIPT = /\.js$/i;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** @param {Buffer} data */
-export async function compressions(data) {
-  const quality = data.length > LARGE_BYTES ? 9 : zlib.constants.BROTLI_MAX_QUALITY;
+/**
+ * @param {Buffer} data
+ * @param {string} [name] the file's name, which decides the brotli level of a large file
+ */
+export async function compressions(data, name = '') {
+  const quick = data.length > LARGE_BYTES && !APP_SCRIPT.test(name);
+  const quality = quick ? 9 : zlib.constants.BROTLI_MAX_QUALITY;
   const [br, gz] = await Promise.all([
     brotli(data, {
       params: {
@@ -49,7 +57,7 @@ export async function compressBuild(dir) {
       for (const ext of ['br', 'gz']) fs.rmSync(`${file}.${ext}`, { force: true });
       const data = fs.readFileSync(file);
       if (data.length < MIN_BYTES) return;
-      const packed = await compressions(data);
+      const packed = await compressions(data, file);
       totals.files += 1;
       totals.raw += data.length;
       for (const ext of /** @type {const} */ (['br', 'gz'])) {

@@ -1,1 +1,9 @@
-export { LOGIN_IMAGES, addPreloads } from './preloads.mjs';
+export {
+  LOGIN_IMAGES,
+  LOGIN_SCRIPTS,
+  START_SCRIPTS,
+  addPreloads,
+  addStartScripts,
+  bundleImports,
+  startScripts,
+} from './preloads.mjs';

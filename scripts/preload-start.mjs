@@ -1,22 +1,59 @@
 #!/usr/bin/env node
 // Makes every file of the login screen known from index.html: loads the built app's login
 // screen once in Chromium, records the scripts and images it fetched before the router started
-// preloading the other pages, and adds a module preload for each script and lists each image in
-// the meta tag LOGIN_IMAGES, which browser-check.js preloads when no one is signed in (a signed-in
-// start never shows the login screen, and the browser warns about preloads left unused). Without
-// this the lazily loaded files are found only after main.js has run, one step after another, and
-// the card's images only once it renders. Run after the build, before compressing it; without
-// Chromium it changes nothing.
+// preloading the other pages, and lists them in the meta tags LOGIN_SCRIPTS and LOGIN_IMAGES,
+// which browser-check.js preloads when no one is signed in (a signed-in start never shows the
+// login screen, and on a slow line each file fetched beside the start-up bundle slows that
+// down). Without this the lazily loaded files are found only after main.js has run, one step
+// after another, and the card's images only once it renders. It also lists, in the meta tag START_SCRIPTS, the
+// scripts a signed-in start runs before its first work page (read from the build's stats.json),
+// which browser-check.js preloads when someone is signed in. Run after the build, before
+// compressing it; without Chromium the login screen's part is left out.
 //   node scripts/preload-start.mjs [build folder]     default dist/app/browser
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 import { loadLoginScreen } from './login-load.mjs';
-import { addPreloads } from './preloads.mjs';
+import {
+  SIGNED_IN_START,
+  SIGNED_IN_START_EXPORTS,
+  addPreloads,
+  addStartScripts,
+  bundleImports,
+  startScripts,
+} from './preloads.mjs';
 import { staticServer } from './static-server.mjs';
 
-export { LOGIN_IMAGES, addPreloads } from './preloads.mjs';
+export {
+  LOGIN_IMAGES,
+  LOGIN_SCRIPTS,
+  START_SCRIPTS,
+  addPreloads,
+  addStartScripts,
+  bundleImports,
+  startScripts,
+} from './preloads.mjs';
+
+/** The build's metafile (stats.json beside the browser folder), or null without one. */
+function readMetafile(dir) {
+  const statsFile = path.join(dir, '..', 'stats.json');
+  return fs.existsSync(statsFile) ? JSON.parse(fs.readFileSync(statsFile, 'utf8')) : null;
+}
+
+/** Lists the signed-in start's scripts in index.html, from the build's metafile. */
+function listStartScripts(dir, indexFile) {
+  const metafile = readMetafile(dir);
+  if (!metafile) {
+    console.log('preload-start: no stats.json beside the build, the signed-in start is not listed');
+    return;
+  }
+  const { scripts, missing } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
+  if (missing.length) console.warn(`preload-start: no script holds ${missing.join(', ')}`);
+  const result = addStartScripts(fs.readFileSync(indexFile, 'utf8'), scripts);
+  fs.writeFileSync(indexFile, result.html);
+  console.log(`preload-start: ${result.scripts.length} script files listed for a signed-in start`);
+}
 
 async function main() {
   const dir = path.resolve(process.argv[2] ?? 'dist/app/browser');
@@ -27,7 +64,10 @@ async function main() {
   }
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('preload-start: skipped (no Chromium; set CHROMIUM_PATH or install chromium)');
+    console.log(
+      'preload-start: login screen skipped (no Chromium; set CHROMIUM_PATH or install chromium)',
+    );
+    listStartScripts(dir, indexFile);
     return;
   }
   const server = await staticServer(dir);
@@ -36,19 +76,23 @@ async function main() {
     files = await loadLoginScreen(executablePath, server.base);
   } catch (error) {
     // The build stands without the preloads; it only starts slower.
-    console.warn(`preload-start: skipped, the login screen did not show (${error})`);
+    console.warn(`preload-start: login screen skipped, it did not show (${error})`);
+    listStartScripts(dir, indexFile);
     return;
   } finally {
     server.stop();
   }
   const paths = files.map((file) => file.path);
-  const result = addPreloads(fs.readFileSync(indexFile, 'utf8'), paths);
+  const metafile = readMetafile(dir);
+  const everyStart = metafile ? bundleImports(metafile) : new Set();
+  const result = addPreloads(fs.readFileSync(indexFile, 'utf8'), paths, everyStart);
   fs.writeFileSync(indexFile, result.html);
   const scriptCount = new Set(paths.filter((p) => p.endsWith('.js'))).size;
   console.log(
     `preload-start: ${result.scripts.length} more of the login screen's ${scriptCount} script files ` +
-      `preloaded and ${result.images.length} images listed for a signed-out start`,
+      `and ${result.images.length} images listed for a signed-out start`,
   );
+  listStartScripts(dir, indexFile);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { LOGIN_IMAGES, addPreloads } from './preload-start.mjs';
+import {
+  LOGIN_IMAGES,
+  LOGIN_SCRIPTS,
+  START_SCRIPTS,
+  addPreloads,
+  addStartScripts,
+  bundleImports,
+  startScripts,
+} from './preload-start.mjs';
 
 const INDEX =
   '<html><head><link rel="icon" href="favicon.ico"><script src="browser-check.js"></script>' +
@@ -8,7 +16,7 @@ const INDEX =
   '<script src="main-B2.js" type="module"></script></body></html>';
 
 describe('addPreloads', () => {
-  it('preloads new scripts before the main script and lists the images for the browser check, in fetch order', () => {
+  it('lists new scripts and images for the browser check, in fetch order', () => {
     const files = [
       'auth/login', // the page itself
       'main-B2.js',
@@ -29,30 +37,107 @@ describe('addPreloads', () => {
       'assets/images/logo-blue.png',
       'assets/icons/google-login-logo.svg',
     ]);
+    // Both are preloaded by the browser check, and only for a start that shows the login: a
+    // signed-in start fetches nothing beside the start-up bundle.
     expect(result.html).toContain(
-      '<link rel="modulepreload" href="chunk-X.js"><link rel="modulepreload" href="chunk-Y.js">' +
-        '<script src="main-B2.js" type="module">',
-    );
-    // Images are preloaded by the browser check, and only for a start that shows the login.
-    expect(result.html).toContain(
-      `<meta name="${LOGIN_IMAGES}" ` +
+      `<meta name="${LOGIN_SCRIPTS}" content="chunk-X.js chunk-Y.js">` +
+        `<meta name="${LOGIN_IMAGES}" ` +
         'content="assets/images/logo-blue.png assets/icons/google-login-logo.svg">' +
         '<script src="browser-check.js">',
     );
     expect(result.html).not.toContain('rel="preload"');
-    // A second run over its own output adds nothing; a new image joins the list.
+    expect(result.html.match(/rel="modulepreload"/g)).toHaveLength(1);
+    // A second run over its own output adds nothing; a new file joins its list.
     expect(addPreloads(result.html, files).html).toBe(result.html);
-    const more = addPreloads(result.html, ['assets/icons/email-login.svg']);
-    expect(more.images).toEqual(['assets/icons/email-login.svg']);
+    const more = addPreloads(result.html, ['assets/icons/email-login.svg', 'chunk-Z.js']);
+    expect([more.scripts, more.images]).toEqual([['chunk-Z.js'], ['assets/icons/email-login.svg']]);
     expect(more.html.match(/<meta [^>]*>/g)).toEqual([
+      `<meta name="${LOGIN_SCRIPTS}" content="chunk-X.js chunk-Y.js chunk-Z.js">`,
       `<meta name="${LOGIN_IMAGES}" content="assets/images/logo-blue.png ` +
         'assets/icons/google-login-logo.svg assets/icons/email-login.svg">',
     ]);
   });
 
+  it('preloads from index.html the scripts every start fetches, before the main script', () => {
+    const result = addPreloads(INDEX, ['chunk-BOOT.js', 'chunk-X.js'], new Set(['chunk-BOOT.js']));
+    expect(result.html).toContain(
+      '<link rel="modulepreload" href="chunk-BOOT.js"><script src="main-B2.js" type="module">',
+    );
+    expect(result.html).toContain(`<meta name="${LOGIN_SCRIPTS}" content="chunk-X.js">`);
+  });
+
   it('leaves the page alone when nothing new was fetched, and refuses one without its anchors', () => {
     expect(addPreloads(INDEX, ['main-B2.js', 'chunk-OLD.js']).html).toBe(INDEX);
-    expect(() => addPreloads('<html></html>', ['chunk-X.js'])).toThrow(/main script/);
+    expect(() => addPreloads('<html></html>', ['chunk-X.js'])).toThrow(/browser check/);
     expect(() => addPreloads('<html></html>', ['logo.png'])).toThrow(/browser check/);
+  });
+});
+
+describe('the scripts of a signed-in start', () => {
+  // Of the build's metafile only the outputs' sources and static or lazy imports count.
+  const output = (inputs: string[], imports: [string, string][] = [], exports: string[] = []) => ({
+    inputs: Object.fromEntries(inputs.map((input) => [input, {}])),
+    imports: imports.map(([path, kind]) => ({ path, kind })),
+    exports,
+  });
+  const metafile = {
+    outputs: {
+      'main-M.js': output(
+        ['src/main.ts'],
+        [
+          ['chunk-SHARED.js', 'import-statement'],
+          ['chunk-TABS.js', 'dynamic-import'],
+          ['chunk-STUB.js', 'dynamic-import'],
+          ['chunk-OVERLAY.js', 'dynamic-import'],
+        ],
+      ),
+      // Lazy imports the optimizer left as re-exports of the bundle's own code.
+      'chunk-STUB.js': output([], [['main-M.js', 'import-statement']], ['transition']),
+      'chunk-OVERLAY.js': output([], [['main-M.js', 'import-statement']], ['overlay']),
+      'chunk-SHARED.js': output(['node_modules/kit/a.js']),
+      'chunk-TABS.js': output(
+        ['src/tabs.ts'],
+        [
+          ['chunk-SHARED.js', 'import-statement'],
+          ['chunk-PAGE.js', 'import-statement'],
+          ['chunk-LATER.js', 'dynamic-import'],
+        ],
+      ),
+      'chunk-PAGE.js': output(['src/page.ts']),
+      'chunk-LATER.js': output(['src/later.ts']),
+      'chunk-TABS.js.map': output(['src/tabs.ts']),
+    },
+  };
+
+  it('are the files that hold the sources and what they import statically, less the bundle', () => {
+    expect(startScripts(metafile, ['src/tabs.ts', 'src/nowhere.ts'])).toEqual({
+      scripts: ['chunk-TABS.js', 'chunk-PAGE.js'],
+      missing: ['src/nowhere.ts'],
+    });
+  });
+
+  it("take of the bundle's stubs only those with a named export", () => {
+    expect(startScripts(metafile, ['src/page.ts'], ['transition']).scripts).toEqual([
+      'chunk-PAGE.js',
+      'chunk-STUB.js',
+    ]);
+  });
+
+  it("start from the bundle's lazy imports", () => {
+    expect(bundleImports(metafile)).toEqual(
+      new Set(['chunk-TABS.js', 'chunk-STUB.js', 'chunk-OVERLAY.js']),
+    );
+  });
+
+  it('are listed for the app, in place of an earlier list, less what index.html loads itself', () => {
+    const first = addStartScripts(INDEX, ['chunk-OLD.js', 'chunk-TABS.js', 'worker-W.js']);
+    expect(first.scripts).toEqual(['chunk-TABS.js']);
+    expect(first.html).toContain(
+      `<meta name="${START_SCRIPTS}" content="chunk-TABS.js"><script src="browser-check.js">`,
+    );
+    const again = addStartScripts(first.html, ['chunk-PAGE.js']);
+    expect(again.html.match(/<meta [^>]*>/g)).toEqual([
+      `<meta name="${START_SCRIPTS}" content="chunk-PAGE.js">`,
+    ]);
   });
 });

@@ -1,5 +1,31 @@
 export const LOGIN_IMAGES: string;
+export const LOGIN_SCRIPTS: string;
+export const START_SCRIPTS: string;
+export const SIGNED_IN_START: string[];
+export const SIGNED_IN_START_EXPORTS: string[];
 export function addPreloads(
   html: string,
   files: string[],
+  everyStart?: Set<string>,
 ): { html: string; scripts: string[]; images: string[] };
+export function bundleImports(metafile: {
+  outputs: Record<string, { imports: { path: string; kind: string }[] }>;
+}): Set<string>;
+export function startScripts(
+  metafile: {
+    outputs: Record<
+      string,
+      {
+        inputs: Record<string, unknown>;
+        imports: { path: string; kind: string }[];
+        exports?: string[];
+      }
+    >;
+  },
+  sources: string[],
+  exports?: string[],
+): { scripts: string[]; missing: string[] };
+export function addStartScripts(
+  html: string,
+  scripts: string[],
+): { html: string; scripts: string[] };

@@ -1,43 +1,151 @@
-// What the build adds to index.html so that the login screen's files are fetched at once.
+// What the build adds to index.html so that a start's files are fetched at once.
 
 const IMAGE = /\.(?:png|jpe?g|gif|svg|webp|avif)$/;
 
 /** Name of the meta tag that lists the login screen's images (read by browser-check.js). */
 export const LOGIN_IMAGES = 'login-images';
+/** Name of the meta tag that lists the login screen's scripts (read by browser-check.js). */
+export const LOGIN_SCRIPTS = 'login-scripts';
 
-const LOGIN_IMAGES_TAG = new RegExp(`<meta name="${LOGIN_IMAGES}" content="([^"]*)">`);
+const listTag = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`);
+
+/** The files a meta tag of index.html lists. */
+function listedIn(html, name) {
+  return (html.match(listTag(name))?.[1] ?? '').split(' ').filter(Boolean);
+}
+
+/** index.html with `files` added to the meta tag `name`, made before the browser check. */
+function addToList(html, name, files) {
+  if (!files.length) return html;
+  const tag = `<meta name="${name}" content="${[...listedIn(html, name), ...files].join(' ')}">`;
+  if (listTag(name).test(html)) return html.replace(listTag(name), tag);
+  const check = html.search(/<script src="browser-check\.js"><\/script>/);
+  if (check < 0) throw new Error('index.html has no browser check to list the files before');
+  return html.slice(0, check) + tag + html.slice(check);
+}
 
 /**
- * Adds the preloads for the recorded files to index.html's text: a module preload for each
- * script, before its main script, and the images in the LOGIN_IMAGES meta tag, before the
- * browser check that preloads them.
+ * Lists the recorded files of the login screen in index.html. Scripts that every start fetches
+ * (`everyStart`: what the start-up bundle loads as it starts) get a module preload before the
+ * main script; the other scripts go in the LOGIN_SCRIPTS meta tag and the images in the
+ * LOGIN_IMAGES one, before the browser check, which preloads them when no one is signed in (a
+ * signed-in start never shows the login screen, and on a slow line each file fetched beside
+ * the start-up bundle slows it down).
  * @param {string} html
  * @param {string[]} files same-origin paths, in the order they were fetched
- * @returns {{ html: string, scripts: string[], images: string[] }} the files newly preloaded
+ * @param {Set<string>} [everyStart]
+ * @returns {{ html: string, scripts: string[], images: string[] }} the files newly listed
  */
-export function addPreloads(html, files) {
-  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
-  const listed = (html.match(LOGIN_IMAGES_TAG)?.[1] ?? '').split(' ').filter(Boolean);
-  for (const file of listed) named.add(file);
+export function addPreloads(html, files, everyStart = new Set()) {
+  const named = new Set([
+    ...[...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]),
+    ...listedIn(html, LOGIN_SCRIPTS),
+    ...listedIn(html, LOGIN_IMAGES),
+  ]);
   const fresh = [...new Set(files)].filter((file) => !named.has(file));
   // The PDF worker starts on its own when a PDF is made, never for the login screen.
   const scripts = fresh.filter((file) => /^[\w.-]+\.js$/.test(file) && !/^worker-/.test(file));
   const images = fresh.filter((file) => IMAGE.test(file) && /^[\w./-]+$/.test(file));
   let out = html;
-  if (scripts.length) {
+  const always = scripts.filter((file) => everyStart.has(file));
+  if (always.length) {
     const main = out.search(/<script src="main-[\w-]+\.js" type="module"><\/script>/);
     if (main < 0) throw new Error('index.html has no main script to preload before');
-    const links = scripts.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    const links = always.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
     out = out.slice(0, main) + links + out.slice(main);
   }
-  if (images.length) {
-    const tag = `<meta name="${LOGIN_IMAGES}" content="${[...listed, ...images].join(' ')}">`;
-    if (listed.length) out = out.replace(LOGIN_IMAGES_TAG, tag);
-    else {
-      const check = out.search(/<script src="browser-check\.js"><\/script>/);
-      if (check < 0) throw new Error('index.html has no browser check to list the images before');
-      out = out.slice(0, check) + tag + out.slice(check);
+  const loginOnly = scripts.filter((file) => !everyStart.has(file));
+  out = addToList(addToList(out, LOGIN_SCRIPTS, loginOnly), LOGIN_IMAGES, images);
+  return { html: out, scripts, images };
+}
+
+/**
+ * The scripts the start-up bundle itself loads lazily (its dynamic imports), from the build's
+ * metafile: what it loads as it starts is among them.
+ * @param {{ outputs: Record<string, { imports: { path: string, kind: string }[] }> }} metafile
+ */
+export function bundleImports(metafile) {
+  const main = Object.keys(metafile.outputs).find((file) => /^main-[\w-]+\.js$/.test(file));
+  const imports = main ? metafile.outputs[main].imports : [];
+  return new Set(
+    imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path.replace(/^\.\//, '')),
+  );
+}
+
+/** Name of the meta tag that lists the scripts of a signed-in start (read by browser-check.js). */
+export const START_SCRIPTS = 'start-scripts';
+
+/**
+ * The source modules whose code a signed-in start runs before its first work page shows: the
+ * tab shell (with the work store, the setting tab and the payslip tab) and the device facts the
+ * sign-in chain reads. Each is loaded lazily, and found one import after another without this.
+ */
+export const SIGNED_IN_START = [
+  'src/shell/tabs/tabs.module.ts',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+/**
+ * What else that start awaits before its first work page: the page transitions (the kit's md
+ * one, or its ios one on an iPhone), which the start-up bundle holds behind a lazily imported
+ * stub of their own. The bundle's other stubs (overlays, gestures) wait for a tap.
+ */
+export const SIGNED_IN_START_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+
+/**
+ * The script files that hold `sources` and the files they import statically, from the build's
+ * metafile (stats.json), without the start-up bundle's own files; and those of the bundle's
+ * lazily imported stubs (which only re-export its own code) that export one of `exports`.
+ * @param {{ outputs: Record<string, { inputs: Record<string, unknown>, imports: { path: string, kind: string }[] }> }} metafile
+ * @param {string[]} sources
+ * @param {string[]} [exports]
+ * @returns {{ scripts: string[], missing: string[] }} missing: sources no file holds
+ */
+export function startScripts(metafile, sources, exports = []) {
+  const outputs = metafile.outputs;
+  const scripts = Object.keys(outputs).filter((file) => /^[\w.-]+\.js$/.test(file));
+  const closure = (start, into) => {
+    const queue = [start];
+    while (queue.length) {
+      const file = queue.shift();
+      if (into.has(file) || !outputs[file]) continue;
+      into.add(file);
+      for (const i of outputs[file].imports) {
+        if (i.kind === 'import-statement') queue.push(i.path.replace(/^\.\//, ''));
+      }
+    }
+    return into;
+  };
+  const main = scripts.find((file) => /^main-[\w-]+\.js$/.test(file));
+  const initial = main ? closure(main, new Set()) : new Set();
+  const found = new Set();
+  const missing = [];
+  for (const source of sources) {
+    const holder = scripts.find((file) => source in outputs[file].inputs);
+    if (holder) closure(holder, found);
+    else missing.push(source);
+  }
+  for (const i of main ? outputs[main].imports : []) {
+    const stub = outputs[i.path.replace(/^\.\//, '')];
+    if (i.kind !== 'dynamic-import' || !stub || Object.keys(stub.inputs).length) continue;
+    if ((stub.exports ?? []).some((name) => exports.includes(name))) {
+      found.add(i.path.replace(/^\.\//, ''));
     }
   }
-  return { html: out, scripts, images };
+  return { scripts: [...found].filter((file) => !initial.has(file)), missing };
+}
+
+/**
+ * Lists `scripts` in the START_SCRIPTS meta tag (replacing an earlier list), before the browser
+ * check, which preloads them when someone is signed in. Scripts index.html loads itself are left
+ * out.
+ * @param {string} html
+ * @param {string[]} scripts
+ * @returns {{ html: string, scripts: string[] }} the scripts listed
+ */
+export function addStartScripts(html, scripts) {
+  const withoutTag = html.replace(listTag(START_SCRIPTS), '');
+  const named = new Set([...withoutTag.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+  const listed = scripts.filter((file) => !named.has(file) && !/^worker-/.test(file));
+  return { html: addToList(withoutTag, START_SCRIPTS, listed), scripts: listed };
 }

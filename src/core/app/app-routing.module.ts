@@ -1,19 +1,31 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { AuthPageModule } from '../../shell/auth/auth.module';
 import { helpTestingRoutes } from '../../shell/help/testing/help-testing.routes';
 import { shellTestingRoutes } from '../../shell/testing/shell-testing.routes';
+import { WorkStore } from '../store/work-store.loader';
 import { IdlePreloading } from './idle-preloading';
 import { loggedOutGuard } from './logged-out.guard';
+
+/** The tab shell, once the work store that its tabs read is registered (both load at once). */
+function loadTabs() {
+  const workStore = inject(WorkStore);
+  return Promise.all([import('../../shell/tabs/tabs.module'), workStore.load()]).then(
+    ([tabs]) => tabs.TabsPageModule,
+  );
+}
 
 export const appRoutes: Routes = [
   {
     path: 'auth',
-    loadChildren: () => import('../../shell/auth/auth.module').then((m) => m.AuthPageModule),
+    // The area's routes come with the start-up bundle (its login page loads lazily): every start
+    // passes through them, and a file of its own would cost a round trip.
+    loadChildren: () => AuthPageModule,
     canActivate: [loggedOutGuard],
   },
   {
     path: 'tabs',
-    loadChildren: () => import('../../shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: loadTabs,
   },
   // Sample screens for the browser tests; empty in production builds.
   ...shellTestingRoutes,

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 import { UserService } from '../services/user.service';
 import { AppComponent, APP_LOADER_ID } from './app.component';
 import { DeepLinksService } from '../services/deep-links.service';
+import { MODAL_LIST } from '../services/modal-list';
 
 function setup(mode: string, topModal: { dismiss: () => Promise<boolean> } | null = null) {
   const handlers: (() => void)[] = [];
@@ -24,7 +25,7 @@ function setup(mode: string, topModal: { dismiss: () => Promise<boolean> } | nul
       { provide: Platform, useValue: platform },
       { provide: UserService, useValue: { mode, isNative: mode !== 'web' } },
       { provide: DeepLinksService, useValue: { listen, removeAllListeners: vi.fn() } },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(topModal) } },
+      { provide: MODAL_LIST, useValue: { getTop: () => Promise.resolve(topModal) } },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, NgZone, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { UserService } from '../services/user.service';
 import { UserActions } from '../store/user/user.actions';
 import { DeepLinksService } from '../services/deep-links.service';
+import { MODAL_LIST } from '../services/modal-list';
 
 export const APP_LOADER_ID = 'appLoader';
 
@@ -21,7 +21,7 @@ export class AppComponent {
   private readonly store = inject(Store);
   private readonly userService = inject(UserService);
   private readonly deepLinks = inject(DeepLinksService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(MODAL_LIST);
   private readonly zone = inject(NgZone);
   private loaderRemoved = false;
 
@@ -53,7 +53,7 @@ export class AppComponent {
   }
 
   private async closeTopModal(): Promise<void> {
-    const modal = await this.modalController.getTop();
+    const modal = await this.modals.getTop();
     await modal?.dismiss();
   }
 }

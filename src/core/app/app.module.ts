@@ -1,5 +1,10 @@
 import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -7,28 +12,22 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
-import { appReducers } from '../store/app.state';
-import { devToolsOptions } from '../store/devtools';
-import { EmployeeEffects } from '../store/employee/employee.effects';
-import { GeneratorEffects } from '../store/generator/generator.effects';
-import { GroupEffects } from '../store/group/group.effects';
-import { ManageEffects } from '../store/manage/manage.effects';
-import { NotificationEffects } from '../store/notification/notification.effects';
-import { PayslipEffects } from '../store/payslip/payslip.effects';
-import { SalaryEffects } from '../store/salary/salary.effects';
+import { countRequests } from '../services/requests-in-flight';
+import { rootReducers } from '../store/app.state';
 import { storeConfig } from '../store/store-checks';
+import { WORK_STORE_MODULE } from '../store/work-store.loader';
 import { UserEffects } from '../store/user/user.effects';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../config/environments/environment';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideIonic } from './provide-ionic';
+import { storeDevtools } from './store-devtools';
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,30 +38,28 @@ import { GlobalErrorHandler } from './global-error-handler';
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
-    StoreModule.forRoot(appReducers, storeConfig(environment.storeChecks)),
-    // Created in this order at start; for one action they also run in this order.
-    EffectsModule.forRoot([
-      ...UserEffects,
-      ManageEffects,
-      NotificationEffects,
-      EmployeeEffects,
-      PayslipEffects,
-      SalaryEffects,
-      GeneratorEffects,
-      GroupEffects,
-    ]),
-    environment.production ? [] : StoreDevtoolsModule.instrument(devToolsOptions),
+    // The router and user slices; the work tabs' slices and effects follow with the work store.
+    StoreModule.forRoot(rootReducers, storeConfig(environment.storeChecks)),
+    // Created at start; the work store's effects come after them, so for one action these run
+    // first.
+    EffectsModule.forRoot([...UserEffects]),
+    storeDevtools,
     StoreRouterConnectingModule.forRoot(),
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    provideIonicAngular({ rippleEffect: false, useSetInputAPI: true }),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideIonic({ rippleEffect: false, useSetInputAPI: true }),
+    provideHttpClient(withInterceptors([countRequests]), withInterceptorsFromDi()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideBrowserGlobalErrorListeners(),
     // Every header's help button, on pages and in modals.
     provideHelpGuide(),
+    // The work store comes in the tab shell's file.
+    {
+      provide: WORK_STORE_MODULE,
+      useValue: () => import('../../shell/tabs/tabs.module').then((m) => m.WorkStoreModule),
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,9 +1,24 @@
 import { DOCUMENT } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
-import { of } from 'rxjs';
-import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
+import {
+  NavigationEnd,
+  Router,
+  RouterPreloader,
+  provideRouter,
+  withPreloading,
+} from '@angular/router';
+import { Subject, of } from 'rxjs';
+import { FirstScreen as FirstScreenLoads } from '../services/first-screen';
+import { RequestsInFlight } from '../services/requests-in-flight';
+import {
+  IDLE_FALLBACK_MS,
+  IDLE_TIMEOUT_MS,
+  IdlePreloading,
+  READS_QUIET_MS,
+  WORK_TAB_READS_MS,
+  WORK_TAB_WAIT_MS,
+} from './idle-preloading';
 
 /** A page whose load event and idle callbacks the test fires by hand. */
 function fakePage(readyState: DocumentReadyState, withIdleCallback: boolean) {
@@ -32,11 +47,15 @@ function fakePage(readyState: DocumentReadyState, withIdleCallback: boolean) {
   };
 }
 
-function strategyOn(page: ReturnType<typeof fakePage>, firstScreen = '/auth/login') {
+function strategyOn(
+  page: ReturnType<typeof fakePage>,
+  firstScreen = '/auth/login',
+  events = new Subject<unknown>(),
+) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DOCUMENT, useValue: page.doc },
-      { provide: Router, useValue: { url: firstScreen } },
+      { provide: Router, useValue: { url: firstScreen, events } },
     ],
   });
   return TestBed.inject(IdlePreloading);
@@ -77,6 +96,22 @@ describe('IdlePreloading', () => {
     expect(page.marks).toHaveLength(1);
   });
 
+  it('runs what waits for the first screen as the preloading starts, and later ones at once', () => {
+    const page = fakePage('interactive', true);
+    const strategy = strategyOn(page);
+    const loads = TestBed.inject(FirstScreenLoads);
+    const early = vi.fn();
+    loads.whenShown(early);
+    strategy.preload({}, () => of(null)).subscribe();
+    page.fireLoad();
+    expect(early).not.toHaveBeenCalled();
+    page.idle[0]!.run();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    loads.whenShown(late);
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('waits a short timer where the browser has no idle callback', () => {
     vi.useFakeTimers();
     const page = fakePage('complete', false);
@@ -89,13 +124,65 @@ describe('IdlePreloading', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('after a signed-in first screen preloads at once', () => {
+  it("a signed-in start on a work tab waits for the page's reads, then for an idle moment", () => {
+    vi.useFakeTimers();
     const page = fakePage('interactive', true);
     const load = vi.fn(() => of(null));
-    strategyOn(page, '/tabs/setting').preload({}, load).subscribe();
-    expect(load).toHaveBeenCalledTimes(1);
+    const strategy = strategyOn(page, '/tabs/payslip');
+    const requests = TestBed.inject(RequestsInFlight);
+    strategy.preload({}, load).subscribe();
+    // The page renders before it reads: nothing starts until a read has begun and ended.
+    vi.advanceTimersByTime(WORK_TAB_READS_MS - 1);
+    // The start-up's last read ends as the tab shows; the page's own follow it closely.
+    const employees = new Subject<void>();
+    requests.track(employees).subscribe();
+    vi.advanceTimersByTime(WORK_TAB_READS_MS);
+    employees.complete();
+    vi.advanceTimersByTime(READS_QUIET_MS - 1);
+    const payslips = new Subject<void>();
+    const salaries = new Subject<void>();
+    requests.track(payslips).subscribe();
+    requests.track(salaries).subscribe({ error: () => undefined });
+    vi.advanceTimersByTime(READS_QUIET_MS);
+    payslips.complete();
+    salaries.error(new Error('offline'));
+    vi.advanceTimersByTime(READS_QUIET_MS - 1);
     expect(page.idle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(page.idle).toHaveLength(1);
+    page.idle[0]!.run();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(page.marks).toEqual(['pages-preload']);
+  });
+
+  it('a signed-in start reaches its work tab from the setting tab; a page that reads nothing waits a while', () => {
+    vi.useFakeTimers();
+    const page = fakePage('complete', false);
+    const events = new Subject<unknown>();
+    const load = vi.fn(() => of(null));
+    strategyOn(page, '/tabs/setting', events).preload({}, load).subscribe();
+    events.next(new NavigationEnd(1, '/', '/tabs/setting'));
+    vi.advanceTimersByTime(WORK_TAB_READS_MS + IDLE_FALLBACK_MS);
+    expect(load).not.toHaveBeenCalled();
+    events.next(new NavigationEnd(2, '/tabs/payslip', '/tabs/payslip'));
+    vi.advanceTimersByTime(WORK_TAB_READS_MS + IDLE_FALLBACK_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a signed-in start that stays on the setting tab preloads a while after the load event', () => {
+    vi.useFakeTimers();
+    const page = fakePage('interactive', false);
+    const load = vi.fn(() => of(null));
+    strategyOn(page, '/tabs/setting').preload({}, load).subscribe();
+    vi.advanceTimersByTime(WORK_TAB_WAIT_MS + IDLE_FALLBACK_MS);
+    expect(load).not.toHaveBeenCalled();
+    page.fireLoad();
+    vi.advanceTimersByTime(WORK_TAB_WAIT_MS + IDLE_FALLBACK_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('lets the router preload a lazy page only after the login screen', async () => {

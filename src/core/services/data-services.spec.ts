@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { inject, vi } from 'vitest';
 import { AutoPayslipError } from '../../engine';
@@ -450,6 +450,20 @@ describe('PayslipService', () => {
     ).rejects.toBeInstanceOf(ApiReplyError);
   });
 
+  it('reads the saved payslips and the components of the period side by side', async () => {
+    const account = await setUp('browser');
+    const ana = await addEmployee(account, 'Ana Lopez');
+    const query = await queryFor(account, [ana], 3);
+    const payslips = TestBed.inject(PayslipService);
+    const savedAnswer = new Subject<ApiReply<PayslipRecord[]>>();
+    vi.spyOn(payslips, 'getPayslipByPeriod').mockReturnValue(savedAnswer);
+    const components = vi.spyOn(TestBed.inject(SalaryService), 'getSalaryByPeriod');
+    const rows = firstValueFrom(payslips.payslipGetResult(query));
+    await vi.waitFor(() => expect(components).toHaveBeenCalled());
+    savedAnswer.next({ status: true, result: [] });
+    expect((await rows)?.map((row) => row.empName)).toEqual(['Ana Lopez']);
+  });
+
   // An empty list would read as "no payslips" and hide the saved ones of the period too.
   it('fails when a payslip of the period cannot be computed, and reports it', async () => {
     const account = await setUp('browser');
@@ -475,6 +489,14 @@ describe('PayslipService', () => {
 
 describe('EmailService', () => {
   const pdf = () => new Blob(['%PDF-1.7\n%%EOF\n'], { type: 'application/pdf' });
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 0), 202601],
+    [new Date(2026, 11, 31, 23, 59), 202612],
+    [new Date(1999, 8, 15), 199909],
+  ])('counts %s in the month %i (local time)', (date, month) => {
+    expect(emailMonth(date)).toBe(month);
+  });
 
   it('uploads the PDF, mails its address to the employee and counts the month', async () => {
     const account = await setUp('browser');

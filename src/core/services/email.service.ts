@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 import { appLoadDate } from '../../engine';
 import { environment } from '../config/environments/environment';
@@ -10,7 +9,8 @@ import { UserService } from './user.service';
 
 /** The month of the app's start date as the number yyyyMM. */
 export function emailMonth(date: Date = appLoadDate): number {
-  return Number(format(date, 'yyyyMM'));
+  // By hand: the date library's formatter would weigh on the start-up bundle for this alone.
+  return date.getFullYear() * 100 + date.getMonth() + 1;
 }
 
 /** Payslip e-mails: the PDF to file storage, the mail request, and the monthly count. */

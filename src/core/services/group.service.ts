@@ -7,10 +7,13 @@ import { GroupPageActions } from '../store/group/group.actions';
 import { selectGroupList } from '../store/group/group.selectors';
 import { isReplyOk, isStatusOk, type ApiReply } from '../store/records';
 import { ApiReplyError } from './api-reply-error';
+import { EarlyReads } from './early-reads';
 import { ServiceAddresses } from './service-addresses';
 import { UserService } from './user.service';
 
 export type GroupParam = Omit<GroupRecord, '_id'>;
+
+const groupsPath = (uid: string) => `/groups/${encodeURIComponent(uid)}`;
 
 /** The account's employee groups. */
 @Injectable({ providedIn: 'root' })
@@ -18,10 +21,16 @@ export class GroupService {
   private readonly user = inject(UserService);
   private readonly store = inject(Store);
   private readonly api = inject(ServiceAddresses).api;
+  private readonly reads = inject(EarlyReads);
 
   /** Always through the shared web client, on the phone too. */
   createGroup(param: GroupParam): Observable<ApiReply<GroupRecord>> {
     return this.user.webCall<GroupRecord>('POST', `${this.api}/groups/`, { body: param });
+  }
+
+  /** Starts the read of the account's groups now, ahead of `getGroups` at start-up. */
+  prefetch(uid: string): void {
+    this.reads.start(groupsPath(uid));
   }
 
   /**
@@ -33,7 +42,7 @@ export class GroupService {
       take(1),
       switchMap((held) => {
         if (held) return of(held);
-        return this.user.apiCall<GroupRecord[]>('GET', `/groups/${encodeURIComponent(uid)}`).pipe(
+        return this.reads.read<GroupRecord[]>(groupsPath(uid)).pipe(
           map((reply) => {
             if (!isStatusOk(reply)) throw new ApiReplyError('Failed to load groups data.', reply);
             return isReplyOk(reply) && Array.isArray(reply.result) ? reply.result : [];

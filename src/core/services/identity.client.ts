@@ -109,15 +109,16 @@ export class IdentityClient {
   async currentUser(): Promise<IdentityUser | null> {
     const session = await this.sessionToken();
     if (!session) return null;
+    // The ID token needs only the session, and a start waits for both: asked for side by side.
+    const token = this.idToken().catch(() => null);
     const answer = await this.call<SessionAnswer | null>('/get-session', {}, session);
     if (!answer?.user) return null;
     const { user } = answer;
-    const token = await this.idToken().catch(() => null);
     return {
       uid: user.id,
       email: user.email,
       emailVerified: user.emailVerified === true,
-      accessToken: token,
+      accessToken: await token,
       providerData: [
         {
           providerId: answer.session.signInProvider || 'password',

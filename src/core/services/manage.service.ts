@@ -6,12 +6,15 @@ import { LoadFrom } from '../store/enums';
 import type { LogoUploadParam, TemplateToStore } from '../store/manage/manage.models';
 import { selectManageStore } from '../store/manage/manage.selectors';
 import { isReplyOk, type ApiReply } from '../store/records';
+import { EarlyReads } from './early-reads';
 import { GroupService } from './group.service';
 import { IdentityClient } from './identity.client';
 import { ServiceAddresses } from './service-addresses';
 import { serviceFetch } from './service-fetch';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
+
+const companyPath = (uid: string) => `/company/${encodeURIComponent(uid)}`;
 
 /** A company load: the template with its groups, or no template when the load failed. */
 export interface ManageResult {
@@ -35,6 +38,7 @@ export class ManageService {
   private readonly groups = inject(GroupService);
   private readonly addresses = inject(ServiceAddresses);
   private readonly identity = inject(IdentityClient);
+  private readonly reads = inject(EarlyReads);
 
   constructor() {
     void inject(StorageService).initStorage();
@@ -55,6 +59,12 @@ export class ManageService {
         return this.fetchCompany(uid);
       }),
     );
+  }
+
+  /** Starts the reads of the company and its groups now, ahead of the start-up's `getManage`. */
+  prefetch(uid: string): void {
+    this.reads.start(companyPath(uid));
+    this.groups.prefetch(uid);
   }
 
   createUpdateCompany(template: TemplateToStore): Observable<ApiReply<CompanyTemplate>> {
@@ -88,10 +98,8 @@ export class ManageService {
   }
 
   private fetchCompany(uid: string): Observable<ManageResult> {
-    const path = `/company/${encodeURIComponent(uid)}`;
-    const request = this.user.isNative
-      ? this.user.apiCall<CompanyTemplate[]>('GET', path)
-      : this.user.apiCall<CompanyTemplate[]>('GET', path).pipe(retry(1));
+    const read = this.reads.read<CompanyTemplate[]>(companyPath(uid));
+    const request = this.user.isNative ? read : read.pipe(retry(1));
     return request.pipe(
       switchMap((reply) => {
         const template =

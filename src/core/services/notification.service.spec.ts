@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { environment } from '../config/environments/environment';
 import { ToastType } from '../store/enums';
+import { MODAL_LIST } from './modal-list';
 import {
   alertName,
   NotificationService,
@@ -176,7 +172,7 @@ describe('NotificationService', () => {
         { provide: LoadingController, useValue: loading },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
-        { provide: ModalController, useValue: modals },
+        { provide: MODAL_LIST, useValue: modals },
       ],
     });
     service = TestBed.inject(NotificationService);

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-// Subpath imports keep the start-up bundle free of the kit's other components.
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+// Subpath imports keep the start-up bundle free of the kit's other components; the alert,
+// loader and toast ones are loaded on first use (or once the first screen is up).
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, SpinnerTypes } from '@ionic/core/components';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,8 @@ import {
 import { absoluteUrl } from '../config/environments/addresses';
 import { environment } from '../config/environments/environment';
 import { ToastType, invalidFormMessage } from '../store/enums';
+import { FirstScreen } from './first-screen';
+import { MODAL_LIST } from './modal-list';
 
 export interface ToastStyle {
   icon: string;
@@ -136,13 +138,18 @@ interface OpenLoader {
   ready: Promise<HTMLIonLoadingElement>;
 }
 
+interface OverlayControllers {
+  alert: AlertController;
+  loading: LoadingController;
+  toast: ToastController;
+}
+
 /** Loader, toasts, alerts and confirmations, called directly by screens and effects. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly modals = inject(MODAL_LIST);
+  private overlays: Promise<OverlayControllers> | null = null;
 
   // Loaders still open, latest last. Each dismissal closes the latest one, so a second loader
   // shown before the first is dismissed can no longer leave the first on screen for good.
@@ -158,23 +165,31 @@ export class NotificationService {
       alertCircleOutline,
       informationCircleOutline,
     });
+    inject(FirstScreen).whenShown(() => this.preload());
   }
 
   getToastType(kind: number): ToastStyle {
     return getToastType(kind);
   }
 
+  /** Loads the alert, loader and toast kits ahead of their first use. */
+  preload(): void {
+    this.controllers().catch(() => undefined);
+  }
+
   async showLoader(options: LoaderOptions = {}, duration = 0): Promise<void> {
     const entry: OpenLoader = {
-      ready: this.loadingController
-        .create({
-          message: options.message ?? 'Loading...',
-          spinner: options.spinner ?? 'circles',
-          ...(typeof options.backdropDismiss === 'boolean'
-            ? { backdropDismiss: options.backdropDismiss }
-            : {}),
-          duration,
-        })
+      ready: this.controllers()
+        .then(({ loading }) =>
+          loading.create({
+            message: options.message ?? 'Loading...',
+            spinner: options.spinner ?? 'circles',
+            ...(typeof options.backdropDismiss === 'boolean'
+              ? { backdropDismiss: options.backdropDismiss }
+              : {}),
+            duration,
+          }),
+        )
         .then(async (loader) => {
           void loader.onDidDismiss().then(() => this.forgetLoader(entry));
           await loader.present();
@@ -228,7 +243,8 @@ export class NotificationService {
   }
 
   async showAlert(options: AlertOptions = {}, closeModal = false): Promise<void> {
-    const alert = await this.alertController.create({
+    const { alert: alerts } = await this.controllers();
+    const alert = await alerts.create({
       header: options.header ?? '',
       subHeader: options.subHeader ?? '',
       message: options.message,
@@ -248,7 +264,8 @@ export class NotificationService {
     cancelText = 'Cancel',
     dangerous = false,
   ): Promise<OverlayEventDetail> {
-    const alert = await this.alertController.create({
+    const { alert: alerts } = await this.controllers();
+    const alert = await alerts.create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,
@@ -266,7 +283,8 @@ export class NotificationService {
   }
 
   async showApiAlert(options: Omit<AlertOptions, 'subHeader'> = {}): Promise<void> {
-    const alert = await this.alertController.create({
+    const { alert: alerts } = await this.controllers();
+    const alert = await alerts.create({
       header: options.header,
       message: options.message ?? supportMessage,
       buttons: options.buttons ?? ['OK'],
@@ -276,12 +294,13 @@ export class NotificationService {
 
   /** Closes the topmost modal, if one is open, handing it the given result. */
   async dismissTopModal(data?: unknown): Promise<void> {
-    const modal = await this.modalController.getTop();
+    const modal = await this.modals.getTop();
     if (modal) await modal.dismiss(data);
   }
 
   async showErrorAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const { alert: alerts } = await this.controllers();
+    const alert = await alerts.create({
       message,
       buttons: ['OK'],
       htmlAttributes: alertName({ message }),
@@ -291,18 +310,20 @@ export class NotificationService {
 
   private async presentToast(options: ToastOptions, kind: number, duration: number): Promise<void> {
     const { icon, cssClass } = getToastType(kind);
-    const toast = this.toastController.create({
-      header: options.header,
-      message: options.message,
-      position: options.position ?? 'bottom',
-      duration,
-      icon,
-      cssClass,
-      color: 'dark',
-      translucent: true,
-      mode: 'md',
-      layout: 'stacked',
-    });
+    const toast = this.controllers().then((kits) =>
+      kits.toast.create({
+        header: options.header,
+        message: options.message,
+        position: options.position ?? 'bottom',
+        duration,
+        icon,
+        cssClass,
+        color: 'dark',
+        translucent: true,
+        mode: 'md',
+        layout: 'stacked',
+      }),
+    );
     const previous = this.currentToast;
     const presented = toast.then((t) => t.present());
     this.currentToast = { created: toast, presented };
@@ -316,6 +337,26 @@ export class NotificationService {
     await entry.presented.catch(() => undefined);
     const toast = await entry.created.catch(() => null);
     await toast?.dismiss().catch(() => undefined);
+  }
+
+  /** The alert, loader and toast controllers, loaded once; a failed load is tried again. */
+  private controllers(): Promise<OverlayControllers> {
+    this.overlays ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]).then(
+      ([alert, loading, toast]) => ({
+        alert: this.injector.get(alert.AlertController),
+        loading: this.injector.get(loading.LoadingController),
+        toast: this.injector.get(toast.ToastController),
+      }),
+      (error: unknown) => {
+        this.overlays = null;
+        throw error;
+      },
+    );
+    return this.overlays;
   }
 
   private forgetLoader(entry: OpenLoader): void {

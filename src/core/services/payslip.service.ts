@@ -157,16 +157,6 @@ export class PayslipService {
     const { start, end, type } = param;
     if (!param.employees?.length || !start || !end || !type) return null;
 
-    const savedReply = await firstValueFrom(
-      this.getPayslipByPeriod({ uid: param.uid, start, end, type }),
-    );
-    if (!isReplyOk(savedReply)) {
-      throw new ApiReplyError('failed to load the saved payslips of the period.', savedReply);
-    }
-    const saved = savedReply.result.map((p) => ({ ...p, isChecked: false }));
-    const savedFor = new Set(saved.map((p) => p.employee));
-    const remaining = param.employees.filter((e) => !e._id || !savedFor.has(e._id));
-
     const { type: periodType, day1 } = param.company.setting.period;
     const yearPeriods = getYearPeriods(
       periodType,
@@ -178,9 +168,22 @@ export class PayslipService {
     const range = ytd
       ? { start: yearPeriods[0]!.start, end: yearPeriods[yearPeriods.length - 1]!.end }
       : { start, end };
-    const salaryReply = await firstValueFrom(
-      this.salaries.getSalaryByPeriod({ uid: user.uid, ...range }),
-    );
+    // Neither read needs the other's answer: side by side, then judged in this order.
+    const [savedRead, salaryRead] = await Promise.allSettled([
+      firstValueFrom(this.getPayslipByPeriod({ uid: param.uid, start, end, type })),
+      firstValueFrom(this.salaries.getSalaryByPeriod({ uid: user.uid, ...range })),
+    ]);
+    if (savedRead.status === 'rejected') throw savedRead.reason;
+    const savedReply = savedRead.value;
+    if (!isReplyOk(savedReply)) {
+      throw new ApiReplyError('failed to load the saved payslips of the period.', savedReply);
+    }
+    const saved = savedReply.result.map((p) => ({ ...p, isChecked: false }));
+    const savedFor = new Set(saved.map((p) => p.employee));
+    const remaining = param.employees.filter((e) => !e._id || !savedFor.has(e._id));
+
+    if (salaryRead.status === 'rejected') throw salaryRead.reason;
+    const salaryReply = salaryRead.value;
     if (!isStatusOk(salaryReply)) {
       throw new ApiReplyError('failed to load the salary components of the period.', salaryReply);
     }

@@ -69,6 +69,24 @@ describe('IdentityClient', () => {
     expect(await again.sessionToken()).toBeNull();
   });
 
+  it("asks for the session's user and its ID token side by side", async () => {
+    const identity = TestBed.inject(IdentityClient);
+    await identity.setSession('a-session');
+    const pending = new Map<string, (answer: unknown) => void>();
+    vi.spyOn(identity, 'call').mockImplementation(
+      (path: string) => new Promise((resolve) => pending.set(path, resolve)),
+    );
+    const user = identity.currentUser();
+    await vi.waitFor(() => expect([...pending.keys()].sort()).toEqual(['/get-session', '/token']));
+    const token = 'e30.eyJleHAiOjQxMDI0NDQ4MDB9.c2ln';
+    pending.get('/token')!({ token });
+    pending.get('/get-session')!({
+      session: {},
+      user: { id: 'u1', email: 'ana@example.com', emailVerified: true },
+    });
+    expect(await user).toMatchObject({ uid: 'u1', emailVerified: true, accessToken: token });
+  });
+
   it('fails with the identity code when the session has ended', async () => {
     const account = await signUpAccount(serverUrl, false);
     const identity = TestBed.inject(IdentityClient);

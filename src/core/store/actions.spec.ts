@@ -8,7 +8,8 @@ import { PayslipPageActions } from './payslip/payslip.actions';
 import { RouteActions } from './route/route.actions';
 import { SalaryPageActions } from './salary/salary.actions';
 import { UserActions } from './user/user.actions';
-import { appReducers, type AppState } from './app.state';
+import { appReducers } from './app.reducers';
+import { type AppState } from './app.state';
 import { LoadFrom } from './enums';
 
 const groups: [string, Record<string, ActionCreator>][] = [

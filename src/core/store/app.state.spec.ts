@@ -1,5 +1,6 @@
 import { combineReducers } from '@ngrx/store';
-import { appReducers, selectUrl, type AppState } from './app.state';
+import { appReducers } from './app.reducers';
+import { selectUrl, type AppState } from './app.state';
 import { appState } from './testing/fixtures';
 
 describe('root state', () => {

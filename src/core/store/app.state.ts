@@ -1,19 +1,11 @@
 import { createFeatureSelector, type ActionReducerMap } from '@ngrx/store';
 import { getRouterSelectors, routerReducer, type RouterReducerState } from '@ngrx/router-store';
-import {
-  employeeFeatureKey,
-  employeeReducer,
-  type EmployeeState,
-} from './employee/employee.reducer';
-import {
-  generatorFeatureKey,
-  generatorReducer,
-  type GeneratorState,
-} from './generator/generator.reducer';
-import { groupFeatureKey, groupReducer, type GroupState } from './group/group.reducer';
-import { manageFeatureKey, manageReducer, type ManageState } from './manage/manage.reducer';
-import { payslipFeatureKey, payslipReducer, type PayslipState } from './payslip/payslip.reducer';
-import { salaryFeatureKey, salaryReducer, type SalaryState } from './salary/salary.reducer';
+import type { EmployeeState } from './employee/employee.reducer';
+import type { GeneratorState } from './generator/generator.reducer';
+import type { GroupState } from './group/group.reducer';
+import type { ManageState } from './manage/manage.reducer';
+import type { PayslipState } from './payslip/payslip.reducer';
+import type { SalaryState } from './salary/salary.reducer';
 import { userFeatureKey, userReducer, type UserState } from './user/user.reducer';
 
 export const routerFeatureKey = 'router';
@@ -30,16 +22,16 @@ export interface AppState {
   group: GroupState;
 }
 
-/** Every reducer under its key, in registration order (the router first). */
-export const appReducers: ActionReducerMap<AppState> = {
+/** The slices of the root store, there from the start (the router first). */
+export type RootState = Pick<AppState, 'router' | 'user'>;
+
+/**
+ * The root store's reducers. The slices of the work tabs follow them, registered with the
+ * work store when the tabs or the sign-in chain first need them (work-store.ts).
+ */
+export const rootReducers: ActionReducerMap<RootState> = {
   [routerFeatureKey]: routerReducer,
   [userFeatureKey]: userReducer,
-  [manageFeatureKey]: manageReducer,
-  [employeeFeatureKey]: employeeReducer,
-  [payslipFeatureKey]: payslipReducer,
-  [salaryFeatureKey]: salaryReducer,
-  [generatorFeatureKey]: generatorReducer,
-  [groupFeatureKey]: groupReducer,
 };
 
 // Typed on any state, like the feature selectors, so that view models mixing both stay so.

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore, type Action } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { appReducers, type AppState } from './app.state';
+import { appReducers } from './app.reducers';
+import { type AppState } from './app.state';
 import { PayslipPageActions } from './payslip/payslip.actions';
 import { immutabilityChecks, storeConfig } from './store-checks';
 

@@ -37,8 +37,8 @@ export function immutabilityChecks<S, A extends Action = Action>(
  * while the browser-test build is optimised like a release; one meta-reducer of ours freezes
  * in every build that asks for the checks, and NgRx's stay off so nothing freezes twice.
  */
-export function storeConfig(checks: boolean): RootStoreConfig<AppState> {
-  const metaReducers: MetaReducer<AppState>[] = checks ? [immutabilityChecks] : [];
+export function storeConfig<S = AppState>(checks: boolean): RootStoreConfig<S> {
+  const metaReducers: MetaReducer<S>[] = checks ? [immutabilityChecks] : [];
   return {
     runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
     metaReducers,

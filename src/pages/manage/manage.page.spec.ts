@@ -14,7 +14,7 @@ import { APP_RELOAD } from '../../core/services/app-reload';
 import { ManageService } from '../../core/services/manage.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
-import { appReducers } from '../../core/store/app.state';
+import { appReducers } from '../../core/store/app.reducers';
 import { FetchStatus, LoadFrom, LoadStatus, ToastType } from '../../core/store/enums';
 import { EmployeePageActions } from '../../core/store/employee/employee.actions';
 import { ManagePageActions as M } from '../../core/store/manage/manage.actions';

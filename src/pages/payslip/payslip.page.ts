@@ -10,6 +10,7 @@ import {
 import { ModalController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { isValidEmail } from '../../engine';
+import { HELP_ICON } from '../../shell/shared/inline-icons';
 import { APP_RELOAD } from '../../core/services/app-reload';
 import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
 import { UserService } from '../../core/services/user.service';
@@ -67,6 +68,7 @@ export class PayslipPage implements OnDestroy {
   private readonly helpGuide = inject(HELP_GUIDE, { optional: true });
   private readonly appReload = inject(APP_RELOAD);
   protected readonly userService = inject(UserService);
+  protected readonly helpIcon = HELP_ICON;
   private readonly notification = inject(NotificationService);
   private readonly output = inject(PayslipPdfService);
 

@@ -1,13 +1,16 @@
-import { inject, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, inject, type Provider } from '@angular/core';
 import { HELP_GUIDE, type HelpContentProps } from '../shared/help-guide';
+import { modalControllerFor } from '../shared/modal-controller';
 
 /** Opens the "Guide" modal; its code is fetched the first time a guide opens. */
 export async function openHelpContent(
-  modals: ModalController,
+  injector: EnvironmentInjector,
   props: HelpContentProps,
 ): Promise<unknown> {
-  const { HelpContentComponent } = await import('./shared-ui.module');
+  const [{ HelpContentComponent }, modals] = await Promise.all([
+    import('./shared-ui.module'),
+    modalControllerFor(injector),
+  ]);
   const modal = await modals.create({
     component: HelpContentComponent,
     componentProps: {
@@ -28,8 +31,8 @@ export function provideHelpGuide(): Provider {
   return {
     provide: HELP_GUIDE,
     useFactory: () => {
-      const modals = inject(ModalController);
-      return (props: HelpContentProps) => openHelpContent(modals, props);
+      const injector = inject(EnvironmentInjector);
+      return (props: HelpContentProps) => openHelpContent(injector, props);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { LOADER_ICON } from './inline-icons';
 
 /** The page placeholder shown until a page's data is there. */
 @Component({
@@ -7,7 +8,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="page-loader" role="status" aria-label="Loading">
-      <ion-icon src="assets/icons/loader.svg" aria-hidden="true"></ion-icon>
+      <ion-icon [src]="icon" aria-hidden="true"></ion-icon>
     </div>
   `,
   styles: `
@@ -30,4 +31,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
   `,
 })
-export class LoaderComponent {}
+export class LoaderComponent {
+  protected readonly icon = LOADER_ICON;
+}

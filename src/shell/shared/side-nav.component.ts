@@ -19,6 +19,7 @@ import { UserService } from '../../core/services/user.service';
 import { selectManageSaveLoading } from '../../core/store/manage/manage.selectors';
 import { selectSideNavViewModel } from '../../core/store/user/user.selectors';
 import { HELP_GUIDE } from './help-guide';
+import { HELP_ICON } from './inline-icons';
 import { nameOwnModal } from './modal-name';
 
 /** Below this start-up width the manage header has no room for "Groups". */
@@ -38,6 +39,7 @@ export class SideNavComponent implements OnInit {
   private readonly user = inject(UserService);
   private readonly helpGuide = inject(HELP_GUIDE, { optional: true });
 
+  protected readonly helpIcon = HELP_ICON;
   readonly title = input('');
   readonly showBack = input(false);
   readonly showSave = input(false);

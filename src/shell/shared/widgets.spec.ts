@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppErrorComponent, OFFLINE_PICTURE } from './app-error.component';
 import { ErrorSlotComponent } from './error-slot.component';
 import { LoaderComponent } from './loader.component';
+import { LOADER_ICON } from './inline-icons';
 import { MessageBoxComponent } from './message-box.component';
 import { NoResultComponent } from './no-result.component';
 import { PeriodHeaderComponent } from './period-header.component';
@@ -150,8 +151,10 @@ describe('small widgets', () => {
 describe('app-loader', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('shows the loader icon', () => {
+  it('shows the loader icon, drawn from its SVG text rather than fetched', () => {
     const { el } = render(LoaderComponent);
-    expect(el.querySelector('ion-icon')!.getAttribute('src')).toBe('assets/icons/loader.svg');
+    const icon = el.querySelector('ion-icon') as HTMLElement & { src?: string };
+    expect(icon.src ?? icon.getAttribute('src')).toBe(LOADER_ICON);
+    expect(LOADER_ICON).toMatch(/^data:image\/svg\+xml;utf8,<svg [^]*<animateTransform /);
   });
 });

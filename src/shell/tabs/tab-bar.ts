@@ -1,5 +1,18 @@
 import { PageRoute } from '../../core/store/enums';
 import type { AuthRecord } from '../../core/store/records';
+import { inlineIcon } from '../shared/inline-icons';
+import manageIcon from '../../assets/icons/menu/pro-manage.svg';
+import manageActiveIcon from '../../assets/icons/menu/pro-manage-active.svg';
+import employeeIcon from '../../assets/icons/menu/pro-employee.svg';
+import employeeActiveIcon from '../../assets/icons/menu/pro-employee-active.svg';
+import salaryIcon from '../../assets/icons/menu/pro-salary.svg';
+import salaryActiveIcon from '../../assets/icons/menu/pro-salary-active.svg';
+import generatorIcon from '../../assets/icons/menu/pro-generator.svg';
+import generatorActiveIcon from '../../assets/icons/menu/pro-generator-active.svg';
+import payslipIcon from '../../assets/icons/menu/pro-payslip.svg';
+import payslipActiveIcon from '../../assets/icons/menu/pro-payslip-active.svg';
+import settingIcon from '../../assets/icons/menu/pro-setting.svg';
+import settingActiveIcon from '../../assets/icons/menu/pro-setting-active.svg';
 
 export interface TabEntry {
   label: string;
@@ -8,23 +21,21 @@ export interface TabEntry {
   activeIcon: string;
 }
 
-const icon = (name: string) => `assets/icons/menu/pro-${name}.svg`;
-const activeIcon = (name: string) => `assets/icons/menu/pro-${name}-active.svg`;
-const tab = (label: string, route: PageRoute, name: string): TabEntry => ({
+const tab = (label: string, route: PageRoute, icon: string, activeIcon: string): TabEntry => ({
   label,
   route,
-  icon: icon(name),
-  activeIcon: activeIcon(name),
+  icon: inlineIcon(icon),
+  activeIcon: inlineIcon(activeIcon),
 });
 
-/** The six tabs, left to right. */
+/** The six tabs, left to right; their icons come with the tab bar's code. */
 export const tabEntries: readonly TabEntry[] = [
-  tab('Manage', PageRoute.MANAGE_ROUTE, 'manage'),
-  tab('Employees', PageRoute.EMPLOYEE_ROUTE, 'employee'),
-  tab('Components', PageRoute.SALARY_ROUTE, 'salary'),
-  tab('Generator', PageRoute.GENERATOR_ROUTE, 'generator'),
-  tab('Payslips', PageRoute.PAYSLIP_ROUTE, 'payslip'),
-  tab('Setting', PageRoute.SETTING_ROUTE, 'setting'),
+  tab('Manage', PageRoute.MANAGE_ROUTE, manageIcon, manageActiveIcon),
+  tab('Employees', PageRoute.EMPLOYEE_ROUTE, employeeIcon, employeeActiveIcon),
+  tab('Components', PageRoute.SALARY_ROUTE, salaryIcon, salaryActiveIcon),
+  tab('Generator', PageRoute.GENERATOR_ROUTE, generatorIcon, generatorActiveIcon),
+  tab('Payslips', PageRoute.PAYSLIP_ROUTE, payslipIcon, payslipActiveIcon),
+  tab('Setting', PageRoute.SETTING_ROUTE, settingIcon, settingActiveIcon),
 ];
 
 export interface TabsState {

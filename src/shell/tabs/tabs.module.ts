@@ -1,10 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
+import { EmployeePageModule } from '../../pages/employee/employee.module';
+import { GeneratorPageModule } from '../../pages/generator/generator.module';
+import { ManagePageModule } from '../../pages/manage/manage.module';
+import { PayslipPageModule } from '../../pages/payslip/payslip.module';
+import { SalaryPageModule } from '../../pages/salary/salary.module';
+import { SettingPageModule } from '../setting/setting.module';
 import { SharedModule } from '../shared/shared.module';
+import { overlayControllers } from '../shared/overlay-controllers';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
 
+// The work store (the tabs' slices and effects) comes in the tab shell's file, so one fetch
+// brings both; the app module points the work store's loader here.
+export { WorkStoreModule } from '../../core/store/work-store';
+
+// The six tabs come with the shell, in one file with what only they share: a start lands on the
+// setting, payslip or manage tab first, the others are a tap away, and on a slow line each file
+// costs a round trip (shared among the tabs apart, their kit's parts came in twenty-odd small
+// files).
 export const tabsRoutes: Routes = [
   {
     path: '',
@@ -13,38 +28,33 @@ export const tabsRoutes: Routes = [
       {
         path: 'setting',
         canActivate: [loggedGuard],
-        loadChildren: () => import('../setting/setting.module').then((m) => m.SettingPageModule),
+        loadChildren: () => SettingPageModule,
       },
       {
         path: 'manage',
         canActivate: [authStateGuard],
         canDeactivate: [unsavedChangesGuard],
-        loadChildren: () =>
-          import('../../pages/manage/manage.module').then((m) => m.ManagePageModule),
+        loadChildren: () => ManagePageModule,
       },
       {
         path: 'employee',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/employee/employee.module').then((m) => m.EmployeePageModule),
+        loadChildren: () => EmployeePageModule,
       },
       {
         path: 'salary',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/salary/salary.module').then((m) => m.SalaryPageModule),
+        loadChildren: () => SalaryPageModule,
       },
       {
         path: 'generator',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/generator/generator.module').then((m) => m.GeneratorPageModule),
+        loadChildren: () => GeneratorPageModule,
       },
       {
         path: 'payslip',
         canActivate: [authStateGuard],
-        loadChildren: () =>
-          import('../../pages/payslip/payslip.module').then((m) => m.PayslipPageModule),
+        loadChildren: () => PayslipPageModule,
       },
       { path: '', redirectTo: 'setting', pathMatch: 'full' },
     ],
@@ -62,5 +72,7 @@ export const tabsRoutes: Routes = [
     IonIcon,
     IonLabel,
   ],
+  // The root has none (see overlay-controllers.ts).
+  providers: overlayControllers,
 })
 export class TabsPageModule {}

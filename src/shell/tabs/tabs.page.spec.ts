@@ -31,8 +31,12 @@ describe('tab bar', () => {
 
   it('shows the active icon only at the exact route, and marks the tab under the address', () => {
     const setting = tabEntries.find((entry) => entry.label === 'Setting')!;
-    expect(tabIcon(setting, '/tabs/setting')).toBe('assets/icons/menu/pro-setting-active.svg');
-    expect(tabIcon(setting, '/tabs/setting?email=a')).toBe('assets/icons/menu/pro-setting.svg');
+    expect(tabIcon(setting, '/tabs/setting')).toBe(setting.activeIcon);
+    expect(tabIcon(setting, '/tabs/setting?email=a')).toBe(setting.icon);
+    // Drawn from the SVG text itself, so the tab bar fetches no file.
+    const icons = tabEntries.flatMap((entry) => [entry.icon, entry.activeIcon]);
+    expect(new Set(icons).size).toBe(12);
+    for (const icon of icons) expect(icon).toMatch(/^data:image\/svg\+xml;utf8,<svg [^]*<\/svg>$/);
     expect(isTabSelected(setting, '/tabs/setting?email=a')).toBe(true);
     expect(isTabSelected(setting, '/tabs/settings')).toBe(false);
     expect(tabEntries.map((entry) => entry.label)).toEqual([

@@ -5,6 +5,7 @@ import { FieldListModule } from '../field-list/field-list.module';
 import { PdfPreviewModule } from '../pdf-preview/pdf-preview.module';
 import { PeriodDatesModule } from '../period-dates/period-dates.module';
 import { SharedModule } from '../shared/shared.module';
+import { overlayControllers } from '../shared/overlay-controllers';
 import { StyleEditorModule } from '../style-editor/style-editor.module';
 import { ShellTestingPage } from './shell-testing.page';
 
@@ -21,5 +22,7 @@ import { ShellTestingPage } from './shell-testing.page';
     IonContent,
     IonButton,
   ],
+  // The root has none (see overlay-controllers.ts).
+  providers: overlayControllers,
 })
 export class ShellTestingModule {}

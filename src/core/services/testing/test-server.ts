@@ -3,7 +3,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import type { EmployeeRecord } from '../../../engine';
 import { provideStore } from '@ngrx/store';
-import { appReducers } from '../../store/app.state';
+import { appReducers } from '../../store/app.reducers';
 import { storeConfig } from '../../store/store-checks';
 import { AuthInterceptor } from '../auth.interceptor';
 import { SERVER_ORIGIN } from '../service-addresses';

@@ -13,7 +13,7 @@ import {
   fakeUserService,
 } from '../../services/testing/effect-fakes';
 import { UserService } from '../../services/user.service';
-import { appReducers } from '../app.state';
+import { appReducers } from '../app.reducers';
 import { LoadFrom, LoadStatus, ToastType } from '../enums';
 import { ManagePageActions as A } from './manage.actions';
 import type { TemplateToStore } from './manage.models';

@@ -1,3 +1,4 @@
+import type { AppState } from '../app.state';
 import { initialEmployeeState } from '../employee/employee.reducer';
 import { initialGroupState } from '../group/group.reducer';
 import { appState, employee, infoPreset, salaryPreset, template } from '../testing/fixtures';
@@ -10,6 +11,7 @@ import {
   selectEmployeePresetCounts,
   selectInfoFields,
   selectManagePageViewModel,
+  selectManageSaveLoading,
   selectSalaryComponentFields,
   selectSalaryFields,
 } from './manage.selectors';
@@ -105,5 +107,19 @@ describe('the employee list of the editors', () => {
     expect(selectEmployeeListStatus(state)).toBe(status);
     expect(selectEmployeeChoices(state)).toEqual(choices);
     expect(employeeListNotice(status) === null).toBe(status === 'loaded');
+  });
+});
+
+describe('selectManageSaveLoading', () => {
+  it.each([
+    [
+      'before the work store is registered (the sign-in headers)',
+      { user: initialUserState },
+      false,
+    ],
+    ['while a save runs', appState({ manage: { ...initialManageState, saveLoading: true } }), true],
+    ['with no save running', appState(), false],
+  ])('%s', (_name, state, expected) => {
+    expect(selectManageSaveLoading(state as AppState)).toBe(expected);
   });
 });

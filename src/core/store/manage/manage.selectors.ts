@@ -9,7 +9,7 @@ import {
   selectIsOnline,
   selectUserStorage,
 } from '../user/user.selectors';
-import { selectManageState } from './manage.reducer';
+import { selectManageState, type ManageState } from './manage.reducer';
 
 /** One preset offered in a picker. */
 export interface PresetFieldOption {
@@ -54,9 +54,10 @@ export const selectManageLastUpdated = createSelector(
   selectManageState,
   (state) => state.lastUpdated,
 );
+/** False before the work store is registered: the sign-in screens' headers read it too. */
 export const selectManageSaveLoading = createSelector(
   selectManageState,
-  (state) => state.saveLoading,
+  (state: ManageState | undefined) => state?.saveLoading === true,
 );
 export const selectDeletedSalaries = createSelector(
   selectManageState,

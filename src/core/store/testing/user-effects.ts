@@ -11,6 +11,7 @@ import { APP_RELOAD } from '../../services/app-reload';
 import { DeepLinksService } from '../../services/deep-links.service';
 import { AuthService } from '../../services/auth.service';
 import { EmailService, emailMonth } from '../../services/email.service';
+import { EmployeeService } from '../../services/employee.service';
 import { ManageService } from '../../services/manage.service';
 import { NotificationService } from '../../services/notification.service';
 import { StorageService } from '../../services/storage.service';
@@ -19,6 +20,7 @@ import { selectUrl } from '../app.state';
 import { selectManageData } from '../manage/manage.selectors';
 import { toAuthRecord, type EmailVerificationEntry, type IdentityUser } from '../records';
 import { UserEffects } from '../user/user.effects';
+import { WorkStore } from '../work-store.loader';
 import { initialUserState } from '../user/user.reducer';
 import {
   selectAppVersion,
@@ -127,7 +129,9 @@ export function setup(selected: Selected = {}, native = false) {
   };
   const manageService = {
     getManage: vi.fn((): Observable<unknown> => of({ result: template() })),
+    prefetch: vi.fn(),
   };
+  const employeeService = { prefetch: vi.fn() };
   const storage = {
     createStorage: vi.fn(() => Promise.resolve()),
     updateStorage: vi.fn(() => Promise.resolve()),
@@ -149,6 +153,7 @@ export function setup(selected: Selected = {}, native = false) {
     }),
   };
   const deepLinks = { removeAllListeners: vi.fn(() => Promise.resolve()) };
+  const workStore = { load: vi.fn(() => Promise.resolve()), preload: vi.fn() };
   const reload = vi.fn();
   const errorHandler = { handleError: vi.fn() };
   const storageState = {
@@ -178,10 +183,12 @@ export function setup(selected: Selected = {}, native = false) {
       { provide: AuthService, useValue: authService },
       { provide: UserService, useValue: userService },
       { provide: ManageService, useValue: manageService },
+      { provide: EmployeeService, useValue: employeeService },
       { provide: StorageService, useValue: storage },
       { provide: EmailService, useValue: emailService },
       { provide: NotificationService, useValue: notification },
       { provide: DeepLinksService, useValue: deepLinks },
+      { provide: WorkStore, useValue: workStore },
       { provide: APP_RELOAD, useValue: reload },
       { provide: ErrorHandler, useValue: errorHandler },
     ],
@@ -196,10 +203,12 @@ export function setup(selected: Selected = {}, native = false) {
     authService,
     userService,
     manageService,
+    employeeService,
     storage,
     emailService,
     notification,
     deepLinks,
+    workStore,
     reload,
     errorHandler,
   };

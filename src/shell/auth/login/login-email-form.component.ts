@@ -7,7 +7,13 @@ import {
   viewChild,
   type OnDestroy,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -16,14 +22,28 @@ import { NotificationService } from '../../../core/services/notification.service
 import { UserService } from '../../../core/services/user.service';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectLoginStatus, selectResetStatus } from '../../../core/store/user/user.selectors';
+import { ErrorSlotComponent } from '../../shared/error-slot.component';
+import { SideNavComponent } from '../../shared/side-nav.component';
 import { attachEmailFormatCheck } from './email-format.validator';
 import { PasswordFieldComponent } from './password-field.component';
 
 export type LoginMode = 'login' | 'reset';
 
+// Standalone, opened as a modal: the login card loads it after the first screen is up.
 @Component({
   selector: 'login-email-form',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    SideNavComponent,
+    ErrorSlotComponent,
+    PasswordFieldComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-email-form.component.html',
   styleUrl: './auth-forms.scss',

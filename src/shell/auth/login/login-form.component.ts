@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  inject,
+  input,
+  type Type,
+} from '@angular/core';
 import { Store } from '@ngrx/store';
 import { appLoadDate } from '../../../engine';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectHasBasic, selectUserViewModel } from '../../../core/store/user/user.selectors';
+import { FirstScreen } from '../../../core/services/first-screen';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
+import { modalControllerFor } from '../../shared/modal-controller';
 import { openLegalPage, type LegalPage } from './legal-links';
-import { LoginEmailFormComponent } from './login-email-form.component';
-import { RegisterFormComponent } from './register-form.component';
+
+/** The e-mail forms the card opens as modals; loaded after the first screen, or at a tap. */
+const emailLoginForm = () =>
+  import('./login-email-form.component').then((m) => m.LoginEmailFormComponent);
+const registerForm = () => import('./register-form.component').then((m) => m.RegisterFormComponent);
 
 /** The loading flags of the user view model that the card shows. */
 export interface LoginCardState {
@@ -25,7 +36,7 @@ export interface LoginCardState {
 })
 export class LoginFormComponent {
   private readonly store = inject(Store);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly launcher = inject(APP_LAUNCHER);
   // Read at the press itself: the input lags a render behind a dispatch.
   private readonly userState = this.store.selectSignal(selectUserViewModel);
@@ -34,6 +45,14 @@ export class LoginFormComponent {
   readonly hasBasic = this.store.selectSignal(selectHasBasic);
   readonly year = appLoadDate.getFullYear();
 
+  constructor() {
+    inject(FirstScreen).whenShown(() => {
+      Promise.all([emailLoginForm(), registerForm(), modalControllerFor(this.injector)]).catch(
+        () => undefined,
+      );
+    });
+  }
+
   onGoogleLogin(): void {
     const { googleLoading, googleNewLoading } = this.userState();
     if (googleLoading || googleNewLoading) return;
@@ -41,16 +60,20 @@ export class LoginFormComponent {
   }
 
   async openEmailLogin(): Promise<void> {
-    const modal = await this.modalController.create({ component: LoginEmailFormComponent });
-    await modal.present();
+    await this.openForm(emailLoginForm());
   }
 
   async openRegister(): Promise<void> {
-    const modal = await this.modalController.create({ component: RegisterFormComponent });
-    await modal.present();
+    await this.openForm(registerForm());
   }
 
   openLegal(which: LegalPage): void {
     void openLegalPage(this.launcher, which);
+  }
+
+  private async openForm(form: Promise<Type<unknown>>): Promise<void> {
+    const [component, modals] = await Promise.all([form, modalControllerFor(this.injector)]);
+    const modal = await modals.create({ component });
+    await modal.present();
   }
 }

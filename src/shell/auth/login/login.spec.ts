@@ -299,6 +299,15 @@ describe('login-form', () => {
     return { ...s, fixture, card: fixture.componentInstance, button };
   }
 
+  it.each([
+    ['Email Login', LoginEmailFormComponent],
+    ['Register', RegisterFormComponent],
+  ])('"%s" opens its form, loaded on demand, as a modal', async (label, component) => {
+    const { button, modal } = open();
+    button(label).click();
+    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledWith({ component }));
+  });
+
   it('Google sign-in dispatches once however fast it is pressed', () => {
     const { card, dispatched, setUser, hooks } = open();
     hooks.afterDispatch = () => setUser({ googleLoading: true });

@@ -6,7 +6,14 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -19,14 +26,30 @@ import {
   selectRegisterError,
   selectRegisterLoading,
 } from '../../../core/store/user/user.selectors';
+import { ErrorSlotComponent } from '../../shared/error-slot.component';
+import { SideNavComponent } from '../../shared/side-nav.component';
 import { attachEmailFormatCheck } from './email-format.validator';
+import { PasswordFieldComponent } from './password-field.component';
 import { APP_LAUNCHER } from '../../setting/app-launcher';
 import { MIN_PASSWORD_LENGTH } from '../../../core/forms/input-pattern';
 import { openLegalPage, type LegalPage } from './legal-links';
 
+// Standalone, opened as a modal: the login card loads it after the first screen is up.
 @Component({
   selector: 'app-register-form',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    SideNavComponent,
+    ErrorSlotComponent,
+    PasswordFieldComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './register-form.component.html',
   styleUrl: './auth-forms.scss',

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 import { SharedUiModule } from '../shared-ui.module';
+import { overlayControllers } from '../../shared/overlay-controllers';
 import { HelpPreviewEditorComponent, HelpPreviewPage } from './help-preview.page';
 
 /** The sample page of the help buttons; routed in non-production builds only. */
@@ -13,5 +14,7 @@ import { HelpPreviewEditorComponent, HelpPreviewPage } from './help-preview.page
     IonContent,
     IonButton,
   ],
+  // The root has none (see overlay-controllers.ts).
+  providers: overlayControllers,
 })
 export class HelpTestingModule {}

@@ -32,6 +32,20 @@ describe('UserNewAccountEffects', () => {
       );
     });
 
+    it('hand the template on once the work store that takes it is registered', async () => {
+      const s = setup();
+      let registered!: () => void;
+      s.workStore.load.mockReturnValue(new Promise<void>((resolve) => (registered = resolve)));
+      const seen: string[] = [];
+      const subscription = s.effects.authSuccessNewApi$.subscribe((a) => seen.push(a.type));
+      s.actions$.next(isNew);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([s.workStore.preload.mock.calls.length, seen]).toEqual([1, []]);
+      registered();
+      await vi.waitFor(() => expect(seen).toEqual([UserActions.createNewUserManageSuccess.type]));
+      subscription.unsubscribe();
+    });
+
     it.each([
       [
         'an answer without the template',

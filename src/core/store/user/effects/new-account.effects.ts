@@ -21,6 +21,7 @@ import {
   type EmailVerificationEntry,
   type UserRecord,
 } from '../../records';
+import { WorkStore } from '../../work-store.loader';
 import { UserActions } from '../user.actions';
 import { selectUserStorage } from '../user.selectors';
 
@@ -58,12 +59,15 @@ export class UserNewAccountEffects {
   private readonly storage = inject(StorageService);
   private readonly reloadApp = inject(APP_RELOAD);
   private readonly errors = inject(ErrorHandler);
+  private readonly workStore = inject(WorkStore);
 
   authSuccessNewApi$ = createEffect(() =>
     this.actions$.pipe(
       ofType(UserActions.emailRegisterSuccessIsNew, UserActions.googleLoginSuccessNew),
-      concatMap(({ auth, provider }) =>
-        this.userService
+      concatMap(({ auth, provider }) => {
+        // The new template goes to the manage slice of the work store, loaded meanwhile.
+        this.workStore.preload();
+        return this.userService
           .createUser({
             uid: auth.uid,
             email: auth.email,
@@ -72,6 +76,7 @@ export class UserNewAccountEffects {
           })
           .pipe(
             retry(1),
+            concatMap((reply) => from(this.workStore.load()).pipe(map(() => reply))),
             map((reply) => {
               const result = isReplyOk(reply) ? reply.result : null;
               if (result?.user && result.manage) {
@@ -89,8 +94,8 @@ export class UserNewAccountEffects {
             failWith(this.userService, 'effect-authSuccessNewApi', (error) =>
               this.createFail(error),
             ),
-          ),
-      ),
+          );
+      }),
     ),
   );
 

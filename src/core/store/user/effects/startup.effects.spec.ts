@@ -2,10 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { MockStore } from '@ngrx/store/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError, timeout } from 'rxjs';
 import { selectUrl } from '../../app.state';
 import { LoadFrom } from '../../enums';
 import { ManagePageActions } from '../../manage/manage.actions';
+import { initialManageState } from '../../manage/manage.reducer';
+import { initialUserState } from '../user.reducer';
 import { UserActions } from '../user.actions';
 import { userLoadFailMessage, userNotFoundError } from './startup.effects';
 import {
@@ -67,6 +69,8 @@ describe('UserStartupEffects', () => {
           UserActions.hasLogin({ auth, platform: 'web', isLogged: true, isInit: true }),
         );
         expect(s.userService[method]).toHaveBeenCalledWith('u1');
+        // The work store, which takes the company's answer, loads meanwhile.
+        expect(s.workStore.preload).toHaveBeenCalled();
         expect(action).toEqual(
           UserActions.getUserSuccess({ uid: 'u1', data: userRecord, loadFrom: LoadFrom.INIT }),
         );
@@ -185,11 +189,41 @@ describe('UserStartupEffects', () => {
       const answer = new Subject<unknown>();
       s.manageService.getManage.mockReturnValue(answer);
       const result = run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
+      await vi.waitFor(() => expect(s.manageService.getManage).toHaveBeenCalled());
       const store = TestBed.inject(MockStore);
       store.overrideSelector(selectUrl, '/tabs/manage');
       store.refreshState();
       answer.next({ result: template() });
       expect((await result)[0]).toMatchObject({ isLoadFinished: true });
+    });
+
+    it('asks for the company once the work store that takes the answer is registered', async () => {
+      const s = setup();
+      let registered!: () => void;
+      s.workStore.load.mockReturnValue(new Promise<void>((resolve) => (registered = resolve)));
+      const result = run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(s.manageService.getManage).not.toHaveBeenCalled();
+      // Its reads, and the employees', are under way all the same.
+      expect(s.manageService.prefetch).toHaveBeenCalledWith('u1');
+      expect(s.employeeService.prefetch).toHaveBeenCalledWith('u1');
+      registered();
+      expect((await result)[0].type).toBe(ManagePageActions.getManageSuccess.type);
+    });
+
+    it('a work store that cannot be loaded is reported and fails the company load', async () => {
+      const s = setup();
+      s.workStore.load.mockReturnValue(Promise.reject(new Error('chunk failed')));
+      const [action] = await run(s, s.effects.getLoggedManageInfo$, getUserSuccess);
+      expect(action).toMatchObject({
+        type: ManagePageActions.getManageFail.type,
+        isRedirect: true,
+      });
+      expect(s.manageService.getManage).not.toHaveBeenCalled();
+      expect(s.userService.captureError).toHaveBeenCalledWith(
+        'effect-getLoggedManageInfo1',
+        expect.any(Error),
+      );
     });
 
     it('a failed device read still loads the template, without device facts', async () => {
@@ -275,6 +309,30 @@ describe('UserStartupEffects', () => {
         }),
       );
       expect(action).toEqual({ type, providerId: 'password' });
+    });
+
+    it('reads the template as it arrives, though its slice was registered after the effects began', async () => {
+      const s = setup();
+      const store = TestBed.inject(MockStore);
+      store.resetSelectors();
+      const user = { ...initialUserState, auth };
+      store.setState({ user });
+      const redirect = firstValueFrom(s.effects.redirectAfterCompanyLoad$.pipe(timeout(1000)));
+      const manage = template(2, 1);
+      store.setState({ user, manage: { ...initialManageState, data: manage } });
+      s.actions$.next(
+        ManagePageActions.getManageSuccess({
+          data: manage,
+          loadFrom: LoadFrom.INIT,
+          isLoadFinished: false,
+          formInit: true,
+          uid: 'u1',
+          device: null,
+        }),
+      );
+      expect(await redirect).toEqual(
+        ManagePageActions.oldManageRedirect({ providerId: 'password' }),
+      );
     });
 
     it.each([

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Actions, ROOT_EFFECTS_INIT, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store, type Action } from '@ngrx/store';
 import {
   catchError,
@@ -12,6 +13,7 @@ import {
   first,
   firstValueFrom,
   forkJoin,
+  from,
   map,
   of,
   switchMap,
@@ -22,6 +24,7 @@ import {
 } from 'rxjs';
 import type { CompanyTemplate } from '../../../../engine';
 import { DeepLinksService } from '../../../services/deep-links.service';
+import { EmployeeService } from '../../../services/employee.service';
 import { environment } from '../../../config/environments/environment';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
 import { failWith, handOver } from '../../../services/effect-operators';
@@ -33,6 +36,7 @@ import { LoadFrom, PageRoute } from '../../enums';
 import { ManagePageActions } from '../../manage/manage.actions';
 import { selectManageData } from '../../manage/manage.selectors';
 import { isReplyOk, providerIdOf, toAuthRecord, type AuthRecord } from '../../records';
+import { WorkStore } from '../../work-store.loader';
 import { UserActions } from '../user.actions';
 import type { CreateUserParam } from '../user.models';
 import { selectAuth } from '../user.selectors';
@@ -82,6 +86,8 @@ export class UserStartupEffects {
   private readonly notification = inject(NotificationService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly errors = inject(ErrorHandler);
+  private readonly workStore = inject(WorkStore);
+  private readonly employees = inject(EmployeeService);
 
   checkCurentUserAuth$ = createEffect(() =>
     this.actions$.pipe(
@@ -128,7 +134,11 @@ export class UserStartupEffects {
         UserActions.emailLoginSuccess,
         UserActions.googleLoginSuccessOld,
       ),
-      switchMap(({ auth }) => this.loadUser(auth)),
+      switchMap(({ auth }) => {
+        // The company's answer goes to the work store: its load starts beside the user's.
+        this.workStore.preload();
+        return this.loadUser(auth);
+      }),
     ),
   );
 
@@ -164,7 +174,13 @@ export class UserStartupEffects {
     this.actions$.pipe(
       ofType(UserActions.getUserSuccess),
       switchMap(({ uid }) => {
-        const template$ = this.manageService.getManage(uid).pipe(
+        // The company, its groups and the employees are read at once; their answers are still
+        // handled in turn (the employees once the company has come).
+        this.manageService.prefetch(uid);
+        this.employees.prefetch(uid);
+        // The company answer and every later start-up step are handled by the work store.
+        const template$ = from(this.workStore.load()).pipe(
+          switchMap(() => this.manageService.getManage(uid)),
           take(1),
           failWith(this.userService, 'effect-getLoggedManageInfo1', (error) => ({ error })),
         );
@@ -225,7 +241,8 @@ export class UserStartupEffects {
   redirectAfterCompanyLoad$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ManagePageActions.getManageSuccess),
-      withLatestFrom(this.store.select(selectManageData), this.store.select(selectAuth)),
+      // Read as the action arrives: the manage slice is registered after the effects start.
+      concatLatestFrom(() => [this.store.select(selectManageData), this.store.select(selectAuth)]),
       map(([, template, auth]) => {
         const providerId = providerIdOf(auth);
         const presets = template?.preset;

@@ -1,4 +1,4 @@
-import * as data from './data';
+import * as payslipData from './payslip-data';
 import { HttpError } from './http';
 import {
   field,
@@ -24,7 +24,7 @@ const payslipRecord = (uid: string, id: string, b: Body, sent: boolean) => ({
   sent,
 });
 
-const payslipColumns = (b: Body): data.PayslipColumns => ({
+const payslipColumns = (b: Body): payslipData.PayslipColumns => ({
   employee: b['employee'] as string,
   start_date: b['startDate'] as number,
   end_date: b['endDate'] as number,
@@ -38,15 +38,15 @@ const duplicatePayslip = () =>
 async function savingOnce(
   trx: Tx,
   uid: string,
-  cols: data.PayslipColumns,
+  cols: payslipData.PayslipColumns,
   except: string | undefined,
   save: () => Promise<unknown>,
 ) {
-  if (await data.samePeriodPayslip(trx, uid, cols, except)) throw duplicatePayslip();
+  if (await payslipData.samePeriodPayslip(trx, uid, cols, except)) throw duplicatePayslip();
   try {
     await save();
   } catch (err) {
-    if (data.isUniqueViolation(err)) throw duplicatePayslip();
+    if (payslipData.isUniqueViolation(err)) throw duplicatePayslip();
     throw err;
   }
 }
@@ -60,7 +60,7 @@ export const payslipRoutes: DataRoute[] = [
     validate: (req) => void range(req),
     async handler({ req, db, me }) {
       const { start, end, type } = range(req);
-      return new JsonText(listAnswer(await data.listPayslips(db, me.uid, start, end, type)));
+      return new JsonText(listAnswer(await payslipData.listPayslips(db, me.uid, start, end, type)));
     },
   },
   {
@@ -78,9 +78,9 @@ export const payslipRoutes: DataRoute[] = [
       // One statement checks the employee and writes; the unique index keeps one per period.
       let written: number;
       try {
-        written = await data.insertOwnEmployeePayslip(trx, me.uid, cols, record);
+        written = await payslipData.insertOwnEmployeePayslip(trx, me.uid, cols, record);
       } catch (err) {
-        if (data.isUniqueViolation(err)) throw duplicatePayslip();
+        if (payslipData.isUniqueViolation(err)) throw duplicatePayslip();
         throw err;
       }
       if (written === 0) throw notOwnEmployee();
@@ -98,11 +98,13 @@ export const payslipRoutes: DataRoute[] = [
       const id = params(req)['id']!;
       const b = body(req);
       const cols = payslipColumns(b);
-      const stored = await data.findPayslip(trx, me.uid, id);
+      const stored = await payslipData.findPayslip(trx, me.uid, id);
       // Whether it was e-mailed is the server's to say.
       const sent = stored ? parseRecord<{ sent?: boolean }>(stored).sent === true : false;
       const record = recordText(payslipRecord(me.uid, id, b, sent));
-      await savingOnce(trx, me.uid, cols, id, () => data.updatePayslip(trx, me.uid, cols, record));
+      await savingOnce(trx, me.uid, cols, id, () =>
+        payslipData.updatePayslip(trx, me.uid, cols, record),
+      );
       return okText(record);
     },
   },
@@ -113,7 +115,7 @@ export const payslipRoutes: DataRoute[] = [
     policies: [ownPayslip(param('id'))],
     write: true,
     async handler({ req, db: trx, me }) {
-      await data.deletePayslip(trx, me.uid, params(req)['id']!);
+      await payslipData.deletePayslip(trx, me.uid, params(req)['id']!);
       return ok();
     },
   },

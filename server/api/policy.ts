@@ -2,14 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Identity } from '../identity/tokens';
 import { fileOfUrl } from '../services/files';
-import {
-  anyOfOthers,
-  employeeRows,
-  findPayslip,
-  ownedIds,
-  type OwnedTable,
-  type Reader,
-} from './data';
+import { anyOfOthers, employeeRows, ownedIds, type OwnedTable, type Reader } from './data';
+import { findPayslip } from './payslip-data';
 import { badRequest, forbidden } from './http';
 import { parseRecord } from './store';
 

@@ -1,5 +1,5 @@
 import { usageLimits } from '../../src/engine/template';
-import { findPayslip, updatePayslipRecord } from '../api/data';
+import { findPayslip, updatePayslipRecord } from '../api/payslip-data';
 import { HttpError, badRequest } from '../api/http';
 import { field, ownFile, ownPayslip, ownRecipient } from '../api/policy';
 import type { DataRoute } from '../api/route';

@@ -10,7 +10,6 @@ import { createdAt, parseRecord, type RecordText, type Tx } from './store';
  */
 export type Reader = Db | Tx;
 export type OwnedTable = 'employee' | 'employee_group' | 'salary' | 'payslip';
-type Row = { data: string };
 
 /** Of the given ids, those that name a record of the table kept by the account. */
 export async function ownedIds(

@@ -2,7 +2,8 @@ import { formatAmount } from './numbers';
 import { appLoadDate } from './clock';
 import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
-import { amountNumber, exactSum, type SummedRow } from './salary-lists';
+import { amountNumber, exactSum } from './exact-sums';
+import type { SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
 import { buildAutoPayslipRecord } from './auto-record';
 import {

@@ -7,7 +7,8 @@ import {
 } from './defaults';
 import { applyNumberFormat, countDecimals, formatAmount, roundNumber } from './numbers';
 import { buildDeductHeader, buildEarnHeader } from './payslip-headers';
-import { amountNumber, exactDifference, exactSum, type SummedRow } from './salary-lists';
+import { amountNumber, exactDifference, exactSum } from './exact-sums';
+import type { SummedRow } from './salary-lists';
 import {
   employeeIdOf,
   settingsOf,

@@ -15,6 +15,7 @@ export * from './formula-parser';
 export * from './formulas';
 export * from './date-codes';
 export * from './validators';
+export * from './exact-sums';
 export * from './salary-lists';
 export * from './payslip-headers';
 export * from './payslip-drafts';

@@ -1,4 +1,4 @@
-import { isAmount } from './salary-lists';
+import { isAmount } from './exact-sums';
 import type {
   CompanyLogo,
   CurrencySetting,

@@ -3,13 +3,8 @@ import { periodRangeOf, resolveDynamicDate } from './date-codes';
 import { formatAmount, parseAmount } from './numbers';
 import { ENGINE_DATE_FORMAT } from './periods';
 import { presetDay } from './payslip-drafts';
-import {
-  amountNumber,
-  exactSum,
-  groupBy,
-  groupByField,
-  type FieldGroupEntry,
-} from './salary-lists';
+import { amountNumber, exactSum } from './exact-sums';
+import { groupBy, groupByField, type FieldGroupEntry } from './salary-lists';
 import type {
   ComponentDetail,
   PayPeriodType,

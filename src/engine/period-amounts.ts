@@ -7,7 +7,7 @@ import {
   type ReferenceAmount,
 } from './formulas';
 import { formulaNames } from './formula-parser';
-import { amountNumber, exactSum, ExactTotal } from './salary-lists';
+import { amountNumber, exactSum, ExactTotal } from './exact-sums';
 import type { CalcToken, PayPeriodRange, SalaryPreset } from './types';
 import type { PeriodYtdOptions } from './ytd';
 

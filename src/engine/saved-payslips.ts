@@ -1,5 +1,5 @@
 import { applyNumberFormat, countDecimals, formatAmount, formatPlain } from './numbers';
-import { amountNumber, exactSum } from './salary-lists';
+import { amountNumber, exactSum } from './exact-sums';
 import type { PayslipRecord, PayslipSalaryRow } from './types';
 
 function plainOf(value: unknown, decimals: number): string | unknown {

@@ -2,14 +2,8 @@ import { evaluatePresets } from './formulas';
 import { evaluatePeriodAmounts, isFormulaPreset, needsSecondPass } from './period-amounts';
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
-import {
-  amountNumber,
-  exactAmount,
-  exactPlus,
-  exactSum,
-  ExactTotal,
-  mergeByField,
-} from './salary-lists';
+import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
+import { mergeByField } from './salary-lists';
 import type {
   GroupRecord,
   PayPeriodRange,

@@ -4,7 +4,7 @@ import type { TemplateInput } from '../auto-settings';
 import { formatAmount, roundNumber } from '../numbers';
 import { basicFromRate, getYearPeriods, normalizeWeekday } from '../periods';
 import { splitSalaryRows } from '../payslip-drafts';
-import { amountNumber } from '../salary-lists';
+import { amountNumber } from '../exact-sums';
 import type {
   CompanyTemplate,
   EmployeeRecord,

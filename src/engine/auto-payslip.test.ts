@@ -4,7 +4,7 @@ import { AutoPayslipError, buildAutoPayslips } from './period-payslips';
 import { reformatSavedPayslip } from './saved-payslips';
 import { setAppLoadDate } from './clock';
 import { newCompanyTemplate } from './defaults';
-import { buildFormula } from './formulas';
+import { buildFormula } from './formula-text';
 import { parseAmount } from './numbers';
 import { getYearPeriods } from './periods';
 import { amountInWords } from './words';

@@ -5,13 +5,12 @@ import { evaluateExpression, formulaNames, FormulaError } from './formula-parser
 import {
   isFormulaName,
   buildFormula,
-  evaluatePresets,
-  evaluateValues,
   formulaDisplayText,
   isFormulaValid,
   isPresetField,
   tokenDisplayName,
-} from './formulas';
+} from './formula-text';
+import { evaluatePresets, evaluateValues } from './formulas';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 
 // Token builders, as the formula editor makes them.

@@ -12,6 +12,7 @@ export * from './presets';
 export * from './settings';
 export * from './periods';
 export * from './formula-parser';
+export * from './formula-text';
 export * from './formulas';
 export * from './date-codes';
 export * from './validators';

@@ -1,4 +1,4 @@
-import { buildFormula, isFormulaValid } from './formulas';
+import { buildFormula, isFormulaValid } from './formula-text';
 import { amountLimit } from './template';
 import type { CalcToken } from './types';
 

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildFormula, evaluatePresets } from './formulas';
+import { buildFormula } from './formula-text';
+import { evaluatePresets } from './formulas';
 import { getYearPeriods } from './periods';
 import { mergeByField } from './salary-lists';
 import type { CalcToken, GroupRecord, PayPeriodRange, SalaryPreset, SalaryRecord } from './types';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { defaultSalaryPresets, newCompanyTemplate, sampleEmployee } from '../defaults';
 import { preparePayslipForPdf } from '../payslip-output';
-import { buildFormula } from '../formulas';
+import { buildFormula } from '../formula-text';
 import type { CalcToken, EmployeeRecord, SalaryPreset, SalaryRecord } from '../types';
 import { buildPayslipPdf } from './document';
 import { buildPreviewPayslip } from './preview';

@@ -27,7 +27,8 @@ import { NotificationService } from './notification.service';
 import { PlatformBridge } from './platform.bridge';
 import { serviceTestProviders, signUpAccount } from './testing/test-server';
 import { PDF_WORKER } from './pdf-worker.client';
-import { PDF_MAKER, PDF_QUIET_MS, UserService } from './user.service';
+import { PDF_QUIET_MS } from './pdf-warm-up';
+import { PDF_MAKER, UserService } from './user.service';
 
 // The test runner's local server (see testing/server.global-setup.mjs).
 const serverUrl = inject('serverUrl' as never) as string;

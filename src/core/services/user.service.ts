@@ -5,14 +5,11 @@ import { Store } from '@ngrx/store';
 import {
   Observable,
   catchError,
-  debounceTime,
   defer,
   distinctUntilChanged,
-  filter,
   firstValueFrom,
   map,
   of,
-  take,
   type Subscription,
 } from 'rxjs';
 import {
@@ -43,6 +40,7 @@ import {
 } from './native-http';
 import { NotificationService } from './notification.service';
 import { PDF_WORKER, PdfWorkerClient, PdfWorkerUnavailable } from './pdf-worker.client';
+import { isPdfPage, prepareMorePdfPreview, whenQuietAndIdle } from './pdf-warm-up';
 import { PlatformBridge } from './platform.bridge';
 import { ServiceAddresses } from './service-addresses';
 
@@ -51,29 +49,6 @@ export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER'
   providedIn: 'root',
   factory: () => loadPdfMaker,
 });
-
-/** The pages with a PDF preview, whose first one is got ready when they are idle. */
-const PDF_PAGES: readonly string[] = [
-  PageRoute.MANAGE_ROUTE,
-  PageRoute.GENERATOR_ROUTE,
-  PageRoute.PAYSLIP_ROUTE,
-];
-/** How long such a page waits with no request of its own under way. */
-export const PDF_QUIET_MS = 1_000;
-/** Longest wait for an idle moment on such a page. */
-export const PDF_IDLE_TIMEOUT_MS = 2_000;
-/** Where the browser has no idle callback: the wait after the page's load event. */
-export const PDF_IDLE_FALLBACK_MS = 200;
-
-const pdfPreviewPreparers = new Set<() => void>();
-
-/**
- * Adds what else the first preview needs ready (the viewer's own library), started at the same
- * idle moment as the PDF worker.
- */
-export function preparePdfPreviewWith(prepare: () => void): void {
-  pdfPreviewPreparers.add(prepare);
-}
 
 /** Starts the browser's download of a file under the name exactly as given. */
 function saveFile(blob: Blob, fileName: string): void {
@@ -303,28 +278,15 @@ export class UserService implements OnDestroy {
    * the line from the page's own data.
    */
   private preparePdfWhenIdle(url: string | null | undefined, isLogged: boolean): void {
-    if (this.pdfPrepared || !isLogged || !PDF_PAGES.some((page) => url?.startsWith(page))) return;
+    if (this.pdfPrepared || !isLogged || !isPdfPage(url)) return;
     this.pdfPrepared = true;
-    const view = globalThis.document?.defaultView;
-    if (!view) return;
-    const prepare = () => {
+    whenQuietAndIdle(this.appRef, () => {
       this.pdfWorker.prepare({
         fonts: pdfFontsAt(this.pdfLanguage, this.pageBase),
         base: this.pageBase,
       });
-      for (const prepareMore of pdfPreviewPreparers) prepareMore();
-    };
-    const whenIdle = () =>
-      typeof view.requestIdleCallback === 'function'
-        ? view.requestIdleCallback(prepare, { timeout: PDF_IDLE_TIMEOUT_MS })
-        : view.setTimeout(prepare, PDF_IDLE_FALLBACK_MS);
-    const whenLoaded = () => {
-      if (view.document.readyState === 'complete') whenIdle();
-      else view.addEventListener('load', whenIdle, { once: true });
-    };
-    this.appRef.isStable
-      .pipe(debounceTime(PDF_QUIET_MS), filter(Boolean), take(1))
-      .subscribe(whenLoaded);
+      prepareMorePdfPreview();
+    });
   }
 
   /** Switches the PDF fonts to those of a language; the same language again changes nothing. */

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { preparePdfPreviewWith } from '../../core/services/user.service';
+import { preparePdfPreviewWith } from '../../core/services/pdf-warm-up';
 
 export type PdfJsLib = typeof import('pdfjs-dist');
 

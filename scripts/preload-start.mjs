@@ -25,16 +25,6 @@ import {
 } from './preloads.mjs';
 import { staticServer } from './static-server.mjs';
 
-export {
-  LOGIN_IMAGES,
-  LOGIN_SCRIPTS,
-  START_SCRIPTS,
-  addPreloads,
-  addStartScripts,
-  bundleImports,
-  startScripts,
-} from './preloads.mjs';
-
 /** The build's metafile (stats.json beside the browser folder), or null without one. */
 function readMetafile(dir) {
   const statsFile = path.join(dir, '..', 'stats.json');

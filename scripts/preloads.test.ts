@@ -7,7 +7,7 @@ import {
   addStartScripts,
   bundleImports,
   startScripts,
-} from './preload-start.mjs';
+} from './preloads.mjs';
 
 const INDEX =
   '<html><head><link rel="icon" href="favicon.ico"><script src="browser-check.js"></script>' +

@@ -18,16 +18,16 @@ const payslipsBetween = (db: Reader, uid: string, start: number, end: number) =>
     .select('data')
     .where('uid', '=', uid)
     .where('start_date', '>=', start)
-    .where('end_date', '<=', end);
-const payslipOrder = ['start_date', 'created_at', 'id'] as const;
+    .where('end_date', '<=', end)
+    .orderBy('start_date')
+    .orderBy('created_at')
+    .orderBy('id');
 const listPayslipsQuery = prepared((db: Reader, uid: string, start: number, end: number) =>
-  payslipsBetween(db, uid, start, end).orderBy([...payslipOrder]),
+  payslipsBetween(db, uid, start, end),
 );
 const listPayslipsOfTypeQuery = prepared(
   (db: Reader, uid: string, start: number, end: number, type: string) =>
-    payslipsBetween(db, uid, start, end)
-      .where('type', '=', type)
-      .orderBy([...payslipOrder]),
+    payslipsBetween(db, uid, start, end).where('type', '=', type),
 );
 
 export async function listPayslips(

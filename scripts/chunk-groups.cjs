@@ -1,0 +1,155 @@
+// Installed into `ng build` by ng-build.mjs (through chunk-groups-hook.cjs): gives Angular's chunk optimizer three
+// chunk groups. By default every set of lazily loaded parts that shares a module gets a file of
+// its own, so a signed-in start fetched twenty-odd small files beside the tab shell; on a slow
+// line each costs a round trip, and a browser opens only six connections to one server. Grouped,
+// the modules the tab shell needs beside the start-up bundle come in two files, and the login
+// page's in one or two more:
+// - "start-shared": what both the tab shell and the login screen need;
+// - "tabs-kit": what of the two only the tab shell needs;
+// - "login-kit": what of the two only the login screen needs
+// (the login screen: the login page and what the kit's app element imports on every start).
+// The start-up bundle's own files and every lazily imported file stay as they are. Another lazy
+// part (a sign-up form, an overlay) that needs one module of a group fetches the whole group;
+// the pages' preloading fetches the groups soon after the first screen anyway.
+// The optimizer's code is Angular's; this only hands its bundler these groups, and stops the
+// build when the tab shell or the login page is not found (the groups would quietly be lost).
+'use strict';
+const Module = require('node:module');
+
+/** Source files whose chunks root the groups. */
+const ROOTS = {
+  tabs: 'src/shell/tabs/tabs.module.ts',
+  login: 'src/shell/auth/login/login.module.ts',
+};
+
+/**
+ * What the kit's app element imports lazily on every start, whatever the first screen: the
+ * files exporting these count with the login page's, so that the login screen never waits for
+ * the tab shell's group.
+ */
+const EVERY_START_EXPORTS = [
+  'startTapClick',
+  'startStatusTap',
+  'startInputShims',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'startHardwareBackButton',
+  'createSwipeBackGesture',
+];
+
+/** The build output files (metafile keys) that export one of `names`. */
+function outputsExporting(metafile, names) {
+  return Object.entries(metafile.outputs)
+    .filter(([, output]) => (output.exports ?? []).some((name) => names.includes(name)))
+    .map(([file]) => file);
+}
+
+/** The build output file (metafile key) that holds `source`. */
+function outputHolding(metafile, source) {
+  for (const [file, output] of Object.entries(metafile.outputs)) {
+    if (output.inputs && output.inputs[source]) return file;
+  }
+  throw new Error(`chunk-groups: no build output holds ${source}`);
+}
+
+/** `id` and every module it imports statically, through `importsOf`. */
+function staticClosure(id, importsOf) {
+  const seen = new Set();
+  const todo = [id];
+  while (todo.length) {
+    const next = todo.pop();
+    if (seen.has(next)) continue;
+    seen.add(next);
+    todo.push(...importsOf(next));
+  }
+  return seen;
+}
+
+/**
+ * The group of one module, or null to leave it to the bundler's own splitting.
+ * @param {string} id
+ * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string> }} closures
+ *   the static closures of the start-up bundle, the tab shell and the login page (with what
+ *   every start imports lazily)
+ * @param {boolean} lazilyImported whether some file imports `id` with import()
+ */
+function groupOf(id, closures, lazilyImported) {
+  if (closures.main.has(id) || lazilyImported) return null;
+  const tabs = closures.tabs.has(id);
+  const login = closures.login.has(id);
+  if (tabs && login) return 'start-shared';
+  if (tabs) return 'tabs-kit';
+  if (login) return 'login-kit';
+  return null;
+}
+
+/** The bundler's output options with the groups, for a bundle whose entry is `main`. */
+function withGroups(output, main, metafile) {
+  const tabs = outputHolding(metafile, ROOTS.tabs);
+  const login = outputHolding(metafile, ROOTS.login);
+  const everyStart = outputsExporting(metafile, EVERY_START_EXPORTS);
+  if (!everyStart.length) throw new Error('chunk-groups: no build output starts the kit');
+  let closures = null;
+  return {
+    ...output,
+    codeSplitting: {
+      // A group takes only its own modules: their imports are in the start-up bundle or in
+      // another group already, and pulling them in would empty the start-up bundle.
+      includeDependenciesRecursively: false,
+      groups: [
+        {
+          name(id, ctx) {
+            const importsOf = (m) => ctx.getModuleInfo(m)?.importedIds ?? [];
+            closures ??= {
+              main: staticClosure(main, importsOf),
+              tabs: staticClosure(tabs, importsOf),
+              login: new Set(
+                [login, ...everyStart].flatMap((root) => [...staticClosure(root, importsOf)]),
+              ),
+            };
+            const info = ctx.getModuleInfo(id);
+            return info ? groupOf(id, closures, info.dynamicImporters.length > 0) : null;
+          },
+        },
+      ],
+    },
+  };
+}
+
+/** Wraps Angular's chunk optimizer and its bundler as `ng build` loads them. */
+function install() {
+  const load = Module._load;
+  let metafile = null;
+  let optimizer = null;
+  let bundler = null;
+  const from = (parent, file) => !!parent?.filename && parent.filename.endsWith(file);
+  Module._load = function (request, parent, ...rest) {
+    const real = load.call(this, request, parent, ...rest);
+    if (request === './chunk-optimizer' && from(parent, 'application/execute-build.js')) {
+      optimizer ??= {
+        ...real,
+        optimizeChunks(original, sourcemap) {
+          metafile = original.metafile;
+          return real.optimizeChunks(original, sourcemap);
+        },
+      };
+      return optimizer;
+    }
+    if (request === 'rolldown' && from(parent, 'application/chunk-optimizer.js')) {
+      bundler ??= {
+        ...real,
+        async rolldown(input) {
+          const bundle = await real.rolldown(input);
+          if (!metafile) throw new Error('chunk-groups: the build gave the optimizer no metafile');
+          const generate = bundle.generate.bind(bundle);
+          bundle.generate = (output) => generate(withGroups(output, input.input, metafile));
+          return bundle;
+        },
+      };
+      return bundler;
+    }
+    return real;
+  };
+}
+
+module.exports = { ROOTS, groupOf, staticClosure, outputHolding, outputsExporting, install };

@@ -1,0 +1,77 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+
+type Metafile = {
+  outputs: Record<string, { inputs: Record<string, unknown>; exports?: string[] }>;
+};
+
+const require = createRequire(import.meta.url);
+const { groupOf, outputHolding, outputsExporting, staticClosure, ROOTS } =
+  require('./chunk-groups.cjs') as {
+    groupOf: (
+      id: string,
+      closures: Record<'main' | 'tabs' | 'login', Set<string>>,
+      lazy: boolean,
+    ) => string | null;
+    outputHolding: (metafile: Metafile, source: string) => string;
+    staticClosure: (id: string, importsOf: (id: string) => string[]) => Set<string>;
+    outputsExporting: (metafile: Metafile, names: string[]) => string[];
+    ROOTS: { tabs: string; login: string };
+  };
+
+// main imports m1; the tab shell (lazy) imports shared, tabsOnly and main; the login page (lazy)
+// imports shared and loginOnly; shared imports m1; an overlay (lazy) imports tabsOnly.
+const graph: Record<string, string[]> = {
+  main: ['m1'],
+  m1: [],
+  tabs: ['shared', 'tabsOnly', 'main'],
+  login: ['shared', 'loginOnly'],
+  shared: ['m1'],
+  tabsOnly: [],
+  loginOnly: [],
+  overlay: ['tabsOnly'],
+  other: [],
+};
+const importsOf = (id: string) => graph[id] ?? [];
+const closures = {
+  main: staticClosure('main', importsOf),
+  tabs: staticClosure('tabs', importsOf),
+  login: staticClosure('login', importsOf),
+};
+
+describe('chunk groups', () => {
+  it('follow static imports, cycles included', () => {
+    expect([...closures.tabs].sort()).toEqual(['m1', 'main', 'shared', 'tabs', 'tabsOnly']);
+    const cyclic = staticClosure('a', (id) => ({ a: ['b'], b: ['a', 'c'] })[id] ?? []);
+    expect([...cyclic].sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['shared', false, 'start-shared'],
+    ['tabsOnly', false, 'tabs-kit'],
+    ['loginOnly', false, 'login-kit'],
+    // The start-up bundle's files, lazily imported files and the rest stay as they are.
+    ['main', false, null],
+    ['m1', false, null],
+    ['tabs', true, null],
+    ['login', true, null],
+    ['other', false, null],
+  ])('put %s (lazily imported: %s) in %s', (id, lazy, group) => {
+    expect(groupOf(id, closures, lazy)).toBe(group);
+  });
+
+  it('find the outputs of the roots, and stop the build without one', () => {
+    const metafile = {
+      outputs: {
+        'chunk-A.js': { inputs: { [ROOTS.tabs]: {} }, exports: ['TabsPageModule'] },
+        'chunk-B.js': { inputs: {}, exports: ['startFocusVisible'] },
+        'chunk-C.js': { inputs: {} },
+      },
+    };
+    expect(outputHolding(metafile, ROOTS.tabs)).toBe('chunk-A.js');
+    expect(() => outputHolding(metafile, ROOTS.login)).toThrow(/no build output holds/);
+    expect(outputsExporting(metafile, ['startTapClick', 'startFocusVisible'])).toEqual([
+      'chunk-B.js',
+    ]);
+  });
+});

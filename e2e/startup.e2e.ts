@@ -168,6 +168,9 @@ test.describe("a signed-in start's scripts", () => {
     const { scripts, missing } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
     expect(missing).toEqual([]);
     expect(scripts.length).toBeGreaterThan(1);
+    // The build's chunk groups hold what the tabs share with others: a few files, not dozens.
+    expect(Object.keys(metafile.outputs).filter((f) => /^tabs-kit-/.test(f))).toHaveLength(1);
+    expect(scripts.length).toBeLessThanOrEqual(8);
     const index = await (await page.request.get('/')).text();
     await serveIndex(page, addStartScripts(index, scripts).html);
     const lowPreloads = () =>
@@ -178,6 +181,18 @@ test.describe("a signed-in start's scripts", () => {
     await page.goto('/auth/login');
     await expect(page.locator('app-login login-form')).toBeVisible();
     expect(await lowPreloads()).toEqual([]);
+    // The login screen waits for none of the tab shell's group (only the pages' preloading,
+    // once it is up, fetches that).
+    await page.waitForFunction(() => performance.getEntriesByName('pages-preload').length > 0);
+    const beforePreloading = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('pages-preload')[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < mark)
+        .map((e) => new URL(e.name).pathname.slice(1));
+    });
+    expect(beforePreloading.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(1);
+    expect(beforePreloading.filter((file) => /^tabs-kit-/.test(file))).toEqual([]);
 
     await signInWithSession(page, account.session);
     expect(await lowPreloads()).toEqual(scripts);
@@ -201,5 +216,51 @@ test.describe("a signed-in start's scripts", () => {
     ]);
     const isStub = (file: string) => !Object.keys(metafile.outputs[file]?.inputs ?? {}).length;
     expect(fetched.filter((file) => !expected.has(file) && !isStub(file))).toEqual([]);
+  });
+});
+
+test.describe('a signed-in start’s first answers', () => {
+  test('are asked for while the scripts load, once each, and the app takes them', async ({
+    page,
+    account,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/identity/')) asked.push(pathname);
+    });
+    await page.goto('/auth/login');
+    await expect(page.locator('app-login login-form')).toBeVisible();
+    await page.evaluate(
+      (value) => localStorage.setItem('CapacitorStorage.identitySession', value),
+      account.session,
+    );
+    asked.length = 0;
+    // The app's script waits until both questions have gone out.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => [...asked].sort())
+      .toEqual(['/identity/get-session', '/identity/token']);
+    release();
+    await expect(page).toHaveURL(/\/tabs\//);
+    await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+    expect([...asked].sort()).toEqual(['/identity/get-session', '/identity/token']);
+  });
+
+  test('from a session that has ended lead to the login screen', async ({ page }) => {
+    await page.goto('/auth/login');
+    await expect(page.locator('app-login login-form')).toBeVisible();
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.identitySession', 'ended-session'),
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login/);
+    await expect(page.locator('app-login login-form')).toBeVisible();
   });
 });

@@ -5,7 +5,8 @@
  * the update page before the app script starts. A supported browser that no one is signed
  * in on starts fetching the login screen's scripts and images, which the build lists in the
  * meta tags "login-scripts" and "login-images"; a signed-in start never shows that screen, and
- * fetches instead the scripts of its tabs and first pages, listed in "start-scripts".
+ * fetches instead the scripts of its tabs and first pages, listed in "start-scripts", and asks
+ * for the session's user and an ID token.
  */
 (function (w) {
   'use strict';
@@ -25,12 +26,40 @@
       return false;
     }
   }
-  // The device preference under which the app keeps its sign-in (web storage of the platform).
-  function signedIn() {
+  // The sign-in the app keeps in the device preferences (web storage of the platform), or ''.
+  function session() {
     try {
-      return !!w.localStorage.getItem('CapacitorStorage.identitySession');
+      return w.localStorage.getItem('CapacitorStorage.identitySession') || '';
     } catch (_e) {
-      return false;
+      return '';
+    }
+  }
+  // Asks the identity service (at the address in the meta tag "identity-address") for the
+  // session's user and an ID token while the app's scripts come, so that a signed-in start need
+  // not wait for them after; the app takes each answer once for the same request
+  // (early-answers.ts) and asks again itself for one that failed.
+  function askEarly(bearer) {
+    var meta = d.querySelector('meta[name="identity-address"]');
+    var base = meta && meta.getAttribute('content');
+    if (!base || typeof w.fetch !== 'function') return;
+    var held = (w.veltranorEarly = {});
+    var paths = ['/get-session', '/token'];
+    for (var i = 0; i < paths.length; i++) {
+      var url = new w.URL(base + paths[i], w.location.href).href;
+      held[url] = {
+        bearer: bearer,
+        at: Date.now(),
+        answer: w
+          .fetch(url, { headers: { Authorization: 'Bearer ' + bearer } })
+          .then(function (res) {
+            return res.text().then(function (text) {
+              return { status: res.status, text: text };
+            });
+          })
+          .catch(function () {
+            return null;
+          }),
+      };
     }
   }
   // Preloads the files that the build lists in a meta tag, as `rel` (with `as` if given), at a
@@ -56,7 +85,9 @@
   }
   // The login screen's files for a start that shows it; the scripts of the tabs and their first
   // pages for a signed-in start.
-  if (signedIn()) {
+  var bearer = session();
+  if (bearer) {
+    askEarly(bearer);
     preloadListed('start-scripts', 'modulepreload', '', true);
   } else {
     preloadListed('login-scripts', 'modulepreload');

@@ -37,6 +37,11 @@ export class EarlyReads {
     entry.reply.subscribe({ error: () => undefined });
   }
 
+  /** Drops every read held: their answers may be older than a write that has come since. */
+  forget(): void {
+    this.held.clear();
+  }
+
   /** A read of `path`: the one started ahead, once, else a new one at subscription. */
   read<T>(path: string): Observable<ApiReply<T>> {
     return defer(() => {

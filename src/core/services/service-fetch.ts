@@ -1,3 +1,5 @@
+import { takeEarlyAnswer } from './early-answers';
+
 /** A refused or failed call of one of the hosted services; `code` is the service's error code. */
 export class ServiceError extends Error {
   override name = 'ServiceError';
@@ -32,6 +34,19 @@ export function parseBody(text: string): unknown {
   }
 }
 
+async function fetchAnswer(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; text: string }> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (cause) {
+    throw new ServiceError('The service could not be reached.', 0, null, { cause });
+  }
+  return { status: response.status, text: await response.text() };
+}
+
 /**
  * One call of a hosted service (identity, documents, files, images, crash reports) with fetch.
  * Answers its parsed JSON body; a failure status rejects with a `ServiceError` that carries the
@@ -51,21 +66,20 @@ export async function serviceFetch<T = unknown>(
     body = JSON.stringify(request.body);
     headers['Content-Type'] = 'application/json';
   }
-  let response: Response;
-  try {
-    response = await fetch(url, { method: request.method ?? 'GET', headers, body });
-  } catch (cause) {
-    throw new ServiceError('The service could not be reached.', 0, null, { cause });
-  }
-  const data = parseBody(await response.text());
-  if (!response.ok) {
+  const method = request.method ?? 'GET';
+  // Asked for as the page loaded (browser-check.js), with no more than the bearer.
+  const plain = method === 'GET' && body === undefined && !request.headers;
+  const early = plain ? takeEarlyAnswer(url, request.token) : null;
+  const answer = (early && (await early)) ?? (await fetchAnswer(url, { method, headers, body }));
+  const data = parseBody(answer.text);
+  if (answer.status < 200 || answer.status > 299) {
     const reply = (data && typeof data === 'object' ? data : {}) as {
       message?: unknown;
       code?: unknown;
     };
     throw new ServiceError(
-      typeof reply.message === 'string' ? reply.message : `Request failed (${response.status})`,
-      response.status,
+      typeof reply.message === 'string' ? reply.message : `Request failed (${answer.status})`,
+      answer.status,
       typeof reply.code === 'string' ? reply.code : null,
     );
   }

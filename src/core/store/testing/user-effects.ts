@@ -11,6 +11,7 @@ import { APP_RELOAD } from '../../services/app-reload';
 import { DeepLinksService } from '../../services/deep-links.service';
 import { AuthService } from '../../services/auth.service';
 import { EmailService, emailMonth } from '../../services/email.service';
+import { EarlyReads } from '../../services/early-reads';
 import { EmployeeService } from '../../services/employee.service';
 import { ManageService } from '../../services/manage.service';
 import { NotificationService } from '../../services/notification.service';
@@ -132,6 +133,7 @@ export function setup(selected: Selected = {}, native = false) {
     prefetch: vi.fn(),
   };
   const employeeService = { prefetch: vi.fn() };
+  const earlyReads = { forget: vi.fn() };
   const storage = {
     createStorage: vi.fn(() => Promise.resolve()),
     updateStorage: vi.fn(() => Promise.resolve()),
@@ -184,6 +186,7 @@ export function setup(selected: Selected = {}, native = false) {
       { provide: UserService, useValue: userService },
       { provide: ManageService, useValue: manageService },
       { provide: EmployeeService, useValue: employeeService },
+      { provide: EarlyReads, useValue: earlyReads },
       { provide: StorageService, useValue: storage },
       { provide: EmailService, useValue: emailService },
       { provide: NotificationService, useValue: notification },
@@ -204,6 +207,7 @@ export function setup(selected: Selected = {}, native = false) {
     userService,
     manageService,
     employeeService,
+    earlyReads,
     storage,
     emailService,
     notification,

@@ -77,6 +77,50 @@ describe('UserStartupEffects', () => {
       },
     );
 
+    it.each([
+      [
+        'a restored sign-in reads',
+        1,
+        UserActions.hasLogin({ auth, platform: 'web', isLogged: true, isInit: true }),
+      ],
+      [
+        'a new sign-in (its records may be on their way) does not read',
+        0,
+        UserActions.emailLoginSuccess({ auth, isLogged: true, loginError: null }),
+      ],
+    ])(
+      '%s the company and the employees beside the user record (%i)',
+      async (_name, ahead, action) => {
+        const s = setup();
+        const user = new Subject<typeof userRecord>();
+        s.userService.getCustomerUserWeb.mockReturnValue(user);
+        const result = run(s, s.effects.getLoggedUserInfo$, action);
+        // The user record has not come yet.
+        expect(s.manageService.prefetch).toHaveBeenCalledTimes(ahead);
+        expect(s.employeeService.prefetch).toHaveBeenCalledTimes(ahead);
+        if (ahead) expect(s.manageService.prefetch).toHaveBeenCalledWith('u1');
+        user.next(userRecord);
+        expect((await result)[0]?.type).toBe(UserActions.getUserSuccess.type);
+      },
+    );
+
+    it('drops what was read ahead before the records are made again', async () => {
+      const s = setup();
+      s.userService.getCustomerUserWeb.mockReturnValue(of(null));
+      s.userService.createUser.mockImplementation(() => {
+        expect(s.earlyReads.forget).toHaveBeenCalledTimes(1);
+        return of({ status: true, result: { user: userRecord, manage: template() } });
+      });
+      const actions = await run(
+        s,
+        s.effects.getLoggedUserInfo$,
+        UserActions.hasLogin({ auth, platform: 'web', isLogged: true, isInit: true }),
+        3,
+      );
+      expect(types(actions).at(-1)).toBe(UserActions.getUserSuccess.type);
+      expect(s.userService.createUser).toHaveBeenCalledTimes(1);
+    });
+
     it('an identity without a user record gets its records created once more, as a retry', async () => {
       const s = setup();
       s.userService.getCustomerUserWeb.mockReturnValue(of(null));

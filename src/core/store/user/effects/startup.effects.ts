@@ -24,6 +24,7 @@ import {
 } from 'rxjs';
 import type { CompanyTemplate } from '../../../../engine';
 import { DeepLinksService } from '../../../services/deep-links.service';
+import { EarlyReads } from '../../../services/early-reads';
 import { EmployeeService } from '../../../services/employee.service';
 import { environment } from '../../../config/environments/environment';
 import { AuthService, PASSWORD_PROVIDER_ID } from '../../../services/auth.service';
@@ -88,6 +89,7 @@ export class UserStartupEffects {
   private readonly errors = inject(ErrorHandler);
   private readonly workStore = inject(WorkStore);
   private readonly employees = inject(EmployeeService);
+  private readonly earlyReads = inject(EarlyReads);
 
   checkCurentUserAuth$ = createEffect(() =>
     this.actions$.pipe(
@@ -134,9 +136,12 @@ export class UserStartupEffects {
         UserActions.emailLoginSuccess,
         UserActions.googleLoginSuccessOld,
       ),
-      switchMap(({ auth }) => {
+      switchMap(({ type, auth }) => {
         // The company's answer goes to the work store: its load starts beside the user's.
         this.workStore.preload();
+        // A restored sign-in's records exist already: the company, its groups and the
+        // employees are read beside the user record (and dropped if that has to be made).
+        if (type === UserActions.hasLogin.type) this.prefetchRecords(auth.uid);
         return this.loadUser(auth);
       }),
     ),
@@ -176,8 +181,7 @@ export class UserStartupEffects {
       switchMap(({ uid }) => {
         // The company, its groups and the employees are read at once; their answers are still
         // handled in turn (the employees once the company has come).
-        this.manageService.prefetch(uid);
-        this.employees.prefetch(uid);
+        this.prefetchRecords(uid);
         // The company answer and every later start-up step are handled by the work store.
         const template$ = from(this.workStore.load()).pipe(
           switchMap(() => this.manageService.getManage(uid)),
@@ -300,7 +304,14 @@ export class UserStartupEffects {
     );
   }
 
+  private prefetchRecords(uid: string): void {
+    this.manageService.prefetch(uid);
+    this.employees.prefetch(uid);
+  }
+
   private retryCreateUser(auth: AuthRecord): Observable<Action> {
+    // Making the records makes the company too: what was read before is out of date.
+    this.earlyReads.forget();
     const param: CreateUserParam = {
       uid: auth.uid,
       email: auth.email,

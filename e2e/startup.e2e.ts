@@ -243,7 +243,7 @@ test.describe('a signed-in start’s first answers', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     await expect
       .poll(() => [...asked].sort())
       .toEqual(['/identity/get-session', '/identity/token']);

@@ -26,6 +26,7 @@ export class StorageService {
   private readonly store = inject(Store);
   private readonly legacy = inject(LegacyDb);
   private readonly crash = inject(CrashReporter);
+  private loading: Promise<void> | null = null;
 
   constructor() {
     void this.initStorageDb();
@@ -41,7 +42,21 @@ export class StorageService {
    * and flags data left by the earlier version. A failure is reported and ends the load; the
    * slice keeps its defaults for what was not dispatched yet.
    */
-  async initStorage(): Promise<void> {
+  initStorage(): Promise<void> {
+    this.loading ??= this.loadAll();
+    return this.loading;
+  }
+
+  /**
+   * Resolves once the start-up load has put the stored lists into the store (at once when none
+   * has started). A change read from the device before then would be written over by the
+   * load's own copy.
+   */
+  whenLoaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
+  private async loadAll(): Promise<void> {
     try {
       const [alert, generator, emailVerification, legacyManage] = await Promise.all([
         this.getStorage<Partial<AlertFlags>>(StorageKey.ALERT),

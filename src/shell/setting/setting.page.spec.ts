@@ -45,6 +45,8 @@ interface Options {
   employees?: number;
   counter?: Observable<EmailCounter | null>;
   mode?: string;
+  /** The start-up load of the device preferences; done unless given. */
+  loaded?: Promise<void>;
 }
 
 function open({
@@ -55,6 +57,7 @@ function open({
   employees = 0,
   counter = of(null),
   mode = 'web',
+  loaded = Promise.resolve(),
 }: Options = {}) {
   const getStorage = vi.fn(() =>
     storageError ? Promise.reject(storageError) : Promise.resolve(stored),
@@ -72,7 +75,7 @@ function open({
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       provideMockStore({ initialState: { user: { ...initialUserState, auth, ...user } } }),
-      { provide: StorageService, useValue: { getStorage } },
+      { provide: StorageService, useValue: { getStorage, whenLoaded: () => loaded } },
       { provide: EmailService, useValue: { getEmailCounts } },
       { provide: UserService, useValue: { mode, width: 390, captureError } },
       {
@@ -186,6 +189,22 @@ describe('verification return', () => {
       expect(dispatched.filter((a) => a.type === UserActions.getAppVersion.type)).toHaveLength(1);
     },
   );
+
+  it('reads the device list only once the start-up load has put its own copy in the store', async () => {
+    let finishLoad!: () => void;
+    const loaded = new Promise<void>((resolve) => (finishLoad = resolve));
+    const { dispatched, getStorage } = open({
+      query: { email: 'ana@example.com', uid: 'u1' },
+      stored: [{ email: 'ana@example.com', sent: 1 }],
+      loaded,
+    });
+    await settle();
+    expect(getStorage).not.toHaveBeenCalled();
+    finishLoad();
+    await settle();
+    expect(getStorage).toHaveBeenCalledTimes(1);
+    expect(verificationUpdates(dispatched)).toHaveLength(1);
+  });
 
   it('a device list that cannot be read is reported and records nothing', async () => {
     const storageError = new Error('unreadable');

@@ -257,6 +257,7 @@ export class SettingPage implements OnInit {
   }
 
   private async recordVerification(email: string): Promise<void> {
+    await this.storage.whenLoaded();
     const list = await this.storage.getStorage<EmailVerificationEntry[]>(
       StorageKey.EMAIL_VERIFICATION,
     );

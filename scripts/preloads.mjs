@@ -19,7 +19,7 @@ function addToList(html, name, files) {
   if (!files.length) return html;
   const tag = `<meta name="${name}" content="${[...listedIn(html, name), ...files].join(' ')}">`;
   if (listTag(name).test(html)) return html.replace(listTag(name), tag);
-  const check = html.search(/<script src="browser-check\.js"><\/script>/);
+  const check = html.search(/<script (?:src="browser-check\.js"|id="browser-check")>/);
   if (check < 0) throw new Error('index.html has no browser check to list the files before');
   return html.slice(0, check) + tag + html.slice(check);
 }

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { freePort } from '../scripts/free-port.mjs';
 import { buildServer, isAppRoute } from './app';
 import { loadConfig, publicUrlWarning } from './config';
+import { inlineScriptSources } from './security-headers';
 
 describe('settings', () => {
   it('has documented defaults', () => {
@@ -88,6 +90,10 @@ describe('app routes', () => {
   });
 });
 
+// The page's own inline script, as the build puts the browser check in.
+const INLINE = 'window.started = 1;';
+const INDEX = `<html><script id="browser-check">${INLINE}</script>app</html>`;
+
 describe('server', () => {
   let dir: string;
   let app: FastifyInstance;
@@ -96,7 +102,7 @@ describe('server', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltranor-server-'));
     const staticDir = path.join(dir, 'www');
     fs.mkdirSync(staticDir);
-    fs.writeFileSync(path.join(staticDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(staticDir, 'index.html'), INDEX);
     fs.writeFileSync(path.join(staticDir, 'main-ABCDEFGH.js'), 'console.log(1)');
     fs.writeFileSync(path.join(staticDir, 'chunk--Mh_vx9z.js'), 'console.log(2)');
     fs.writeFileSync(path.join(staticDir, 'browser-check.js'), 'console.log(3)');
@@ -119,7 +125,7 @@ describe('server', () => {
   it('serves index.html for app routes, fresh every time', async () => {
     const res = await app.inject('/tabs/payslip');
     expect(res.statusCode).toBe(200);
-    expect(res.body).toBe('<html>app</html>');
+    expect(res.body).toBe(INDEX);
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
@@ -141,9 +147,15 @@ describe('server', () => {
     }
   });
 
-  it('sends a content security policy that allows no inline script', async () => {
+  it('sends a content security policy that allows no inline script but the page’s own', async () => {
     const res = await app.inject('/');
-    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
-    expect(res.headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe-inline/);
+    const policy = String(res.headers['content-security-policy']);
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    expect(policy).toMatch(
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+    );
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // A script file's own inline-looking text is no inline script of the page.
+    expect(inlineScriptSources('<script src="a.js"></script><script> </script>')).toEqual([]);
   });
 });

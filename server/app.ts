@@ -15,6 +15,7 @@ import {
   frameworkErrorReply,
   installSecurityHeaders,
   jsonHeaders,
+  inlineScriptSources,
   securityHeaders,
 } from './security-headers';
 import { dataApiRoutes } from './api/routes';
@@ -93,8 +94,13 @@ export async function buildServer(
   config: ServerConfig,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
-  // The security headers are worked out once, then set as they are.
-  const page = await securityHeaders();
+  // The security headers are worked out once, then set as they are; the app page's inline
+  // start-up script is allowed by its hash (a new build wants a restart, as its files do).
+  const indexFile = config.staticDir ? path.join(config.staticDir, 'index.html') : null;
+  const serveApp = indexFile !== null && fs.existsSync(indexFile);
+  const page = await securityHeaders(
+    serveApp && indexFile ? inlineScriptSources(fs.readFileSync(indexFile, 'utf8')) : [],
+  );
   const headers = { page, json: jsonHeaders(page) };
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   const headersTimeout = config.headersTimeoutSeconds * 1000;
@@ -214,8 +220,6 @@ export async function buildServer(
   await app.register(crashRoutes, { db, tokens });
   await app.register(mediaRoutes, { dataDir: config.dataDir });
 
-  const indexFile = config.staticDir ? path.join(config.staticDir, 'index.html') : null;
-  const serveApp = indexFile !== null && fs.existsSync(indexFile);
   if (serveApp && config.staticDir) {
     await app.register(fastifyStatic, {
       root: config.staticDir,

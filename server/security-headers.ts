@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -28,10 +29,32 @@ const HELMET_OPTIONS = {
   crossOriginEmbedderPolicy: false,
 };
 
-/** The headers that the security plugin sets, from one request to a throwaway instance. */
-export async function securityHeaders(): Promise<Headers> {
+/**
+ * The policy sources of the inline scripts of a page (`'sha256-...'`), so that the app page's own
+ * inline start-up script runs and no other inline script does.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const sources = new Set<string>();
+  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    const body = match[1] ?? '';
+    if (body.trim()) sources.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  }
+  return [...sources];
+}
+
+/**
+ * The headers that the security plugin sets, from one request to a throwaway instance; the page
+ * policy also allows `scriptSources` (the hashes of the app page's inline scripts).
+ */
+export async function securityHeaders(scriptSources: readonly string[] = []): Promise<Headers> {
   const probe = Fastify();
-  await probe.register(helmet, HELMET_OPTIONS);
+  const directives = HELMET_OPTIONS.contentSecurityPolicy.directives;
+  await probe.register(helmet, {
+    ...HELMET_OPTIONS,
+    contentSecurityPolicy: {
+      directives: { ...directives, scriptSrc: [...directives.scriptSrc, ...scriptSources] },
+    },
+  });
   probe.get('/', async () => '');
   const res = await probe.inject('/');
   await probe.close();

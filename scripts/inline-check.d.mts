@@ -1,0 +1,2 @@
+export function inlineBrowserCheck(html: string, script: string): string;
+export function inlineInBuild(dir: string): void;

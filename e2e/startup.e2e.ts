@@ -224,10 +224,19 @@ test.describe('a signed-in start’s first answers', () => {
     page,
     account,
   }) => {
+    const uid = encodeURIComponent(account.uid);
+    const first = [
+      '/identity/get-session',
+      '/identity/token',
+      `/api/users/v2/${uid}`,
+      `/api/company/${uid}`,
+      `/api/groups/${uid}`,
+      `/api/employees/${uid}/30`,
+    ].sort();
     const asked: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/identity/')) asked.push(pathname);
+      if (request.method() === 'GET' && /^\/(identity|api)\//.test(pathname)) asked.push(pathname);
     });
     await page.goto('/auth/login');
     await expect(page.locator('app-login login-form')).toBeVisible();
@@ -236,7 +245,7 @@ test.describe('a signed-in start’s first answers', () => {
       account.session,
     );
     asked.length = 0;
-    // The app's script waits until both questions have gone out.
+    // The app's script waits until the first reads have gone out.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/main-[\w-]+\.js$/, async (route) => {
@@ -244,13 +253,14 @@ test.describe('a signed-in start’s first answers', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await expect
-      .poll(() => [...asked].sort())
-      .toEqual(['/identity/get-session', '/identity/token']);
+    await expect.poll(() => [...asked].sort()).toEqual(first);
     release();
     await expect(page).toHaveURL(/\/tabs\//);
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
-    expect([...asked].sort()).toEqual(['/identity/get-session', '/identity/token']);
+    // On the first work tab the start-up's reads are done.
+    await expect(page).toHaveURL(/\/tabs\/(?!setting)/);
+    // The app took each answer: none of these was asked for again.
+    expect(asked.filter((p) => first.includes(p)).sort()).toEqual(first);
   });
 
   test('from a session that has ended lead to the login screen', async ({ page }) => {

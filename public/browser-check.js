@@ -6,7 +6,7 @@
  * in on starts fetching the login screen's scripts and images, which the build lists in the
  * meta tags "login-scripts" and "login-images"; a signed-in start never shows that screen, and
  * fetches instead the scripts of its tabs and first pages, listed in "start-scripts", and asks
- * for the session's user and an ID token.
+ * for its first reads.
  */
 (function (w) {
   'use strict';
@@ -34,33 +34,64 @@
       return '';
     }
   }
-  // Asks the identity service (at the address in the meta tag "identity-address") for the
-  // session's user and an ID token while the app's scripts come, so that a signed-in start need
-  // not wait for them after; the app takes each answer once for the same request
-  // (early-answers.ts) and asks again itself for one that failed.
-  function askEarly(bearer) {
-    var meta = d.querySelector('meta[name="identity-address"]');
-    var base = meta && meta.getAttribute('content');
-    if (!base || typeof w.fetch !== 'function') return;
-    var held = (w.veltranorEarly = {});
-    var paths = ['/get-session', '/token'];
-    for (var i = 0; i < paths.length; i++) {
-      var url = new w.URL(base + paths[i], w.location.href).href;
-      held[url] = {
-        bearer: bearer,
-        at: Date.now(),
-        answer: w
-          .fetch(url, { headers: { Authorization: 'Bearer ' + bearer } })
-          .then(function (res) {
-            return res.text().then(function (text) {
-              return { status: res.status, text: text };
-            });
-          })
-          .catch(function () {
-            return null;
-          }),
-      };
-    }
+  // The content of the meta tag `name`, or ''.
+  function metaContent(name) {
+    var meta = d.querySelector('meta[name="' + name + '"]');
+    return (meta && meta.getAttribute('content')) || '';
+  }
+  // Asks for `path` under `base` with `headers` now, and holds the answer for the app, which
+  // takes it once for the same request with the same headers (early-answers.ts) and asks again
+  // itself where no answer came. Gives the answer's parsed body (null on a failure).
+  function askAhead(base, path, headers) {
+    var url = new w.URL(base + path, w.location.href).href;
+    var answer = w
+      .fetch(url, { headers: headers })
+      .then(function (res) {
+        return res.text().then(function (text) {
+          return { status: res.status, text: text };
+        });
+      })
+      .catch(function () {
+        return null;
+      });
+    w.veltranorEarly[url] = { headers: headers, at: Date.now(), answer: answer };
+    return answer.then(function (got) {
+      if (!got || got.status < 200 || got.status > 299) return null;
+      try {
+        return JSON.parse(got.text);
+      } catch (_e) {
+        return null;
+      }
+    });
+  }
+  // A signed-in start's first reads, asked for while the app's scripts come so that the app
+  // need not wait for them after: the session's user and an ID token from the identity service,
+  // then the account's user record, company, groups and employees (the addresses, and the app
+  // version that the reads carry, are in meta tags of the page).
+  function askEarly(session) {
+    var identity = metaContent('identity-address');
+    var api = metaContent('api-address');
+    var version = metaContent('app-version');
+    if (!identity || typeof w.fetch !== 'function' || typeof w.Promise !== 'function') return;
+    w.veltranorEarly = {};
+    var bearer = { Authorization: 'Bearer ' + session };
+    var user = askAhead(identity, '/get-session', bearer);
+    var token = askAhead(identity, '/token', bearer);
+    if (!api || !version) return;
+    w.Promise.all([user, token]).then(function (got) {
+      var uid = got[0] && got[0].user && got[0].user.id;
+      var idToken = got[1] && got[1].token;
+      if (typeof uid !== 'string' || typeof idToken !== 'string') return;
+      var headers = { Authorization: 'Bearer ' + idToken, version: version, platform: 'mobile' };
+      var id = encodeURIComponent(uid);
+      var paths = [
+        '/users/v2/' + id,
+        '/company/' + id,
+        '/groups/' + id,
+        '/employees/' + id + '/30',
+      ];
+      for (var i = 0; i < paths.length; i++) askAhead(api, paths[i], headers);
+    });
   }
   // Preloads the files that the build lists in a meta tag, as `rel` (with `as` if given), at a
   // low priority if `low`: on a slow line the app's own requests then go first.
@@ -85,9 +116,9 @@
   }
   // The login screen's files for a start that shows it; the scripts of the tabs and their first
   // pages for a signed-in start.
-  var bearer = session();
-  if (bearer) {
-    askEarly(bearer);
+  var signedIn = session();
+  if (signedIn) {
+    askEarly(signedIn);
     preloadListed('start-scripts', 'modulepreload', '', true);
   } else {
     preloadListed('login-scripts', 'modulepreload');

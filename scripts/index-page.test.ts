@@ -9,9 +9,12 @@ describe('the app page', () => {
     ['development', development],
     ['production', production],
     ['e2e', e2e],
-  ])('names the %s build’s identity address for the early sign-in answers', (_name, env) => {
+  ])('names the %s build’s settings that the early reads go by', (_name, env) => {
     const page = fs.readFileSync('src/index.html', 'utf8');
-    const meta = /<meta name="identity-address" content="([^"]*)"/.exec(page)?.[1];
-    expect(meta).toBe(env.identityUrl);
+    const meta = (name: string) =>
+      new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(page)?.[1];
+    expect(meta('identity-address')).toBe(env.identityUrl);
+    expect(meta('api-address')).toBe(env.apiUrl);
+    expect(meta('app-version')).toBe(env.version);
   });
 });

@@ -17,6 +17,7 @@ import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { provideHelpGuide } from '../../shell/help/help-guide.provider';
 import { AuthInterceptor } from '../services/auth.interceptor';
+import { EarlyAnswerInterceptor } from '../services/early-answer.interceptor';
 import { countRequests } from '../services/requests-in-flight';
 import { rootReducers } from '../store/app.state';
 import { storeConfig } from '../store/store-checks';
@@ -49,6 +50,8 @@ import { storeDevtools } from './store-devtools';
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // After the token is added: it compares the headers the request goes with.
+    { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswerInterceptor, multi: true },
     provideIonic({ rippleEffect: false, useSetInputAPI: true }),
     provideHttpClient(withInterceptors([countRequests]), withInterceptorsFromDi()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, shareReplay, tap } from 'rxjs';
 import type { ApiReply } from '../store/records';
+import { dropEarlyAnswers } from './early-answers';
 import { UserService } from './user.service';
 
 /** How long an answer read ahead waits for its taker before it counts as stale. */
@@ -37,9 +38,13 @@ export class EarlyReads {
     entry.reply.subscribe({ error: () => undefined });
   }
 
-  /** Drops every read held: their answers may be older than a write that has come since. */
+  /**
+   * Drops every read held, and the page's early answers: they may be older than a write that
+   * has come since.
+   */
   forget(): void {
     this.held.clear();
+    dropEarlyAnswers();
   }
 
   /** A read of `path`: the one started ahead, once, else a new one at subscription. */

@@ -67,9 +67,8 @@ export async function serviceFetch<T = unknown>(
     headers['Content-Type'] = 'application/json';
   }
   const method = request.method ?? 'GET';
-  // Asked for as the page loaded (browser-check.js), with no more than the bearer.
-  const plain = method === 'GET' && body === undefined && !request.headers;
-  const early = plain ? takeEarlyAnswer(url, request.token) : null;
+  // Perhaps asked for as the page loaded (browser-check.js).
+  const early = method === 'GET' && body === undefined ? takeEarlyAnswer(url, headers) : null;
   const answer = (early && (await early)) ?? (await fetchAnswer(url, { method, headers, body }));
   const data = parseBody(answer.text);
   if (answer.status < 200 || answer.status > 299) {

@@ -1,5 +1,10 @@
 import { evaluatePresets } from './formulas';
-import { evaluatePeriodAmounts, isFormulaPreset, needsSecondPass } from './period-amounts';
+import {
+  evaluatePeriodAmounts,
+  isFormulaPreset,
+  needsSecondPass,
+  type PeriodTotals,
+} from './period-amounts';
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
@@ -110,8 +115,8 @@ export interface PeriodYtdOptions {
 export interface YtdCache {
   running?: number[];
   evaluated?: SalaryPreset[][];
-  /** Each counted period's preset amounts, in the order of `presets`. */
-  amounts?: number[][];
+  /** The presets' amounts summed over the counted periods, in the order of `presets`. */
+  totals?: PeriodTotals;
   counted?: PayPeriodRange[];
 }
 
@@ -237,15 +242,10 @@ export function componentYtd(options: PeriodYtdOptions): {
 } {
   const { field } = options;
   const { places, periods, cache, basicOf } = ytdBasis(options);
-  const amounts = (cache.amounts ??= evaluatePeriodAmounts(periods, basicOf, options, places));
+  const totals = (cache.totals ??= evaluatePeriodAmounts(periods, basicOf, options, places));
   const index = options.presets.findIndex((p) => p.field === field);
-  const sum = new ExactTotal();
-  let last: number | undefined;
-  for (const period of amounts) {
-    last = index < 0 ? undefined : period[index];
-    sum.add(last);
-  }
-  return { sum: sum.toNumber(), last, count: periods.length };
+  if (index < 0 || !totals.last) return { sum: 0, last: undefined, count: periods.length };
+  return { sum: totals.sums[index], last: totals.last[index], count: periods.length };
 }
 
 /** The exact sum of the rows' component amounts. */

@@ -8,7 +8,8 @@ import {
 } from './formulas';
 import { formulaNames } from './formula-parser';
 import { amountNumber, ExactTotal } from './exact-sums';
-import type { CalcToken, PayPeriodRange, SalaryPreset } from './types';
+import type { CalcToken, SalaryPreset } from './types';
+import type { YtdPeriod } from './record-runs';
 import type { PeriodYtdOptions } from './ytd';
 
 export const isFormulaPreset = (p: SalaryPreset) => p.type === '2' && !!p.formula;
@@ -102,7 +103,7 @@ export interface PeriodTotals {
  * Periods with the same basic and the same sums of those records share one evaluation.
  */
 export function evaluatePeriodAmounts(
-  periods: readonly PayPeriodRange[],
+  periods: readonly YtdPeriod[],
   basicOf: (i: number) => number,
   options: PeriodYtdOptions,
   places: number,
@@ -153,7 +154,12 @@ export function evaluatePeriodAmounts(
   for (let i = 0; i < periods.length; i++) {
     const period = periods[i];
     summed.fill(false);
-    for (const r of period.salaries ?? []) {
+    const run = period.run;
+    const list = run ? run.list : (period.salaries ?? []);
+    const positions = run ? run.at : null;
+    const to = run ? run.to : list.length;
+    for (let k = run ? run.from : 0; k < to; k++) {
+      const r = list[positions ? positions[k] : k];
       if (r.emp !== employeeId || r.date < period.start || r.date > period.end) continue;
       const index = fieldIndex.get(r.title);
       if (index === undefined) continue;

@@ -4,7 +4,7 @@ import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
-import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
+import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
 import { buildAutoPayslipRecord } from './auto-record';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
@@ -186,7 +186,22 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 
   const ytdPeriods = periodsWithRecords(input.ytdPeriods ?? [], input.ytdRecords, own);
   const nonBasic = presets.filter((p) => p.type !== '0');
-  const cache: YtdCache = {};
+  // One set of options for every preset: only the mode and the field change.
+  const ytdOptions: PeriodYtdOptions = {
+    basic,
+    periods: ytdPeriods,
+    presets: nonBasic,
+    basicMode: false,
+    field: null,
+    decimals: settings.places,
+    isRound: settings.isRound,
+    employeeId: id,
+    joinDate: employee.ytd?.joinDate,
+    startAmount: employee.ytd?.startAmount,
+    groups,
+    employeeYear,
+    cache: {},
+  };
 
   const rows: (AutoSalaryRow | SalaryRecord)[] = [];
   for (const preset of evaluated) {
@@ -195,21 +210,8 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     let amount = isBasic ? basic : amountNumber(preset.amount);
     let ytd: number | null = null;
     if (settings.ytdOn && preset.enableYtd) {
-      const ytdOptions = {
-        basic,
-        periods: ytdPeriods,
-        presets: nonBasic,
-        basicMode: isBasic,
-        field: isBasic ? null : preset.field,
-        decimals: settings.places,
-        isRound: settings.isRound,
-        employeeId: id,
-        joinDate: employee.ytd?.joinDate,
-        startAmount: employee.ytd?.startAmount,
-        groups,
-        employeeYear,
-        cache,
-      };
+      ytdOptions.basicMode = isBasic;
+      ytdOptions.field = isBasic ? null : preset.field;
       if (isBasic) {
         ytd = lastBasicYtd(ytdOptions);
       } else {

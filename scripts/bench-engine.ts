@@ -11,10 +11,10 @@
 // quarter of their time and the 3,000-employee ones (4.7 M records) almost nothing. (A full
 // collection before each round, or before a size's warm-up, slows the rounds after it down
 // instead; so a size may collect some of the garbage of the sizes before.)
-// The engine's own garbage (about 180 KB per weekly employee) is collected within the round:
-// 30 employees' fits in the young generation, so their rounds see no collection, while larger
-// lists pay a minor collection about every 100 employees, dearer the larger the heap (about
-// 3 ms with 300 employees' data, 6-7 ms with 3,000's). So each size prints the collector's
+// The engine's own garbage (about 105 KB per weekly employee, by a sampling heap profile that
+// counts collected objects) is collected within the round: 30 employees' fits in the young
+// generation, so their rounds see no collection, while larger lists pay a minor collection
+// every 150 employees or so, dearer the larger the heap (10-12% of the 3,000-employee round). So each size prints the collector's
 // pauses within the round (perf_hooks 'gc' entries) and its cost without them.
 // Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly
 // employees against the flat target (the dearest list costs at most 10% more per employee

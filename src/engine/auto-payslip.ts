@@ -4,8 +4,9 @@ import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
-import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type YtdCache } from './ytd';
+import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
 import { buildAutoPayslipRecord } from './auto-record';
+import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
   employeeIdOf,
   settingsOf,
@@ -32,10 +33,11 @@ export interface AutoPayslipInput {
   records?: readonly SalaryRecord[] | null;
   /**
    * With year-to-date on: the pay periods of the period's year that start before it ends,
-   * each with the employee's records in `salaries`, or with `ytdRecords` sorted into them.
+   * each with the employee's records in `salaries`, or with `ytdRecords` sorted into them
+   * (a list, or a run of a longer one).
    */
   ytdPeriods?: readonly PayPeriodRange[] | null;
-  ytdRecords?: readonly SalaryRecord[] | null;
+  ytdRecords?: readonly SalaryRecord[] | RecordRun | null;
   groups?: readonly GroupRecord[] | null;
 }
 
@@ -184,7 +186,22 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 
   const ytdPeriods = periodsWithRecords(input.ytdPeriods ?? [], input.ytdRecords, own);
   const nonBasic = presets.filter((p) => p.type !== '0');
-  const cache: YtdCache = {};
+  // One set of options for every preset: only the mode and the field change.
+  const ytdOptions: PeriodYtdOptions = {
+    basic,
+    periods: ytdPeriods,
+    presets: nonBasic,
+    basicMode: false,
+    field: null,
+    decimals: settings.places,
+    isRound: settings.isRound,
+    employeeId: id,
+    joinDate: employee.ytd?.joinDate,
+    startAmount: employee.ytd?.startAmount,
+    groups,
+    employeeYear,
+    cache: {},
+  };
 
   const rows: (AutoSalaryRow | SalaryRecord)[] = [];
   for (const preset of evaluated) {
@@ -193,21 +210,8 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     let amount = isBasic ? basic : amountNumber(preset.amount);
     let ytd: number | null = null;
     if (settings.ytdOn && preset.enableYtd) {
-      const ytdOptions = {
-        basic,
-        periods: ytdPeriods,
-        presets: nonBasic,
-        basicMode: isBasic,
-        field: isBasic ? null : preset.field,
-        decimals: settings.places,
-        isRound: settings.isRound,
-        employeeId: id,
-        joinDate: employee.ytd?.joinDate,
-        startAmount: employee.ytd?.startAmount,
-        groups,
-        employeeYear,
-        cache,
-      };
+      ytdOptions.basicMode = isBasic;
+      ytdOptions.field = isBasic ? null : preset.field;
       if (isBasic) {
         ytd = lastBasicYtd(ytdOptions);
       } else {
@@ -258,7 +262,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     start: period.start,
     end: period.end,
     presetSalaries: evaluated,
-    salaries: lastPeriod ? lastPeriod.salaries : records,
+    salaries: lastPeriod ? periodRecords(lastPeriod) : records,
   };
 
   const payslip = buildAutoPayslipRecord({
@@ -278,32 +282,40 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 
 /**
  * The periods' bounds, each with the employee's records dated inside it: sorted into them from
- * `records` when given, else taken from each period's own `salaries`.
+ * `records` when given, else taken from each period's own `salaries`. A period whose records
+ * come as one run of `records` takes that run in place of a list.
  */
 function periodsWithRecords(
   periods: readonly PayPeriodRange[],
-  records: readonly SalaryRecord[] | null | undefined,
+  records: readonly SalaryRecord[] | RecordRun | null | undefined,
   own: (r: SalaryRecord) => boolean,
-): (PayPeriodRange & { salaries: SalaryRecord[] })[] {
+): YtdPeriod[] {
   // Only the bounds and the records are read: the copies need nothing else of the periods.
-  const out = periods.map((p) => ({
+  const out = periods.map((p): YtdPeriod => ({
     start: p.start,
     end: p.end,
-    salaries: records ? [] : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
+    salaries: records ? undefined : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
+    run: undefined,
   }));
   if (!records) return out;
+  const { list, at, from, to } = Array.isArray(records)
+    ? wholeRun(records)
+    : (records as RecordRun);
+  const recordAt = (k: number) => list[at ? at[k] : k];
   let ordered = true;
   for (let i = 1; i < out.length; i++) if (!(out[i - 1].end < out[i].start)) ordered = false;
   if (!ordered) {
-    for (const r of records) {
-      if (own(r)) for (const p of out) if (inside(r.date, p)) p.salaries.push(r);
+    for (const p of out) p.salaries = [];
+    for (let k = from; k < to; k++) {
+      const r = recordAt(k);
+      if (own(r)) for (const p of out) if (inside(r.date, p)) p.salaries!.push(r);
     }
     return out;
   }
   // Records come mostly in date order: each period's mostly as one run of the list.
-  let recent: (typeof out)[number] | undefined;
-  for (let i = 0; i < records.length;) {
-    const r = records[i];
+  let recent: YtdPeriod | undefined;
+  for (let i = from; i < to;) {
+    const r = recordAt(i);
     if (!own(r)) {
       i++;
       continue;
@@ -324,12 +336,18 @@ function periodsWithRecords(
       }
     }
     let end = i + 1;
-    while (end < records.length && own(records[end]) && inside(records[end].date, recent)) end++;
-    const { salaries } = recent;
-    if (salaries.length === 0) recent.salaries = records.slice(i, end);
-    else for (let k = i; k < end; k++) salaries.push(records[k]);
+    while (end < to && own(recordAt(end)) && inside(recordAt(end).date, recent)) end++;
+    if (!recent.run && !recent.salaries) {
+      recent.run = { list, at, from: i, to: end };
+    } else {
+      // A second run of the same period: its records become a list of their own.
+      const salaries = (recent.salaries ??= runRecords(recent.run!));
+      recent.run = undefined;
+      for (let k = i; k < end; k++) salaries.push(recordAt(k));
+    }
     i = end;
   }
+  for (const p of out) if (!p.run) p.salaries ??= [];
   return out;
 }
 

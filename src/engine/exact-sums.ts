@@ -99,6 +99,9 @@ function scaledParts(value: unknown): number {
   return Number.isFinite(Number(text)) ? DECIMALS_ONLY : NO_NUMBER;
 }
 
+/** A list of numbers, plain or typed. */
+export type NumberList = number[] | Float64Array;
+
 /**
  * Adds amounts exactly. While every term and the running sum fit a double as whole units of
  * the finest scale seen, it adds whole numbers (exact, and far cheaper than decimal objects);
@@ -164,10 +167,33 @@ export class ExactTotal {
   }
 
   /**
-   * `list[at] = this.plus(list[at])` for a list of numbers. Numbers read and written inside
-   * need no boxes, as numbers passed to and returned from calls do.
+   * `add(list[at])` for a list of numbers. Numbers read and written inside need no boxes, as
+   * numbers passed to calls do.
    */
-  addInto(list: number[], at: number): void {
+  addAt(list: NumberList, at: number): void {
+    const value = list[at];
+    if (!this.slow && Number.isFinite(value)) {
+      let units = value;
+      let scale = 0;
+      if (!Number.isSafeInteger(value)) {
+        scale = plainScale(value);
+        units = scale < 0 ? NaN : Math.round(value * POWERS[scale]);
+      }
+      let sum = this.units;
+      if (scale > this.scale) sum *= POWERS[scale - this.scale];
+      else units *= POWERS[this.scale - scale];
+      const next = sum + units;
+      if (Number.isSafeInteger(sum) && Number.isSafeInteger(units) && Number.isSafeInteger(next)) {
+        this.units = next;
+        this.scale = Math.max(scale, this.scale);
+        return;
+      }
+    }
+    this.add(value);
+  }
+
+  /** `list[at] = this.plus(list[at])` for a list of numbers, without boxes as `addAt`. */
+  addInto(list: NumberList, at: number): void {
     const value = list[at];
     if (!this.slow && Math.abs(this.units) < MAX_PLAIN_UNITS) {
       let units = value;

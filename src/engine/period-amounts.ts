@@ -7,8 +7,9 @@ import {
   type ReferenceAmount,
 } from './formulas';
 import { formulaNames } from './formula-parser';
-import { amountNumber, exactSum, ExactTotal } from './exact-sums';
-import type { CalcToken, PayPeriodRange, SalaryPreset } from './types';
+import { amountNumber, ExactTotal } from './exact-sums';
+import type { CalcToken, SalaryPreset } from './types';
+import type { YtdPeriod } from './record-runs';
 import type { PeriodYtdOptions } from './ytd';
 
 export const isFormulaPreset = (p: SalaryPreset) => p.type === '2' && !!p.formula;
@@ -66,7 +67,7 @@ function nameSources(
 function fillValues(
   sources: readonly NameSource[],
   basic: number,
-  merged: readonly number[],
+  merged: ArrayLike<number>,
   values: (number | undefined)[],
 ): (number | undefined)[] {
   for (let i = 0; i < sources.length; i++) {
@@ -87,18 +88,26 @@ function sourceValues(
   return fillValues(sources, basic, merged, new Array<number | undefined>(sources.length));
 }
 
+/** What the year-to-date of each preset takes from the periods, in the order of the presets. */
+export interface PeriodTotals {
+  /** The exact sum of the preset's amounts over the periods. */
+  sums: Float64Array;
+  /** The last period's amounts; null without periods. */
+  last: Float64Array | null;
+}
+
 /**
- * The amounts of `evaluatePeriodPresets` for every period, with what is the same in every
- * period worked out once: each preset's formula for the employee, what each of its names
- * stands for, which presets take a second pass, which records' titles count at all. Periods
- * with the same basic and the same sums of those records share one evaluation.
+ * The amounts of `evaluatePeriodPresets` for every period, summed by preset, with what is the
+ * same in every period worked out once: each preset's formula for the employee, what each of
+ * its names stands for, which presets take a second pass, which records' titles count at all.
+ * Periods with the same basic and the same sums of those records share one evaluation.
  */
 export function evaluatePeriodAmounts(
-  periods: readonly PayPeriodRange[],
+  periods: readonly YtdPeriod[],
   basicOf: (i: number) => number,
   options: PeriodYtdOptions,
   places: number,
-): number[][] {
+): PeriodTotals {
   const { employeeId, isRound } = options;
   const groups = options.groups ?? [];
   const decimals = formulaPlaces(places);
@@ -127,26 +136,30 @@ export function evaluatePeriodAmounts(
   });
   const anyAgain = planned.some((p) => p.second);
   const fieldCount = fieldIndex.size;
+  const width = planned.length;
   // The presets of each field, by index.
   const byField: number[][] = Array.from({ length: fieldCount }, () => []);
   planned.forEach((p, k) => byField[p.field].push(k));
   // Lists reused from period to period: the evaluations keep none of them.
-  const merged = new Array<number>(fieldCount).fill(0);
   const none: number[] = [];
   const secondValues = planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0));
   let firstBasic: number | undefined;
-  let firstAmounts: number[] | undefined;
-  const sums = Array.from({ length: fieldCount }, () => new ExactTotal());
+  const t = periodTables(periods.length, fieldCount, width);
+  const { extras, basics, table, mask, amounts, first, merged } = t;
+  const sums = totals(t.sums, fieldCount);
+  const columns = totals(t.columns, width);
   const summed: boolean[] = new Array<boolean>(fieldCount);
-  // Each period's sums by field (NaN: no records), looked up in a table by a hash of them and
-  // the basic, then compared value by value.
-  const { extras, basics, table, mask } = periodTables(periods.length, fieldCount);
-  const out: number[][] = new Array<number[]>(periods.length);
+  let lastRow = -1;
 
   for (let i = 0; i < periods.length; i++) {
     const period = periods[i];
     summed.fill(false);
-    for (const r of period.salaries ?? []) {
+    const run = period.run;
+    const list = run ? run.list : (period.salaries ?? []);
+    const positions = run ? run.at : null;
+    const to = run ? run.to : list.length;
+    for (let k = run ? run.from : 0; k < to; k++) {
+      const r = list[positions ? positions[k] : k];
       if (r.emp !== employeeId || r.date < period.start || r.date > period.end) continue;
       const index = fieldIndex.get(r.title);
       if (index === undefined) continue;
@@ -155,6 +168,8 @@ export function evaluatePeriodAmounts(
       sums[index].add(r.amount);
     }
     const basic = basicOf(i);
+    // Each period's sums by field (NaN: no records), looked up in a table by a hash of them and
+    // the basic, then compared value by value.
     const row = i * fieldCount;
     for (let f = 0; f < fieldCount; f++) {
       if (summed[f]) sums[f].storeInto(extras, row + f);
@@ -172,61 +187,94 @@ export function evaluatePeriodAmounts(
       }
     }
     if (known >= 0) {
-      out[i] = out[known];
+      lastRow = known * width;
+      for (let k = 0; k < width; k++) columns[k].addAt(amounts, lastRow + k);
       continue;
     }
     table[at] = i + 1;
+    lastRow = i * width;
 
     // The first pass reads no other preset: its amounts change only with the basic.
-    if (basic !== firstBasic || !firstAmounts) {
+    if (basic !== firstBasic) {
       firstBasic = basic;
-      firstAmounts = planned.map((p) =>
-        p.plan.evaluated
+      for (let k = 0; k < width; k++) {
+        const p = planned[k];
+        first[k] = p.plan.evaluated
           ? evaluateValues(p.plan.text, sourceValues(p.first, basic, none), decimals, isRound)
-          : p.amount,
-      );
+          : p.amount;
+      }
     }
-    const amounts = firstAmounts.slice();
-    for (let k = 0; k < planned.length; k++) {
+    for (let k = 0; k < width; k++) {
+      amounts[lastRow + k] = first[k];
       const f = planned[k].field;
-      if (summed[f]) sums[f].addInto(amounts, k);
+      if (summed[f]) sums[f].addInto(amounts, lastRow + k);
     }
     if (anyAgain) {
       // Each field's first-pass amounts summed: the references of the second pass.
       for (let f = 0; f < fieldCount; f++) {
         const own = byField[f];
-        if (own.length === 1) merged[f] = amounts[own[0]] + 0;
-        else merged[f] = exactSum(own.map((k) => amounts[k]));
+        if (own.length === 1) {
+          merged[f] = amounts[lastRow + own[0]] + 0;
+        } else {
+          const sum = t.merge.reset();
+          for (const k of own) sum.addAt(amounts, lastRow + k);
+          merged[f] = sum.toNumber();
+        }
       }
-      for (let k = 0; k < planned.length; k++) {
+      for (let k = 0; k < width; k++) {
         const p = planned[k];
         if (!p.second || !p.plan.evaluated) continue;
         const values = fillValues(p.second, basic, merged, secondValues[k]);
-        amounts[k] = evaluateValues(p.plan.text, values, decimals, isRound);
-        if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, k);
+        amounts[lastRow + k] = evaluateValues(p.plan.text, values, decimals, isRound);
+        if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, lastRow + k);
       }
     }
-    out[i] = amounts;
+    for (let k = 0; k < width; k++) columns[k].addAt(amounts, lastRow + k);
   }
+  const out: PeriodTotals = { sums: new Float64Array(width), last: null };
+  for (let k = 0; k < width; k++) out.sums[k] = columns[k].toNumber();
+  if (lastRow >= 0) out.last = amounts.slice(lastRow, lastRow + width);
   return out;
 }
 
-// The tables of `evaluatePeriodAmounts`, kept from call to call (it is never re-entered).
-let tableExtras = new Float64Array(0);
-let tableBasics = new Float64Array(0);
-let tablePeriods = new Int32Array(0);
+/** The first `count` totals of a pool, grown as needed, each back to 0. */
+function totals(pool: ExactTotal[], count: number): ExactTotal[] {
+  while (pool.length < count) pool.push(new ExactTotal());
+  for (let k = 0; k < count; k++) pool[k].reset();
+  return pool;
+}
 
-/** Tables for the periods of one employee: sums by field, basics, and period numbers + 1. */
-function periodTables(periods: number, fields: number) {
-  if (tableExtras.length < periods * fields) tableExtras = new Float64Array(periods * fields * 2);
-  if (tableBasics.length < periods) tableBasics = new Float64Array(periods * 2);
+// The tables of `evaluatePeriodAmounts`, kept from call to call (it is never re-entered).
+const tables = {
+  extras: new Float64Array(0),
+  basics: new Float64Array(0),
+  periods: new Int32Array(0),
+  amounts: new Float64Array(0),
+  first: new Float64Array(0),
+  merged: new Float64Array(0),
+  sums: [] as ExactTotal[],
+  columns: [] as ExactTotal[],
+  merge: new ExactTotal(),
+};
+
+/**
+ * Tables for the periods of one employee: sums by field, basics, period numbers + 1, the
+ * presets' amounts of each period, the first pass's amounts and the second pass's references.
+ */
+function periodTables(periods: number, fields: number, presets: number) {
+  const t = tables;
+  if (t.extras.length < periods * fields) t.extras = new Float64Array(periods * fields * 2);
+  if (t.basics.length < periods) t.basics = new Float64Array(periods * 2);
+  if (t.amounts.length < periods * presets) t.amounts = new Float64Array(periods * presets * 2);
+  if (t.first.length < presets) t.first = new Float64Array(presets * 2);
+  if (t.merged.length < fields) t.merged = new Float64Array(fields * 2);
   // At most half full, so that probes stay short.
   let size = 16;
   while (size < periods * 2) size *= 2;
-  if (tablePeriods.length < size) tablePeriods = new Int32Array(size);
-  const table = tablePeriods.subarray(0, size);
+  if (t.periods.length < size) t.periods = new Int32Array(size);
+  const table = t.periods.subarray(0, size);
   table.fill(0);
-  return { extras: tableExtras, basics: tableBasics, table, mask: size - 1 };
+  return { ...t, table, mask: size - 1 };
 }
 
 const hashBits = new Float64Array(1);

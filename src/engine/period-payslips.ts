@@ -1,6 +1,7 @@
 import { autoBasicPay, computeAutoPayslip } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
+import { runRecords, type RecordRun } from './record-runs';
 import type {
   EmployeeRecord,
   GroupRecord,
@@ -46,10 +47,10 @@ export class AutoPayslipError extends Error {
 }
 
 /**
- * The records of each employee, in list order. The grouping is kept as positions in typed
- * arrays and each employee's list is made when asked for: a list of every employee's records
- * at once would be millions of references that the collector copies and walks while the
- * payslips are computed.
+ * The records of each employee, in list order, as a run of positions in the list. The grouping
+ * is kept as positions in typed arrays and no employee gets a list of its own: lists of every
+ * employee's records would be millions of references that the collector copies and walks
+ * while the payslips are computed.
  */
 function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
   const list = records ?? [];
@@ -72,13 +73,10 @@ function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
   const order = new Int32Array(list.length);
   const filled = starts.slice(0, counts.length);
   for (let i = 0; i < list.length; i++) order[filled[slots[i]]++] = i;
-  return (id: string): SalaryRecord[] => {
+  return (id: string): RecordRun => {
     const slot = slotOf.get(id);
-    if (slot === undefined) return [];
-    const from = starts[slot];
-    const own = new Array<SalaryRecord>(starts[slot + 1] - from);
-    for (let k = 0; k < own.length; k++) own[k] = list[order[from + k]];
-    return own;
+    if (slot === undefined) return { list, at: order, from: 0, to: 0 };
+    return { list, at: order, from: starts[slot], to: starts[slot + 1] };
   };
 }
 
@@ -147,7 +145,7 @@ export async function buildAutoPayslips(
         template,
         employee,
         period: bounds,
-        records: id ? periodRecords(id) : [],
+        records: id ? runRecords(periodRecords(id)) : [],
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],

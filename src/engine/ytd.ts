@@ -1,9 +1,15 @@
 import { evaluatePresets } from './formulas';
-import { evaluatePeriodAmounts, isFormulaPreset, needsSecondPass } from './period-amounts';
+import {
+  evaluatePeriodAmounts,
+  isFormulaPreset,
+  needsSecondPass,
+  type PeriodTotals,
+} from './period-amounts';
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
 import { mergeByField } from './salary-lists';
+import { periodRecords, type YtdPeriod } from './record-runs';
 import type {
   GroupRecord,
   PayPeriodRange,
@@ -87,7 +93,7 @@ export interface PeriodYtdOptions {
   /** The basic pay of one period. */
   basic: number;
   /** The year's periods up to the selected one, each with the employee's records. */
-  periods: readonly PayPeriodRange[];
+  periods: readonly YtdPeriod[];
   /** The template's presets other than basic pay. */
   presets: readonly SalaryPreset[];
   /** True: the running basic pay; false: the amounts of the preset named by `field`. */
@@ -110,9 +116,9 @@ export interface PeriodYtdOptions {
 export interface YtdCache {
   running?: number[];
   evaluated?: SalaryPreset[][];
-  /** Each counted period's preset amounts, in the order of `presets`. */
-  amounts?: number[][];
-  counted?: PayPeriodRange[];
+  /** The presets' amounts summed over the counted periods, in the order of `presets`. */
+  totals?: PeriodTotals;
+  counted?: YtdPeriod[];
 }
 
 /** The running basic pay of each counted period. */
@@ -137,7 +143,7 @@ function runningBasic(
 
 /** The presets evaluated for each counted period with its basic and its records. */
 function evaluatePeriods(
-  periods: readonly PayPeriodRange[],
+  periods: readonly YtdPeriod[],
   basicOf: (i: number) => number,
   options: PeriodYtdOptions,
   places: number,
@@ -146,7 +152,7 @@ function evaluatePeriods(
   // Periods with the same basic and the same records have the same amounts.
   const seen = new Map<string, SalaryPreset[]>();
   return periods.map((period, i) => {
-    const own = (period.salaries ?? []).filter(
+    const own = periodRecords(period).filter(
       (r) => r.emp === employeeId && r.date >= period.start && r.date <= period.end,
     );
     const basic = basicOf(i);
@@ -201,19 +207,19 @@ export function computePeriodYtd(options: PeriodYtdOptions): YtdPeriodRow[] {
   const { basic, basicMode, field } = options;
   const { places, withStart, periods, cache, totals, basicOf } = ytdBasis(options);
   if (basicMode) {
-    return periods.map((period, i) => ({
+    return periods.map(({ run, ...period }, i) => ({
       ...period,
-      salaries: period.salaries ?? [],
+      salaries: periodRecords({ ...period, run }),
       basic: i === 0 && withStart ? 0 : basic,
       basicYtd: totals[i],
     }));
   }
   const evaluated = (cache.evaluated ??= evaluatePeriods(periods, basicOf, options, places));
-  return periods.map((period, i) => {
+  return periods.map(({ run, ...period }, i) => {
     const preset = evaluated[i].find((p) => p.field === field);
     return {
       ...period,
-      salaries: period.salaries ?? [],
+      salaries: periodRecords({ ...period, run }),
       basic: basicOf(i),
       componentPresets: preset ? { field: preset.field, amount: Number(preset.amount) } : {},
     };
@@ -237,15 +243,10 @@ export function componentYtd(options: PeriodYtdOptions): {
 } {
   const { field } = options;
   const { places, periods, cache, basicOf } = ytdBasis(options);
-  const amounts = (cache.amounts ??= evaluatePeriodAmounts(periods, basicOf, options, places));
+  const totals = (cache.totals ??= evaluatePeriodAmounts(periods, basicOf, options, places));
   const index = options.presets.findIndex((p) => p.field === field);
-  const sum = new ExactTotal();
-  let last: number | undefined;
-  for (const period of amounts) {
-    last = index < 0 ? undefined : period[index];
-    sum.add(last);
-  }
-  return { sum: sum.toNumber(), last, count: periods.length };
+  if (index < 0 || !totals.last) return { sum: 0, last: undefined, count: periods.length };
+  return { sum: totals.sums[index], last: totals.last[index], count: periods.length };
 }
 
 /** The exact sum of the rows' component amounts. */

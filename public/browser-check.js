@@ -74,6 +74,11 @@
     var version = metaContent('app-version');
     if (!identity || typeof w.fetch !== 'function' || typeof w.Promise !== 'function') return;
     w.veltranorEarly = {};
+    // What the app has not taken within a minute it no longer takes (early-answers.ts): the
+    // account's data are not kept in the page for longer.
+    w.setTimeout(function () {
+      w.veltranorEarly = undefined;
+    }, 60000);
     var bearer = { Authorization: 'Bearer ' + session };
     var user = askAhead(identity, '/get-session', bearer);
     var token = askAhead(identity, '/token', bearer);

@@ -43,6 +43,8 @@
   // takes it once for the same request with the same headers (early-answers.ts) and asks again
   // itself where no answer came. Gives the answer's parsed body (null on a failure).
   function askAhead(base, path, headers) {
+    var held = w.veltranorEarly;
+    if (!held) return w.Promise.resolve(null);
     var url = new w.URL(base + path, w.location.href).href;
     var answer = w
       .fetch(url, { headers: headers })
@@ -54,7 +56,7 @@
       .catch(function () {
         return null;
       });
-    w.veltranorEarly[url] = { headers: headers, at: Date.now(), answer: answer };
+    held[url] = { headers: headers, at: Date.now(), answer: answer };
     return answer.then(function (got) {
       if (!got || got.status < 200 || got.status > 299) return null;
       try {

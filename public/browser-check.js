@@ -122,13 +122,16 @@
     return;
   }
   // The login screen's files for a start that shows it; the scripts of the tabs and their first
-  // pages for a signed-in start.
+  // pages for a signed-in start. The login screen's go out once the rest of the page has been
+  // read: the app script and its imports, named there, then take the first connections.
   var signedIn = session();
   if (signedIn) {
     askEarly(signedIn);
     preloadListed('start-scripts', 'modulepreload', '', true);
   } else {
-    preloadListed('login-scripts', 'modulepreload');
-    preloadListed('login-images', 'preload', 'image');
+    w.setTimeout(function () {
+      preloadListed('login-scripts', 'modulepreload');
+      preloadListed('login-images', 'preload', 'image');
+    }, 0);
   }
 })(window);

@@ -1,9 +1,9 @@
-// Installed into `ng build` by ng-build.mjs (through chunk-groups-hook.cjs): gives Angular's chunk optimizer three
-// chunk groups. By default every set of lazily loaded parts that shares a module gets a file of
-// its own, so a signed-in start fetched twenty-odd small files beside the tab shell; on a slow
-// line each costs a round trip, and a browser opens only six connections to one server. Grouped,
-// the modules the tab shell needs beside the start-up bundle come in two files, and the login
-// page's in one or two more:
+// Installed into `ng build` by ng-build.mjs (through chunk-groups-hook.cjs): gives Angular's
+// chunk optimizer three chunk groups. By default every set of lazily loaded parts that shares a
+// module gets a file of its own, so a signed-in start fetched twenty-odd small files beside the
+// tab shell; on a slow line each costs a round trip, and a browser opens only six connections
+// to one server. Grouped, the modules the tab shell needs beside the start-up bundle come in two
+// files, and the login page's in one or two more:
 // - "start-shared": what both the tab shell and the login screen need;
 // - "tabs-kit": what of the two only the tab shell needs;
 // - "login-kit": what of the two only the login screen needs
@@ -12,7 +12,8 @@
 // part (a sign-up form, an overlay) that needs one module of a group fetches the whole group;
 // the pages' preloading fetches the groups soon after the first screen anyway.
 // The optimizer's code is Angular's; this only hands its bundler these groups, and stops the
-// build when the tab shell or the login page is not found (the groups would quietly be lost).
+// build when the tab shell, the login page or the kit's start imports are not found (the groups
+// would quietly be lost).
 'use strict';
 const Module = require('node:module');
 

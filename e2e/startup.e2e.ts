@@ -12,6 +12,17 @@ import {
 import { expect, signInWithSession, test } from './support/fixtures';
 import { DESKTOP, PHONE, screenshot } from './support/browser';
 
+/** Holds the app script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('start-up', () => {
   test('shows the loader until the first screen is active, then removes it for good', async ({
     page,
@@ -22,12 +33,7 @@ test.describe('start-up', () => {
       if (m.type() === 'error') errors.push(m.text());
     });
     // Hold the main script back so the loader can be seen before the app starts.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const loader = page.locator('#appLoader');
     await expect(loader).toContainText('Loading...');
@@ -246,12 +252,7 @@ test.describe('a signed-in start’s first answers', () => {
     );
     asked.length = 0;
     // The app's script waits until the first reads have gone out.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => [...asked].sort()).toEqual(first);
     release();

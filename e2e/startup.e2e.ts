@@ -9,7 +9,7 @@ import {
   bundleImports,
   startScripts,
 } from '../scripts/preloads.mjs';
-import { expect, signInWithSession, test } from './support/fixtures';
+import { expect, salaryPreset, signInWithSession, test } from './support/fixtures';
 import { DESKTOP, PHONE, screenshot } from './support/browser';
 
 /** Holds the app script back until the returned function is called. */
@@ -226,9 +226,14 @@ test.describe("a signed-in start's scripts", () => {
 });
 
 test.describe('a signed-in start’s first answers', () => {
+  // With presets and an employee the start moves on to the payslips, which read a period.
+  test.use({
+    seed: { salaryPresets: [salaryPreset('Overtime')], employees: [{ name: 'Ada Early' }] },
+  });
+
   test('are asked for while the scripts load, once each, and the app takes them', async ({
     page,
-    account,
+    seededAccount: account,
   }) => {
     const uid = encodeURIComponent(account.uid);
     const first = [
@@ -238,6 +243,9 @@ test.describe('a signed-in start’s first answers', () => {
       `/api/company/${uid}`,
       `/api/groups/${uid}`,
       `/api/employees/${uid}/30`,
+      // The first period's reads, by the ranges the payslip list asks for.
+      `/api/payslip/period/${uid}/`,
+      `/api/salary/user/${uid}`,
     ].sort();
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -258,8 +266,9 @@ test.describe('a signed-in start’s first answers', () => {
     release();
     await expect(page).toHaveURL(/\/tabs\//);
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
-    // On the first work tab the start-up's reads are done.
-    await expect(page).toHaveURL(/\/tabs\/(?!setting)/);
+    // Once the payslip list shows, the start-up's reads are done.
+    await expect(page).toHaveURL(/\/tabs\/payslip/);
+    await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(1);
     // The app took each answer: none of these was asked for again.
     expect(asked.filter((p) => first.includes(p)).sort()).toEqual(first);
   });

@@ -6,7 +6,7 @@
  * in on starts fetching the login screen's scripts and images, which the build lists in the
  * meta tags "login-scripts" and "login-images"; a signed-in start never shows that screen, and
  * fetches instead the scripts of its tabs and first pages, listed in "start-scripts", and asks
- * for its first reads.
+ * for its first reads, the first pay period's included.
  */
 (function (w) {
   'use strict';
@@ -97,8 +97,83 @@
         '/groups/' + id,
         '/employees/' + id + '/30',
       ];
-      for (var i = 0; i < paths.length; i++) askAhead(api, paths[i], headers);
+      var reads = [];
+      for (var i = 0; i < paths.length; i++) reads.push(askAhead(api, paths[i], headers));
+      w.Promise.all([reads[1], reads[3]]).then(function (records) {
+        askPeriodReads(api, headers, id, records[0], records[1]);
+      });
     });
+  }
+  // The first pay period's saved payslips and salary components, which the payslip list reads
+  // once it has the company and its employees, by the ranges the app asks for (its rules are in
+  // period-reads.ts and the payslip service; a test holds the two together). Had the app another
+  // range in mind, it asks for its own and this answer goes unused.
+  function askPeriodReads(api, headers, id, company, employees) {
+    var template = company && company.result && company.result[0];
+    var period = template && template.setting && template.setting.period;
+    var staff = employees && employees.result;
+    if (!period || typeof template.uid !== 'string' || !staff || !staff.length) return;
+    var current = periodNow(period.type, period.day1 == null ? 0 : Number(period.day1));
+    if (!current) return;
+    var saved = wholeMonths(current.start, current.end);
+    var yearStart = new Date(new Date(current.start).getFullYear(), 0, 1).getTime();
+    var parts =
+      template.salary && template.salary.enableYtd === true
+        ? wholeMonths(yearStart, current.end)
+        : saved;
+    askAhead(
+      api,
+      '/payslip/period/' +
+        encodeURIComponent(template.uid) +
+        '/?start=' +
+        saved.start +
+        '&end=' +
+        saved.end +
+        '&type=' +
+        encodeURIComponent(period.type),
+      headers,
+    );
+    askAhead(api, '/salary/user/' + id + '?start=' + parts.start + '&end=' + parts.end, headers);
+  }
+  // The days from `first` to `last` of local time, as the app's periods hold them.
+  function days(first, last) {
+    var start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+    var end = new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 59, 999);
+    return { start: start.getTime(), end: end.getTime() };
+  }
+  function wholeMonths(start, end) {
+    var first = new Date(start);
+    var last = new Date(end);
+    return days(
+      new Date(first.getFullYear(), first.getMonth(), 1),
+      new Date(last.getFullYear(), last.getMonth() + 1, 0),
+    );
+  }
+  // The pay period of `type` that holds now (weekly and biweekly ones start on the first
+  // `weekday` on or after 1 January, and the year's last may run into the next), or null.
+  function periodNow(type, weekday) {
+    var now = new Date();
+    var y = now.getFullYear();
+    var m = now.getMonth();
+    if (type === 'm') return days(new Date(y, m, 1), new Date(y, m + 1, 0));
+    if (type === 's') {
+      return now.getDate() <= 15
+        ? days(new Date(y, m, 1), new Date(y, m, 15))
+        : days(new Date(y, m, 16), new Date(y, m + 1, 0));
+    }
+    if (type !== 'w' && type !== 'b') return null;
+    var length = type === 'w' ? 7 : 14;
+    var day = isFinite(weekday) ? (weekday < 0 ? Math.ceil(weekday) : Math.floor(weekday)) : 0;
+    day = ((day % 7) + 7) % 7;
+    for (var year = y - 1; year <= y + 1; year++) {
+      var first = new Date(year, 0, 1 + ((day + 7 - new Date(year, 0, 1).getDay()) % 7));
+      while (first.getFullYear() === year) {
+        var p = days(first, new Date(year, first.getMonth(), first.getDate() + length - 1));
+        if (p.start <= now.getTime() && now.getTime() <= p.end) return p;
+        first = new Date(year, first.getMonth(), first.getDate() + length);
+      }
+    }
+    return null;
   }
   // Preloads the files that the build lists in a meta tag, as `rel` (with `as` if given), at a
   // low priority if `low`: on a slow line the app's own requests then go first.

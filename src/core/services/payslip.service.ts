@@ -5,7 +5,6 @@ import {
   buildAutoPayslips,
   emailViewState,
   getPeriodDates,
-  getYearPeriods,
   sumByTitleWithUnits,
   type CompanyTemplate,
   type EmployeeRecord,
@@ -26,6 +25,7 @@ import {
   type UserRecord,
 } from '../store/records';
 import { ApiReplyError } from './api-reply-error';
+import { salaryReadRange, yearPeriodsTo } from './period-reads';
 import { SalaryService, readThroughRange } from './salary.service';
 import { UserService } from './user.service';
 
@@ -157,17 +157,8 @@ export class PayslipService {
     const { start, end, type } = param;
     if (!param.employees?.length || !start || !end || !type) return null;
 
-    const { type: periodType, day1 } = param.company.setting.period;
-    const yearPeriods = getYearPeriods(
-      periodType,
-      Number(day1 ?? 0),
-      false,
-      new Date(start).getFullYear(),
-    ).filter((p) => p.start < end);
-    const ytd = param.company.salary?.enableYtd === true && yearPeriods.length > 0;
-    const range = ytd
-      ? { start: yearPeriods[0]!.start, end: yearPeriods[yearPeriods.length - 1]!.end }
-      : { start, end };
+    const yearPeriods = yearPeriodsTo(param.company, start, end);
+    const range = salaryReadRange(param.company, start, end, yearPeriods);
     // Neither read needs the other's answer: side by side, then judged in this order.
     const [savedRead, salaryRead] = await Promise.allSettled([
       firstValueFrom(this.getPayslipByPeriod({ uid: param.uid, start, end, type })),

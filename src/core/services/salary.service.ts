@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { endOfMonth, startOfMonth } from 'date-fns';
 import { Observable, map, of, switchMap, take } from 'rxjs';
 import type { SalaryRecord } from '../../engine';
 import type { EpochRange } from '../store/payloads';
 import { isStatusOk, type ApiReply, type SearchedRange } from '../store/records';
 import { SalaryPageActions } from '../store/salary/salary.actions';
 import { selectSalaryCache } from '../store/salary/salary.selectors';
+import { wholeMonths } from './period-reads';
 import { UserService } from './user.service';
 
 export type SalaryRangeQuery = EpochRange & { uid: string };
@@ -17,11 +17,6 @@ export function rangeCovers(
   asked: EpochRange,
 ): boolean {
   return (held ?? []).some((r) => r.start <= asked.start && r.end >= asked.end);
-}
-
-/** The asked range widened to whole months of local time. */
-export function wholeMonths(asked: EpochRange): EpochRange {
-  return { start: startOfMonth(asked.start).getTime(), end: endOfMonth(asked.end).getTime() };
 }
 
 /** Records a store holds, with the ranges they were fetched for. */

@@ -1,0 +1,151 @@
+import fc from 'fast-check';
+import fs from 'node:fs';
+import vm from 'node:vm';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getPeriodDates, setAppLoadDate, type CompanyTemplate } from '../src/engine';
+import { salaryReadRange, wholeMonths } from '../src/core/services/period-reads';
+
+const script = new vm.Script(fs.readFileSync('public/browser-check.js', 'utf8'));
+const META: Record<string, string> = {
+  'identity-address': '/identity',
+  'api-address': '/api',
+  'app-version': '9.9.9',
+};
+
+interface Account {
+  period: { type: string; day1?: unknown };
+  enableYtd: boolean;
+  employees: number;
+}
+
+/** Runs the page's first script at `now` for a signed-in account; gives the addresses it asked. */
+async function askedAt(now: number, account: Account): Promise<string[]> {
+  const template = {
+    uid: 'u 1',
+    setting: { period: account.period },
+    salary: { enableYtd: account.enableYtd },
+  };
+  const answers: Record<string, unknown> = {
+    '/identity/get-session': { user: { id: 'u 1' } },
+    '/identity/token': { token: 'id-token' },
+    '/api/company/u%201': { status: true, result: [template] },
+    '/api/employees/u%201/30': {
+      status: true,
+      result: Array.from({ length: account.employees }, (_, i) => ({ _id: `e${i}` })),
+    },
+  };
+  const asked: string[] = [];
+  const page = {
+    document: {
+      querySelector: (selector: string) => {
+        const name = /name="([^"]+)"/.exec(selector)?.[1] ?? '';
+        return name in META ? { getAttribute: () => META[name] } : null;
+      },
+      createElement: () => ({ setAttribute() {} }),
+      head: { appendChild() {} },
+    },
+    localStorage: { getItem: () => 'session-token' },
+    location: { href: 'https://app.test/', replace() {} },
+    CSS: { supports: () => true },
+    structuredClone,
+    URL,
+    Promise,
+    setTimeout: () => 0,
+    fetch: (url: string) => {
+      const path = url.replace('https://app.test', '');
+      asked.push(path);
+      const body = answers[path] ?? { status: true, result: [] };
+      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(body)) });
+    },
+  };
+  vi.setSystemTime(now);
+  Object.assign(globalThis, { window: page });
+  try {
+    script.runInThisContext();
+    for (let i = 0; i < 3; i++) await new Promise((done) => setImmediate(done));
+  } finally {
+    delete (globalThis as { window?: unknown }).window;
+  }
+  return asked;
+}
+
+/** The period reads the app makes at start-up for that account, by its own code. */
+function appPeriodReads(now: number, account: Account): string[] {
+  setAppLoadDate(now);
+  const { type, day1 } = account.period;
+  const periods = getPeriodDates(type, Number(day1 ?? 0));
+  const current = periods[periods.length - 2];
+  if (!current || account.employees === 0) return [];
+  const company = {
+    setting: { period: account.period },
+    salary: { enableYtd: account.enableYtd },
+  } as unknown as CompanyTemplate;
+  const saved = wholeMonths(current);
+  const parts = wholeMonths(salaryReadRange(company, current.start, current.end));
+  return [
+    `/api/payslip/period/u%201/?start=${saved.start}&end=${saved.end}&type=${type}`,
+    `/api/salary/user/u%201?start=${parts.start}&end=${parts.end}`,
+  ];
+}
+
+const FIRST_READS = [
+  '/identity/get-session',
+  '/identity/token',
+  '/api/users/v2/u%201',
+  '/api/company/u%201',
+  '/api/groups/u%201',
+  '/api/employees/u%201/30',
+];
+
+describe('the page’s first script, on a signed-in start', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setAppLoadDate(new Date());
+  });
+
+  it('asks for the first period’s payslips and components by the app’s own ranges', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Local times where periods turn: year ends (a week of the old year), month ends, the
+    // clock changes of spring and autumn, a leap day.
+    const turns = [
+      [2027, 0, 1, 0, 0],
+      [2026, 11, 31, 23, 59],
+      [2027, 0, 3, 12, 0],
+      [2026, 2, 29, 1, 30],
+      [2026, 9, 25, 2, 30],
+      [2028, 1, 29, 23, 59],
+      [2026, 5, 15, 23, 59],
+      [2026, 5, 16, 0, 0],
+    ].map(([y, m, d, h, min]) => new Date(y!, m!, d!, h!, min!).getTime());
+    const instant = fc.oneof(
+      fc.constantFrom(...turns),
+      fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2031, 0, 1) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        instant,
+        fc.constantFrom('m', 's', 'w', 'b'),
+        fc.constantFrom<unknown>(0, 1, 3, 6, '2', 9, -1, null, undefined, 'x'),
+        fc.boolean(),
+        async (now, type, day1, enableYtd) => {
+          const account = { period: { type, day1 }, enableYtd, employees: 2 };
+          const asked = await askedAt(now, account);
+          expect(asked.slice(0, FIRST_READS.length).sort()).toEqual([...FIRST_READS].sort());
+          expect(asked.slice(FIRST_READS.length)).toEqual(appPeriodReads(now, account));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['no employees', { period: { type: 'm' }, enableYtd: false, employees: 0 }],
+    [
+      'a pay period type it does not know',
+      { period: { type: 'q' }, enableYtd: true, employees: 1 },
+    ],
+  ])('asks for no period with %s', async (_case, account) => {
+    const asked = await askedAt(Date.now(), account);
+    expect(asked.sort()).toEqual([...FIRST_READS].sort());
+  });
+});

@@ -160,6 +160,22 @@ module.exports = tseslint.config(
     },
   },
   {
+    // So does the tab shell, with the tabs it holds: the work tabs come lazily, and the parts
+    // only they use stay in their file.
+    files: [
+      'src/shell/tabs/**/*.ts',
+      'src/shell/setting/**/*.ts',
+      'src/shell/shared/**/*.ts',
+      'src/shell/help/**/*.ts',
+      'src/shell/pdf-preview/**/*.ts',
+      'src/pages/payslip/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicIndex] }],
+    },
+  },
+  {
     // src/core lies below the shell; only the app module (src/core/app) puts the two together.
     // (A later block replaces an earlier block's options, so each repeats the rules before it.)
     files: ['src/core/**/*.ts'],

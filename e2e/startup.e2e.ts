@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 import {
   SIGNED_IN_START,
   SIGNED_IN_START_EXPORTS,
+  WORK_PAGES,
   addPreloads,
   addStartScripts,
+  addWorkScripts,
   bundleImports,
   startScripts,
 } from '../scripts/preloads.mjs';
@@ -177,8 +179,13 @@ test.describe("a signed-in start's scripts", () => {
     // The build's chunk groups hold what the tabs share with others: a few files, not dozens.
     expect(Object.keys(metafile.outputs).filter((f) => /^tabs-kit-/.test(f))).toHaveLength(1);
     expect(scripts.length).toBeLessThanOrEqual(8);
+    // The work tabs' scripts come apart, after them.
+    const work = startScripts(metafile, WORK_PAGES);
+    expect(work.missing).toEqual([]);
     const index = await (await page.request.get('/')).text();
-    await serveIndex(page, addStartScripts(index, scripts).html);
+    const listed = addWorkScripts(addStartScripts(index, scripts).html, work.scripts);
+    expect(listed.scripts.length).toBeGreaterThan(0);
+    await serveIndex(page, listed.html);
     const lowPreloads = () =>
       page
         .locator('link[rel="modulepreload"][fetchpriority="low"]')
@@ -201,7 +208,7 @@ test.describe("a signed-in start's scripts", () => {
     expect(beforePreloading.filter((file) => /^tabs-kit-/.test(file))).toEqual([]);
 
     await signInWithSession(page, account.session);
-    expect(await lowPreloads()).toEqual(scripts);
+    await expect.poll(lowPreloads).toEqual([...scripts, ...listed.scripts]);
     // Nothing else the tabs run is left to be found one file after another: beyond the list and
     // index.html's files the start fetched only the login page, which the router opens on its
     // way to the tabs, and stubs of the start-up bundle's own code (gestures, overlays), which
@@ -217,11 +224,44 @@ test.describe("a signed-in start's scripts", () => {
     const expected = new Set([
       ...own,
       ...scripts,
+      ...listed.scripts,
       ...bundleImports(metafile),
       ...startScripts(metafile, ['src/shell/auth/login/login.module.ts']).scripts,
     ]);
     const isStub = (file: string) => !Object.keys(metafile.outputs[file]?.inputs ?? {}).length;
     expect(fetched.filter((file) => !expected.has(file) && !isStub(file))).toEqual([]);
+  });
+});
+
+test.describe('the work tabs', () => {
+  test.use({
+    seed: { salaryPresets: [salaryPreset('Overtime')], employees: [{ name: 'Ada Work' }] },
+  });
+
+  test('come soon after a start on the payslips, and then open offline', async ({
+    signedInPage: page,
+  }) => {
+    const stats = path.resolve(
+      process.env['E2E_STATIC_DIR'] ?? 'dist/e2e/browser',
+      '../stats.json',
+    );
+    test.skip(!fs.existsSync(stats), 'no metafile: build with node scripts/ng-build.mjs');
+    const work = startScripts(JSON.parse(fs.readFileSync(stats, 'utf8')), WORK_PAGES).scripts;
+    expect(work.length).toBeGreaterThan(0);
+    await expect(page.locator('app-payslip payslip-employee-item')).toHaveCount(1);
+    const fetched = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)),
+      );
+    await expect.poll(fetched, { timeout: 15_000 }).toEqual(expect.arrayContaining(work));
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.locator('app-tabs ion-tab-button', { hasText: 'Employees' }).click();
+    await expect(page).toHaveURL(/\/tabs\/employee$/);
+    await expect(page.locator('app-employee app-error .title')).toHaveText(
+      'Seems like you has lost internet connection.',
+    );
+    await page.context().setOffline(false);
   });
 });
 

@@ -6,7 +6,8 @@
  * in on starts fetching the login screen's scripts and images, which the build lists in the
  * meta tags "login-scripts" and "login-images"; a signed-in start never shows that screen, and
  * fetches instead the scripts of its tabs and first pages, listed in "start-scripts", and asks
- * for its first reads, the first pay period's included.
+ * for its first reads, the first pay period's included; the work tabs' scripts, listed in
+ * "work-scripts", follow.
  */
 (function (w) {
   'use strict';
@@ -99,6 +100,12 @@
       ];
       var reads = [];
       for (var i = 0; i < paths.length; i++) reads.push(askAhead(api, paths[i], headers));
+      reads[1].then(function (company) {
+        var template = company && company.result && company.result[0];
+        var presets = (template && template.preset) || {};
+        // A template of no more than its built-in rows makes the start open Manage.
+        if (!(count(presets.employee) > 1 || count(presets.salary) > 1)) preloadWork();
+      });
       w.Promise.all([reads[1], reads[3]]).then(function (records) {
         askPeriodReads(api, headers, id, records[0], records[1]);
       });
@@ -134,6 +141,9 @@
       headers,
     );
     askAhead(api, '/salary/user/' + id + '?start=' + parts.start + '&end=' + parts.end, headers);
+  }
+  function count(list) {
+    return (list && list.length) || 0;
   }
   // The days from `first` to `last` of local time, as the app's periods hold them.
   function days(first, last) {
@@ -200,9 +210,19 @@
   // pages for a signed-in start. The login screen's go out once the rest of the page has been
   // read: the app script and its imports, named there, then take the first connections.
   var signedIn = session();
+  var workPreloaded = false;
+  // The work tabs' scripts, which the shell loads lazily: at once for a start that opens Manage,
+  // else once the page's own files are in, so that a tab opened soon after has them (offline
+  // too) without their sharing the line with the start's.
+  function preloadWork() {
+    if (workPreloaded) return;
+    workPreloaded = true;
+    preloadListed('work-scripts', 'modulepreload', '', true);
+  }
   if (signedIn) {
     askEarly(signedIn);
     preloadListed('start-scripts', 'modulepreload', '', true);
+    w.addEventListener('load', preloadWork);
   } else {
     w.setTimeout(function () {
       preloadListed('login-scripts', 'modulepreload');

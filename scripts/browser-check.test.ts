@@ -10,20 +10,35 @@ const META: Record<string, string> = {
   'identity-address': '/identity',
   'api-address': '/api',
   'app-version': '9.9.9',
+  'start-scripts': 'tabs.js',
+  'work-scripts': 'work.js',
 };
 
 interface Account {
   period: { type: string; day1?: unknown };
   enableYtd: boolean;
   employees: number;
+  /** The template's rows (a row of each side by default). */
+  presets?: { employee?: unknown[]; salary?: unknown[] };
 }
 
-/** Runs the page's first script at `now` for a signed-in account; gives the addresses it asked. */
-async function askedAt(now: number, account: Account): Promise<string[]> {
+/** What the page's first script did on a signed-in start. */
+interface Run {
+  /** The addresses it asked for, in order. */
+  asked: string[];
+  /** The files it preloaded, in order. */
+  preloaded: string[];
+  /** Fires the page's load event. */
+  load: () => void;
+}
+
+/** Runs the page's first script at `now` for a signed-in account. */
+async function runAt(now: number, account: Account): Promise<Run> {
   const template = {
     uid: 'u 1',
     setting: { period: account.period },
     salary: { enableYtd: account.enableYtd },
+    preset: { employee: [{}], salary: [{}], ...account.presets },
   };
   const answers: Record<string, unknown> = {
     '/identity/get-session': { user: { id: 'u 1' } },
@@ -35,6 +50,8 @@ async function askedAt(now: number, account: Account): Promise<string[]> {
     },
   };
   const asked: string[] = [];
+  const preloaded: string[] = [];
+  const onLoad: (() => void)[] = [];
   const page = {
     document: {
       querySelector: (selector: string) => {
@@ -42,7 +59,10 @@ async function askedAt(now: number, account: Account): Promise<string[]> {
         return name in META ? { getAttribute: () => META[name] } : null;
       },
       createElement: () => ({ setAttribute() {} }),
-      head: { appendChild() {} },
+      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+    },
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') onLoad.push(listener);
     },
     localStorage: { getItem: () => 'session-token' },
     location: { href: 'https://app.test/', replace() {} },
@@ -66,7 +86,11 @@ async function askedAt(now: number, account: Account): Promise<string[]> {
   } finally {
     delete (globalThis as { window?: unknown }).window;
   }
-  return asked;
+  return { asked, preloaded, load: () => onLoad.forEach((listener) => listener()) };
+}
+
+async function askedAt(now: number, account: Account): Promise<string[]> {
+  return (await runAt(now, account)).asked;
 }
 
 /** The period reads the app makes at start-up for that account, by its own code. */
@@ -136,6 +160,26 @@ describe('the page’s first script, on a signed-in start', () => {
       ),
       { numRuns: 300 },
     );
+  });
+
+  it.each([
+    [
+      'with rows of its own, once the page has loaded',
+      { salary: [{}, {}] },
+      ['tabs.js'],
+      ['work.js'],
+    ],
+    ['of built-in rows only, at once: the start opens Manage', {}, ['tabs.js', 'work.js'], []],
+  ])('preloads the work tabs for a template %s', async (_case, presets, first, after) => {
+    const run = await runAt(Date.now(), {
+      period: { type: 'm' },
+      enableYtd: false,
+      employees: 1,
+      presets,
+    });
+    expect(run.preloaded).toEqual(first);
+    run.load();
+    expect(run.preloaded).toEqual([...first, ...after]);
   });
 
   it.each([

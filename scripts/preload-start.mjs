@@ -7,7 +7,8 @@
 // down). Without this the lazily loaded files are found only after main.js has run, one step
 // after another, and the card's images only once it renders. It also lists, in the meta tag START_SCRIPTS, the
 // scripts a signed-in start runs before its first work page (read from the build's stats.json),
-// which browser-check.js preloads when someone is signed in. Run after the build, before
+// which browser-check.js preloads when someone is signed in, and in WORK_SCRIPTS those of the
+// work tabs the shell loads lazily, which it preloads soon after. Run after the build, before
 // compressing it; without Chromium the login screen's part is left out.
 //   node scripts/preload-start.mjs [build folder]     default dist/app/browser
 import fs from 'node:fs';
@@ -18,8 +19,10 @@ import { loadLoginScreen } from './login-load.mjs';
 import {
   SIGNED_IN_START,
   SIGNED_IN_START_EXPORTS,
+  WORK_PAGES,
   addPreloads,
   addStartScripts,
+  addWorkScripts,
   bundleImports,
   startScripts,
 } from './preloads.mjs';
@@ -41,8 +44,15 @@ function listStartScripts(dir, indexFile) {
   const { scripts, missing } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
   if (missing.length) console.warn(`preload-start: no script holds ${missing.join(', ')}`);
   const result = addStartScripts(fs.readFileSync(indexFile, 'utf8'), scripts);
-  fs.writeFileSync(indexFile, result.html);
-  console.log(`preload-start: ${result.scripts.length} script files listed for a signed-in start`);
+  const work = startScripts(metafile, WORK_PAGES);
+  if (work.missing.length)
+    console.warn(`preload-start: no script holds ${work.missing.join(', ')}`);
+  const listed = addWorkScripts(result.html, work.scripts);
+  fs.writeFileSync(indexFile, listed.html);
+  console.log(
+    `preload-start: ${result.scripts.length} script files listed for a signed-in start, ` +
+      `${listed.scripts.length} more for its work tabs`,
+  );
 }
 
 async function main() {

@@ -1,6 +1,8 @@
 export const LOGIN_IMAGES: string;
 export const LOGIN_SCRIPTS: string;
 export const START_SCRIPTS: string;
+export const WORK_SCRIPTS: string;
+export const WORK_PAGES: string[];
 export const SIGNED_IN_START: string[];
 export const SIGNED_IN_START_EXPORTS: string[];
 export function addPreloads(
@@ -26,6 +28,10 @@ export function startScripts(
   exports?: string[],
 ): { scripts: string[]; missing: string[] };
 export function addStartScripts(
+  html: string,
+  scripts: string[],
+): { html: string; scripts: string[] };
+export function addWorkScripts(
   html: string,
   scripts: string[],
 ): { html: string; scripts: string[] };

@@ -144,8 +144,33 @@ export function startScripts(metafile, sources, exports = []) {
  * @returns {{ html: string, scripts: string[] }} the scripts listed
  */
 export function addStartScripts(html, scripts) {
-  const withoutTag = html.replace(listTag(START_SCRIPTS), '');
-  const named = new Set([...withoutTag.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+  return addScriptList(html, START_SCRIPTS, scripts, []);
+}
+
+/** Name of the meta tag that lists the work tabs' scripts (read by browser-check.js). */
+export const WORK_SCRIPTS = 'work-scripts';
+
+/** The work tabs a signed-in start seldom opens first, which the tab shell loads lazily. */
+export const WORK_PAGES = ['src/shell/tabs/work-pages.ts'];
+
+/**
+ * Lists `scripts` in the WORK_SCRIPTS meta tag (replacing an earlier list), without those that
+ * index.html loads or the START_SCRIPTS tag lists: browser-check.js preloads them once the
+ * start's own files are in, or at once for a start that opens a work tab among them.
+ * @param {string} html
+ * @param {string[]} scripts
+ * @returns {{ html: string, scripts: string[] }} the scripts listed
+ */
+export function addWorkScripts(html, scripts) {
+  return addScriptList(html, WORK_SCRIPTS, scripts, listedIn(html, START_SCRIPTS));
+}
+
+function addScriptList(html, name, scripts, skip) {
+  const withoutTag = html.replace(listTag(name), '');
+  const named = new Set([
+    ...[...withoutTag.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]),
+    ...skip,
+  ]);
   const listed = scripts.filter((file) => !named.has(file) && !/^worker-/.test(file));
-  return { html: addToList(withoutTag, START_SCRIPTS, listed), scripts: listed };
+  return { html: addToList(withoutTag, name, listed), scripts: listed };
 }

@@ -3,8 +3,10 @@ import {
   LOGIN_IMAGES,
   LOGIN_SCRIPTS,
   START_SCRIPTS,
+  WORK_SCRIPTS,
   addPreloads,
   addStartScripts,
+  addWorkScripts,
   bundleImports,
   startScripts,
 } from './preloads.mjs';
@@ -139,5 +141,16 @@ describe('the scripts of a signed-in start', () => {
     expect(again.html.match(/<meta [^>]*>/g)).toEqual([
       `<meta name="${START_SCRIPTS}" content="chunk-PAGE.js">`,
     ]);
+  });
+
+  it('list the work tabs apart, less what the start lists or index.html loads', () => {
+    const start = addStartScripts(INDEX, ['chunk-TABS.js', 'chunk-KIT.js']).html;
+    const work = addWorkScripts(start, ['chunk-WORK.js', 'chunk-KIT.js', 'chunk-OLD.js']);
+    expect(work.scripts).toEqual(['chunk-WORK.js']);
+    expect(work.html.match(/<meta [^>]*>/g)).toEqual([
+      `<meta name="${START_SCRIPTS}" content="chunk-TABS.js chunk-KIT.js">`,
+      `<meta name="${WORK_SCRIPTS}" content="chunk-WORK.js">`,
+    ]);
+    expect(addWorkScripts(work.html, ['chunk-PAGE.js']).html).not.toContain('chunk-WORK.js');
   });
 });

@@ -7,7 +7,8 @@ import {
   viewChild,
   type OnDestroy,
 } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { isValidEmail } from '../../engine';
 import { HELP_ICON } from '../../shell/shared/inline-icons';

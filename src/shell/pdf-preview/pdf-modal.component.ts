@@ -10,7 +10,7 @@ import {
   ViewEncapsulation,
   type OnInit,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { PageRoute } from '../../core/store/enums';
 import { GeneratorPageActions } from '../../core/store/generator/generator.actions';

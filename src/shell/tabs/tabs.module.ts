@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
-import { EmployeePageModule } from '../../pages/employee/employee.module';
-import { GeneratorPageModule } from '../../pages/generator/generator.module';
-import { ManagePageModule } from '../../pages/manage/manage.module';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { PayslipPageModule } from '../../pages/payslip/payslip.module';
-import { SalaryPageModule } from '../../pages/salary/salary.module';
 import { SettingPageModule } from '../setting/setting.module';
 import { SharedModule } from '../shared/shared.module';
 import { overlayControllers } from '../shared/overlay-controllers';
@@ -16,10 +16,12 @@ import { TabsPage } from './tabs.page';
 // brings both; the app module points the work store's loader here.
 export { WorkStoreModule } from '../../core/store/work-store';
 
-// The six tabs come with the shell, in one file with what only they share: a start lands on the
-// setting, payslip or manage tab first, the others are a tap away, and on a slow line each file
-// costs a round trip (shared among the tabs apart, their kit's parts came in twenty-odd small
-// files).
+// The setting and payslip tabs come with the shell, which a signed-in start passes through and
+// mostly ends on. The other four come together in one lazily loaded file (work-pages.ts), which
+// the page's first script preloads at once for a start that opens Manage and soon after for
+// any other: on a slow line each file costs a round trip, and the start no longer waits for the
+// template editor and the forms. The shell's files import the kit's parts one by one, so that
+// the parts only the work tabs use stay in theirs.
 export const tabsRoutes: Routes = [
   {
     path: '',
@@ -34,22 +36,22 @@ export const tabsRoutes: Routes = [
         path: 'manage',
         canActivate: [authStateGuard],
         canDeactivate: [unsavedChangesGuard],
-        loadChildren: () => ManagePageModule,
+        loadChildren: () => import('./work-pages').then((m) => m.ManagePageModule),
       },
       {
         path: 'employee',
         canActivate: [authStateGuard],
-        loadChildren: () => EmployeePageModule,
+        loadChildren: () => import('./work-pages').then((m) => m.EmployeePageModule),
       },
       {
         path: 'salary',
         canActivate: [authStateGuard],
-        loadChildren: () => SalaryPageModule,
+        loadChildren: () => import('./work-pages').then((m) => m.SalaryPageModule),
       },
       {
         path: 'generator',
         canActivate: [authStateGuard],
-        loadChildren: () => GeneratorPageModule,
+        loadChildren: () => import('./work-pages').then((m) => m.GeneratorPageModule),
       },
       {
         path: 'payslip',

@@ -7,7 +7,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NotificationService } from '../../../core/services/notification.service';
 import type { BulkRecipient } from '../payslip.page';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { componentDetailTotal, type ComponentDetailView } from '../../../engine';
 
 /** "Salary Components": how an auto payslip's earnings and deductions come about. */

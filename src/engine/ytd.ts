@@ -1,4 +1,4 @@
-import { evaluatePresets } from './formulas';
+import { evaluatePresets, type ReferenceAmount } from './formulas';
 import {
   evaluatePeriodAmounts,
   isFormulaPreset,
@@ -8,7 +8,6 @@ import {
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
-import { mergeByField } from './salary-lists';
 import { periodRecords, type YtdPeriod } from './record-runs';
 import type {
   GroupRecord,
@@ -26,7 +25,30 @@ function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
     if (!sum) sums.set(r.title, (sum = new ExactTotal()));
     sum.add(r.amount);
   }
-  return new Map([...sums].map(([title, sum]) => [title, sum.toNumber()]));
+  const out = new Map<string, number>();
+  for (const [title, sum] of sums) out.set(title, sum.toNumber());
+  return out;
+}
+
+/**
+ * The references of a second pass: one per field, in order of first appearance, its amount the
+ * exact sum of the field's amounts and its exclusions the first row's (what `mergeByField`
+ * gives the formulas, without a copy of every preset).
+ */
+function fieldReferences(rows: readonly SalaryPreset[]): ReferenceAmount[] {
+  const sums = new Map<string, ExactTotal>();
+  const out: ReferenceAmount[] = [];
+  for (const row of rows) {
+    const sum = sums.get(row.field);
+    if (sum) {
+      sum.add(row.amount);
+      continue;
+    }
+    sums.set(row.field, new ExactTotal().add(row.amount));
+    out.push({ field: row.field, amount: 0, excludeEmps: row.excludeEmps });
+  }
+  for (const r of out) r.amount = sums.get(r.field)!.toNumber();
+  return out;
 }
 
 function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
@@ -59,7 +81,7 @@ export function evaluatePeriodPresets(
   }
   const again = rows.filter(needsSecondPass);
   if (again.length) {
-    evaluatePresets(again, basic, decimals, isRound, mergeByField(rows), employeeId, groups);
+    evaluatePresets(again, basic, decimals, isRound, fieldReferences(rows), employeeId, groups);
     for (const row of again) if (isFormulaPreset(row)) addRecords(row, sums);
   }
   return rows;

@@ -141,6 +141,7 @@ export interface YtdCache {
   /** The presets' amounts summed over the counted periods, in the order of `presets`. */
   totals?: PeriodTotals;
   counted?: YtdPeriod[];
+  basis?: YtdBasis;
 }
 
 /** The running basic pay of each counted period. */
@@ -202,7 +203,9 @@ function evaluatePeriods(
  * What both year-to-date forms start from: the counted periods, the running basic pay (kept
  * in the cache, shared by every preset of the payslip) and the basic pay of each period.
  */
-function ytdBasis(options: PeriodYtdOptions) {
+function ytdBasis(options: PeriodYtdOptions): YtdBasis {
+  // Asked for by every preset of a payslip: worked out once per cache.
+  if (options.cache?.basis) return options.cache.basis;
   const { basic, startAmount, employeeYear } = options;
   const places = options.decimals || 2;
   const withStart = hasStartAmount(startAmount);
@@ -216,7 +219,16 @@ function ytdBasis(options: PeriodYtdOptions) {
     employeeYear,
   ));
   const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
-  return { places, withStart, periods, cache, totals, basicOf };
+  return (cache.basis = { places, withStart, periods, cache, totals, basicOf });
+}
+
+interface YtdBasis {
+  places: number;
+  withStart: boolean;
+  periods: YtdPeriod[];
+  cache: YtdCache;
+  totals: number[];
+  basicOf: (i: number) => number;
 }
 
 /**

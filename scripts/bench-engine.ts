@@ -3,23 +3,29 @@
 // and 30 salary components per employee, entered in every period of the year-to-date range
 // (the heavy case) or in the period only. Every timed round gets data of its own, never seen
 // before in the process (other pay, other amounts, new objects), as the app's calls do, so the
-// engine's caches only answer what recurs within one call. Each list size is timed after the
-// engine's code has been warmed on a few hundred employees (the first call of a process is
-// timed on its own). Each round's data, built just before it, are moved out of the young
-// generation first (two minor collections), so that the collector's copying of the data
-// themselves does not fall into the engine's time: it cost the 30-employee rounds about a
-// quarter of their time and the 3,000-employee ones (4.7 M records) almost nothing. (A full
-// collection before each round, or before a size's warm-up, slows the rounds after it down
-// instead; so a size may collect some of the garbage of the sizes before.)
-// The engine's own garbage (about 105 KB per weekly employee, by a sampling heap profile that
-// counts collected objects) is collected within the round: 30 employees' fits in the young
-// generation, so their rounds see no collection, while larger lists pay a minor collection
-// every 150 employees or so, dearer the larger the heap (10-12% of the 3,000-employee round). So each size prints the collector's
-// pauses within the round (perf_hooks 'gc' entries) and its cost without them.
+// engine's caches only answer what recurs within one call. The engine's code is warmed on a
+// few hundred employees before anything is timed (the first call of a process is timed on its
+// own). Each round's data, built just before it, are moved out of the young generation first
+// (two minor collections), so that the collector's copying of the data themselves does not
+// fall into the engine's time: it cost the 30-employee rounds about a quarter of their time
+// and the 3,000-employee ones (4.7 M records) almost nothing. (A full collection before each
+// round slows the round after it down instead; so a round may collect some of the garbage of
+// the rounds before.)
+// The sizes compared per employee (30, 300, 1,000 and 3,000 weekly employees) are timed in 7
+// passes, each timing every size once (30 five times, 300 three times), the sizes' order
+// turning by one from pass to pass, so that load on the machine and the collections of what
+// other sizes left fall on all sizes alike; each size is judged by the median of its rounds,
+// and the cheapest and dearest round print beside it. The engine's own garbage (about 100 KB
+// per weekly employee, by a sampling heap profile that counts collected objects) is collected
+// within the round: 30 employees' fits in the young generation, so their rounds see no
+// collection, while larger lists pay a minor collection every 160 employees or so, dearer the
+// larger the heap. So each size prints the collector's pauses within the round (perf_hooks
+// 'gc' entries) and its cost without them.
 // Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly
-// employees against the flat target (the dearest list costs at most 10% more per employee
-// than the cheapest) and the same without the collector's pauses, the first call of a fresh
-// process, the same inputs repeated (the caches warm) for contrast, and the other shapes.
+// employees against the flat target (the dearest list's median costs at most 10% more per
+// employee than the cheapest's) and the same without the collector's pauses, the first call
+// of a fresh process, the same inputs repeated (the caches warm) for contrast, and the other
+// shapes (medians of consecutive rounds, after a warm-up of their own).
 // Run with `npm run bench`.
 import {
   buildAutoPayslips,

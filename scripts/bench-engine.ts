@@ -3,23 +3,29 @@
 // and 30 salary components per employee, entered in every period of the year-to-date range
 // (the heavy case) or in the period only. Every timed round gets data of its own, never seen
 // before in the process (other pay, other amounts, new objects), as the app's calls do, so the
-// engine's caches only answer what recurs within one call. Each list size is timed after the
-// engine's code has been warmed on a few hundred employees (the first call of a process is
-// timed on its own). Each round's data, built just before it, are moved out of the young
-// generation first (two minor collections), so that the collector's copying of the data
-// themselves does not fall into the engine's time: it cost the 30-employee rounds about a
-// quarter of their time and the 3,000-employee ones (4.7 M records) almost nothing. (A full
-// collection before each round, or before a size's warm-up, slows the rounds after it down
-// instead; so a size may collect some of the garbage of the sizes before.)
-// The engine's own garbage (about 105 KB per weekly employee, by a sampling heap profile that
-// counts collected objects) is collected within the round: 30 employees' fits in the young
-// generation, so their rounds see no collection, while larger lists pay a minor collection
-// every 150 employees or so, dearer the larger the heap (10-12% of the 3,000-employee round). So each size prints the collector's
-// pauses within the round (perf_hooks 'gc' entries) and its cost without them.
+// engine's caches only answer what recurs within one call. The engine's code is warmed on a
+// few hundred employees before anything is timed (the first call of a process is timed on its
+// own). Each round's data, built just before it, are moved out of the young generation first
+// (two minor collections), so that the collector's copying of the data themselves does not
+// fall into the engine's time: it cost the 30-employee rounds about a quarter of their time
+// and the 3,000-employee ones (4.7 M records) almost nothing. (A full collection before each
+// round slows the round after it down instead; so a round may collect some of the garbage of
+// the rounds before.)
+// The sizes compared per employee (30, 300, 1,000 and 3,000 weekly employees) are timed in 7
+// passes, each timing every size once (30 five times, 300 three times), the sizes' order
+// turning by one from pass to pass, so that load on the machine and the collections of what
+// other sizes left fall on all sizes alike; each size is judged by the median of its rounds,
+// and the cheapest and dearest round print beside it. The engine's own garbage (about 100 KB
+// per weekly employee, by a sampling heap profile that counts collected objects) is collected
+// within the round: 30 employees' fits in the young generation, so their rounds see no
+// collection, while larger lists pay a minor collection every 160 employees or so, dearer the
+// larger the heap. So each size prints the collector's pauses within the round (perf_hooks
+// 'gc' entries) and its cost without them.
 // Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly
-// employees against the flat target (the dearest list costs at most 10% more per employee
-// than the cheapest) and the same without the collector's pauses, the first call of a fresh
-// process, the same inputs repeated (the caches warm) for contrast, and the other shapes.
+// employees against the flat target (the dearest list's median costs at most 10% more per
+// employee than the cheapest's) and the same without the collector's pauses, the first call
+// of a fresh process, the same inputs repeated (the caches warm) for contrast, and the other
+// shapes (medians of consecutive rounds, after a warm-up of their own).
 // Run with `npm run bench`.
 import {
   buildAutoPayslips,
@@ -56,7 +62,12 @@ const TARGET_MS = 20;
 /** Per employee, the dearest list may cost this much more than the cheapest and count flat. */
 const FLAT_TOLERANCE = 1.1;
 const FRESH_PROCESSES = 5;
-/** Timed rounds; fewer for the large lists. */
+/** The list sizes compared per employee, each timed once or more in every pass. */
+const SIZES = [30, 300, 1000, 3000];
+const PASSES = 7;
+/** Rounds of a size in one pass: more for the small lists, whose rounds take a few ms. */
+const repeatsFor = (count: number) => (count <= 30 ? 5 : count <= 300 ? 3 : 1);
+/** Timed rounds of the other shapes; fewer for the large lists. */
 const roundsFor = (count: number) => (count >= 3000 ? 3 : count >= 1000 ? 5 : count > 100 ? 9 : 25);
 /** Employees computed before a list size is timed: enough for the engine's code to be optimised. */
 const WARM_EMPLOYEES = 300;
@@ -224,6 +235,19 @@ function pausedWithin(from: number, to: number): number {
   return paused;
 }
 
+/** One timed round on a fixture of its own: its time and the collector's pauses within it. */
+async function timeRound(count: number, type: PayPeriodType, everyPeriod: boolean) {
+  const run = fixture(count, type, everyPeriod);
+  promoteLive();
+  pauses.length = 0;
+  const start = performance.now();
+  await run();
+  const end = performance.now();
+  await delivered();
+  const gc = pausedWithin(start, end);
+  return { time: end - start, gc, own: end - start - gc };
+}
+
 /**
  * Medians of rounds that each build a fixture of their own, after warm-up rounds: the round's
  * time, the collector's pauses within it and the time without them.
@@ -232,22 +256,63 @@ async function measureFresh(count: number, type: PayPeriodType, everyPeriod: boo
   for (let warmed = 0; warmed < WARM_EMPLOYEES; warmed += count) {
     await fixture(count, type, everyPeriod)();
   }
-  const rounds: { time: number; gc: number }[] = [];
-  for (let i = 0; i < roundsFor(count); i++) {
-    const run = fixture(count, type, everyPeriod);
-    promoteLive();
-    pauses.length = 0;
-    const start = performance.now();
-    await run();
-    const end = performance.now();
-    await delivered();
-    rounds.push({ time: end - start, gc: pausedWithin(start, end) });
-  }
+  const rounds: { time: number; gc: number; own: number }[] = [];
+  for (let i = 0; i < roundsFor(count); i++) rounds.push(await timeRound(count, type, everyPeriod));
   return {
     time: median(rounds.map((r) => r.time)),
     gc: median(rounds.map((r) => r.gc)),
-    own: median(rounds.map((r) => r.time - r.gc)),
+    own: median(rounds.map((r) => r.own)),
   };
+}
+
+/** Per employee: the median of the rounds' costs, and the cheapest and dearest round. */
+function perEmployeeOf(costs: readonly number[], count: number) {
+  const sorted = [...costs].sort((a, b) => a - b);
+  return {
+    median: median(sorted) / count,
+    min: sorted[0]! / count,
+    max: sorted[sorted.length - 1]! / count,
+  };
+}
+
+/**
+ * The flat comparison's rounds: `PASSES` passes, each timing every size (the small ones a few
+ * times) in an order that turns by one size from pass to pass, so that load on the machine,
+ * and a collection of what an earlier size left, fall on every size alike.
+ */
+async function measureSizes() {
+  for (let i = 0; i < 10; i++) await fixture(30, 'w', true)();
+  for (let warmed = 0; warmed < WARM_EMPLOYEES * 2; warmed += 300) {
+    await fixture(300, 'w', true)();
+  }
+  const rounds = new Map(
+    SIZES.map((count) => [count, [] as { time: number; gc: number; own: number }[]]),
+  );
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (let k = 0; k < SIZES.length; k++) {
+      const count = SIZES[(pass + k) % SIZES.length]!;
+      for (let r = 0; r < repeatsFor(count); r++) {
+        rounds.get(count)!.push(await timeRound(count, 'w', true));
+      }
+    }
+  }
+  return SIZES.map((count) => {
+    const list = rounds.get(count)!;
+    return {
+      count,
+      rounds: list.length,
+      time: median(list.map((r) => r.time)),
+      gc: median(list.map((r) => r.gc)),
+      full: perEmployeeOf(
+        list.map((r) => r.time),
+        count,
+      ),
+      own: perEmployeeOf(
+        list.map((r) => r.own),
+        count,
+      ),
+    };
+  });
 }
 
 /** The dearest and cheapest per-employee costs of a list of [employees, cost] and their ratio. */
@@ -291,27 +356,25 @@ async function main() {
 
   gcObserver.observe({ entryTypes: ['gc'] });
   console.log(`Auto payslips of one period, ${LABELS.w}, components in every period, fresh data:`);
-  const perEmployee: [number, number][] = [];
-  const ownPerEmployee: [number, number][] = [];
-  for (const count of [30, 300, 1000, 3000]) {
-    const { time, gc, own } = await measureFresh(count, 'w', true);
-    perEmployee.push([count, time / count]);
-    ownPerEmployee.push([count, own / count]);
+  const perMs = (value: number) => value.toFixed(3);
+  const sizes = await measureSizes();
+  for (const { count, rounds, time, gc, full, own } of sizes) {
     const target =
       count === 30 ? `  (target <= ${TARGET_MS} ms: ${verdict(time <= TARGET_MS)})` : '';
     console.log(
-      `  ${String(count).padStart(5)} employees: ${ms(time)}, ` +
-        `${(time / count).toFixed(3)} ms per employee; collector ${gc.toFixed(1)} ms ` +
-        `(${((100 * gc) / time).toFixed(0)}%), without it ${(own / count).toFixed(3)} ms ` +
-        `per employee${target}`,
+      `  ${String(count).padStart(5)} employees: ${ms(time)}, ${perMs(full.median)} ms per ` +
+        `employee (${perMs(full.min)}-${perMs(full.max)}, ${rounds} rounds); collector ` +
+        `${gc.toFixed(1)} ms (${((100 * gc) / time).toFixed(0)}%), without it ` +
+        `${perMs(own.median)} ms per employee (${perMs(own.min)}-${perMs(own.max)})${target}`,
     );
   }
-  const spread = spreadOf(perEmployee);
+  const spread = spreadOf(sizes.map(({ count, full }) => [count, full.median] as const));
   console.log(
-    `  per employee: ${spread.text} (flat: <= ${FLAT_TOLERANCE}x: ` +
+    `  per employee, medians: ${spread.text} (flat: <= ${FLAT_TOLERANCE}x: ` +
       `${verdict(spread.ratio <= FLAT_TOLERANCE)})`,
   );
-  console.log(`  per employee without the collector's pauses: ${spreadOf(ownPerEmployee).text}`);
+  const ownSpread = spreadOf(sizes.map(({ count, own }) => [count, own.median] as const));
+  console.log(`  per employee without the collector's pauses, medians: ${ownSpread.text}`);
   const sorted = [...firsts].sort((a, b) => a - b);
   console.log(
     `  first call of a fresh process, 30 employees: ${ms(median(firsts))} ` +

@@ -250,9 +250,10 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   });
 
   const style = template.salary?.style ?? {};
-  const split = splitSalaryRows(rows);
-  const earn = split.earn.map((r) => ({ ...r, style }));
-  const deduct = split.deduct.map((r) => ({ ...r, style }));
+  // The split's rows are its own: they take the style in place.
+  const { earn, deduct } = splitSalaryRows(rows);
+  for (const r of earn) r.style = style;
+  for (const r of deduct) r.style = style;
 
   const lastPeriod = ytdPeriods.at(-1);
   const detail: ComponentDetail = {

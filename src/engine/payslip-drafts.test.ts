@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setAppLoadDate } from './clock';
 import { emptyDatePreset } from './defaults';
 import { buildInfoRows, buildSalaryRows, splitSalaryRows } from './payslip-drafts';
+import { sumByTitle } from './salary-lists';
 import type { InfoPreset, SalaryPreset } from './types';
 
 const initialNow = new Date();
@@ -20,6 +21,17 @@ describe('splitSalaryRows', () => {
     expect(earn.map((r) => [r.title, r.amount, r.ytd])).toEqual([['Overtime', 30.3, 3]]);
     expect(deduct.map((r) => [r.title, r.amount])).toEqual([['Tax', 5]]);
     expect(splitSalaryRows(null)).toEqual({ earn: [], deduct: [] });
+  });
+
+  it('orders titles as the sums by title do: plain whole numbers first, ascending', () => {
+    const titles = ['Tips', '13', 'Bonus', '2', '007', '4294967295', '13', '0'];
+    const rows = titles.map((title, i) => ({ type: i % 2 ? 'd' : 'e', title, amount: 1 }));
+    const bySide = (type: string) =>
+      Object.values(sumByTitle(rows.filter((r) => r.type === type))).map((r) => r.title);
+    const { earn, deduct } = splitSalaryRows(rows);
+    expect(earn.map((r) => r.title)).toEqual(bySide('e'));
+    expect(deduct.map((r) => r.title)).toEqual(bySide('d'));
+    expect(deduct.map((r) => r.title)).toEqual(['0', '2', '13', '4294967295']);
   });
 });
 

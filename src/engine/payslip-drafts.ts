@@ -1,5 +1,6 @@
 import { periodRangeOf, resolveDynamicDate } from './date-codes';
-import { sumByTitle, type SummedRow } from './salary-lists';
+import { ExactTotal } from './exact-sums';
+import type { SalaryRowInput, SummedRow } from './salary-lists';
 import type { InfoPreset, InfoSide, PayPeriodType, SalaryPreset, TextStyle } from './types';
 
 // The rows of a new generator form, and the split of computed rows into its two tables.
@@ -11,16 +12,63 @@ export interface SplitSalaryRows {
 }
 
 /**
- * Splits salary rows by `type` ("e" earnings, "d" deductions) and joins the rows of one title:
- * amounts added exactly. Rows without a title are dropped.
+ * Splits salary rows by `type` ("e" earnings, "d" deductions) and joins the rows of one title
+ * as `sumByTitle` does: amounts added exactly, the first row's year-to-date value and basic
+ * mark, the last row's `ft`; titles in order of first appearance, plain whole numbers ("13")
+ * first, ascending. Rows without a title are dropped.
  */
 export function splitSalaryRows(
   rows: readonly { type?: string | null; title?: string | null }[] | null | undefined,
 ): SplitSalaryRows {
-  const list = rows ?? [];
-  const side = (type: string) =>
-    Object.values(sumByTitle(list.filter((r) => r?.type === type))).filter((r) => r.title !== '');
-  return { earn: side('e'), deduct: side('d') };
+  const earn: SummedRow[] = [];
+  const deduct: SummedRow[] = [];
+  // One pass, without the lists of each side or a record by title.
+  const joined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
+  let indexTitles = false;
+  for (const r of (rows ?? []) as readonly SalaryRowInput[]) {
+    const side = r?.type === 'e' ? earn : r?.type === 'd' ? deduct : null;
+    if (!side) continue;
+    const title = String(r.title ?? '');
+    const key = side === earn ? `e${title}` : `d${title}`;
+    const seen = joined.get(key);
+    if (seen) {
+      seen.row.ft = r.ft ?? null;
+      seen.sum.add(r.amount);
+      continue;
+    }
+    const row: SummedRow = {
+      title,
+      amount: 0,
+      ytd: r.ytd,
+      unit: null,
+      rate: null,
+      style: {},
+      ft: r.ft ?? null,
+      isBasic: Boolean(r.isBasic),
+    };
+    joined.set(key, { row, sum: new ExactTotal().add(r.amount) });
+    if (title !== '') side.push(row);
+    indexTitles ||= isIndexKey(title);
+  }
+  for (const { row, sum } of joined.values()) row.amount = sum.toNumber();
+  if (indexTitles) {
+    earn.sort(byIndexKey);
+    deduct.sort(byIndexKey);
+  }
+  return { earn, deduct };
+}
+
+/** Whether an object orders the key among its array indices, which come first, ascending. */
+function isIndexKey(key: string): boolean {
+  return /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
+}
+
+/** Array-index titles first, ascending; the others keep their order (a stable sort). */
+function byIndexKey(a: SummedRow, b: SummedRow): number {
+  const x = isIndexKey(a.title);
+  const y = isIndexKey(b.title);
+  if (x && y) return Number(a.title) - Number(b.title);
+  return x === y ? 0 : x ? -1 : 1;
 }
 
 /** An information row of a new generator form. */

@@ -1,11 +1,4 @@
-import {
-  evaluateValues,
-  formulaPlaces,
-  formulaPlan,
-  referenceLookup,
-  type FormulaPlan,
-  type ReferenceAmount,
-} from './formulas';
+import { evaluateValues, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
 import { formulaNames } from './formula-parser';
 import { amountNumber, ExactTotal } from './exact-sums';
 import type { CalcToken, SalaryPreset } from './types';
@@ -47,19 +40,18 @@ interface PlannedPreset {
   field: number;
 }
 
+/**
+ * `sources`: what each trimmed field name stands for as a reference (null: the first pass,
+ * which resolves no references).
+ */
 function nameSources(
   plan: FormulaPlan,
-  references: ReadonlyMap<string, ReferenceAmount> | null,
-  employeeId: string | null | undefined,
-  indexOf: ReadonlyMap<ReferenceAmount, number>,
+  sources: ReadonlyMap<string, NameSource> | null,
 ): NameSource[] {
   return (formulaNames(plan.text) ?? []).map((name) => {
     if (plan.withBasic && name.toLowerCase() === 'basic') return 'basic';
-    if (references === null || references.size === 0 || !plan.hasReference) return 'unknown';
-    const entry = references.get(name.trim());
-    if (!entry) return 'zero';
-    if (employeeId && (entry.excludeEmps ?? []).includes(employeeId)) return 'zero';
-    return indexOf.get(entry) ?? 'zero';
+    if (sources === null || sources.size === 0 || !plan.hasReference) return 'unknown';
+    return sources.get(name.trim()) ?? 'zero';
   });
 }
 
@@ -115,21 +107,22 @@ export function evaluatePeriodAmounts(
   const fieldIndex = new Map<string, number>();
   for (const p of options.presets)
     if (!fieldIndex.has(p.field)) fieldIndex.set(p.field, fieldIndex.size);
-  const references = referenceLookup(
-    [...fieldIndex.keys()].map((field) => ({
-      field,
-      amount: 0,
-      excludeEmps: options.presets.find((p) => p.field === field)?.excludeEmps ?? [],
-    })),
-  );
-  const indexOf = new Map([...references.values()].map((r) => [r, fieldIndex.get(r.field)!]));
+  // A reference by trimmed name: the first field of that name, 0 when its first preset
+  // excludes the employee.
+  const references = new Map<string, NameSource>();
+  for (const [field, index] of fieldIndex) {
+    const key = field.trim();
+    if (references.has(key)) continue;
+    const excluded = options.presets.find((p) => p.field === field)?.excludeEmps ?? [];
+    references.set(key, employeeId && excluded.includes(employeeId) ? 'zero' : index);
+  }
   const planned: PlannedPreset[] = options.presets.map((p) => {
     const plan = formulaPlan(p, employeeId, groups);
     return {
       amount: amountNumber(p.amount),
       plan,
-      first: nameSources(plan, null, employeeId, indexOf),
-      second: needsSecondPass(p) ? nameSources(plan, references, employeeId, indexOf) : null,
+      first: nameSources(plan, null),
+      second: needsSecondPass(p) ? nameSources(plan, references) : null,
       isFormula: isFormulaPreset(p),
       field: fieldIndex.get(p.field)!,
     };

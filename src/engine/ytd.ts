@@ -1,4 +1,4 @@
-import { evaluatePresets } from './formulas';
+import { evaluatePresets, type ReferenceAmount } from './formulas';
 import {
   evaluatePeriodAmounts,
   isFormulaPreset,
@@ -8,7 +8,6 @@ import {
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
-import { mergeByField } from './salary-lists';
 import { periodRecords, type YtdPeriod } from './record-runs';
 import type {
   GroupRecord,
@@ -26,7 +25,30 @@ function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
     if (!sum) sums.set(r.title, (sum = new ExactTotal()));
     sum.add(r.amount);
   }
-  return new Map([...sums].map(([title, sum]) => [title, sum.toNumber()]));
+  const out = new Map<string, number>();
+  for (const [title, sum] of sums) out.set(title, sum.toNumber());
+  return out;
+}
+
+/**
+ * The references of a second pass: one per field, in order of first appearance, its amount the
+ * exact sum of the field's amounts and its exclusions the first row's (what `mergeByField`
+ * gives the formulas, without a copy of every preset).
+ */
+function fieldReferences(rows: readonly SalaryPreset[]): ReferenceAmount[] {
+  const sums = new Map<string, ExactTotal>();
+  const out: ReferenceAmount[] = [];
+  for (const row of rows) {
+    const sum = sums.get(row.field);
+    if (sum) {
+      sum.add(row.amount);
+      continue;
+    }
+    sums.set(row.field, new ExactTotal().add(row.amount));
+    out.push({ field: row.field, amount: 0, excludeEmps: row.excludeEmps });
+  }
+  for (const r of out) r.amount = sums.get(r.field)!.toNumber();
+  return out;
 }
 
 function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
@@ -59,7 +81,7 @@ export function evaluatePeriodPresets(
   }
   const again = rows.filter(needsSecondPass);
   if (again.length) {
-    evaluatePresets(again, basic, decimals, isRound, mergeByField(rows), employeeId, groups);
+    evaluatePresets(again, basic, decimals, isRound, fieldReferences(rows), employeeId, groups);
     for (const row of again) if (isFormulaPreset(row)) addRecords(row, sums);
   }
   return rows;
@@ -119,6 +141,7 @@ export interface YtdCache {
   /** The presets' amounts summed over the counted periods, in the order of `presets`. */
   totals?: PeriodTotals;
   counted?: YtdPeriod[];
+  basis?: YtdBasis;
 }
 
 /** The running basic pay of each counted period. */
@@ -180,7 +203,9 @@ function evaluatePeriods(
  * What both year-to-date forms start from: the counted periods, the running basic pay (kept
  * in the cache, shared by every preset of the payslip) and the basic pay of each period.
  */
-function ytdBasis(options: PeriodYtdOptions) {
+function ytdBasis(options: PeriodYtdOptions): YtdBasis {
+  // Asked for by every preset of a payslip: worked out once per cache.
+  if (options.cache?.basis) return options.cache.basis;
   const { basic, startAmount, employeeYear } = options;
   const places = options.decimals || 2;
   const withStart = hasStartAmount(startAmount);
@@ -194,7 +219,16 @@ function ytdBasis(options: PeriodYtdOptions) {
     employeeYear,
   ));
   const basicOf = (i: number) => (i === 0 && withStart && employeeYear ? totals[i] : basic);
-  return { places, withStart, periods, cache, totals, basicOf };
+  return (cache.basis = { places, withStart, periods, cache, totals, basicOf });
+}
+
+interface YtdBasis {
+  places: number;
+  withStart: boolean;
+  periods: YtdPeriod[];
+  cache: YtdCache;
+  totals: number[];
+  basicOf: (i: number) => number;
 }
 
 /**

@@ -186,18 +186,28 @@ export function groupByField<T extends { field: string }>(
 }
 
 /**
- * One row per distinct `field`, in order of first appearance: a copy of the first row whose
- * `amount` is the exact sum of the rows' amounts as a number (an empty or unreadable amount
- * counts 0).
+ * One entry per distinct `field`, in order of first appearance, made by `make` from the
+ * field's first row and the exact sum of its rows' amounts as a number (an empty or
+ * unreadable amount counts 0).
  */
-export function mergeByField<T extends { field: string; amount?: unknown }>(
+export function byField<T extends { field: string; amount?: unknown }, R>(
   rows: readonly T[] | null | undefined,
-): (Omit<T, 'amount'> & { amount: number })[] {
+  make: (first: T, amount: number) => R,
+): R[] {
   const merged = new Map<string, { row: T; sum: ExactTotal }>();
   for (const row of rows ?? []) {
     const entry = merged.get(row.field);
     if (entry) entry.sum.add(row.amount);
     else merged.set(row.field, { row, sum: new ExactTotal().add(row.amount) });
   }
-  return [...merged.values()].map(({ row, sum }) => ({ ...row, amount: sum.toNumber() }));
+  const out: R[] = [];
+  for (const { row, sum } of merged.values()) out.push(make(row, sum.toNumber()));
+  return out;
+}
+
+/** One row per distinct `field`: a copy of the first row with the fields' summed `amount`. */
+export function mergeByField<T extends { field: string; amount?: unknown }>(
+  rows: readonly T[] | null | undefined,
+): (Omit<T, 'amount'> & { amount: number })[] {
+  return byField(rows, (row, amount) => ({ ...row, amount }));
 }

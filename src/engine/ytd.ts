@@ -9,6 +9,7 @@ import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';
 import { periodRecords, type YtdPeriod } from './record-runs';
+import { byField } from './salary-lists';
 import type {
   GroupRecord,
   PayPeriodRange,
@@ -31,24 +32,15 @@ function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
 }
 
 /**
- * The references of a second pass: one per field, in order of first appearance, its amount the
- * exact sum of the field's amounts and its exclusions the first row's (what `mergeByField`
- * gives the formulas, without a copy of every preset).
+ * The references of a second pass, as `mergeByField` sums them, but with only what the
+ * formulas read of each field's first row: no copy of every preset.
  */
 function fieldReferences(rows: readonly SalaryPreset[]): ReferenceAmount[] {
-  const sums = new Map<string, ExactTotal>();
-  const out: ReferenceAmount[] = [];
-  for (const row of rows) {
-    const sum = sums.get(row.field);
-    if (sum) {
-      sum.add(row.amount);
-      continue;
-    }
-    sums.set(row.field, new ExactTotal().add(row.amount));
-    out.push({ field: row.field, amount: 0, excludeEmps: row.excludeEmps });
-  }
-  for (const r of out) r.amount = sums.get(r.field)!.toNumber();
-  return out;
+  return byField(rows, (row, amount) => ({
+    field: row.field,
+    amount,
+    excludeEmps: row.excludeEmps,
+  }));
 }
 
 function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {

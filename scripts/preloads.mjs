@@ -26,8 +26,8 @@ function addToList(html, name, files) {
 
 /**
  * Lists the recorded files of the login screen in index.html. Scripts that every start fetches
- * (`everyStart`: what the start-up bundle loads as it starts) get a module preload before the
- * main script; the other scripts go in the LOGIN_SCRIPTS meta tag and the images in the
+ * (`everyStart`: what the start-up bundle loads as it starts) get a low-priority module preload
+ * before the main script; the other scripts go in the LOGIN_SCRIPTS meta tag and the images in the
  * LOGIN_IMAGES one, before the browser check, which preloads them when no one is signed in (a
  * signed-in start never shows the login screen, and on a slow line each file fetched beside
  * the start-up bundle slows it down).
@@ -51,7 +51,11 @@ export function addPreloads(html, files, everyStart = new Set()) {
   if (always.length) {
     const main = out.search(/<script src="main-[\w-]+\.js" type="module"><\/script>/);
     if (main < 0) throw new Error('index.html has no main script to preload before');
-    const links = always.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    // At low priority: the app script is the largest file and has the same default priority,
+    // so on a browser's six connections these small files would otherwise go before it.
+    const links = always
+      .map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`)
+      .join('');
     out = out.slice(0, main) + links + out.slice(main);
   }
   const loginOnly = scripts.filter((file) => !everyStart.has(file));

@@ -60,10 +60,11 @@ describe('addPreloads', () => {
     ]);
   });
 
-  it('preloads from index.html the scripts every start fetches, before the main script', () => {
+  it('preloads from index.html, at low priority, the scripts every start fetches, before the main script', () => {
     const result = addPreloads(INDEX, ['chunk-BOOT.js', 'chunk-X.js'], new Set(['chunk-BOOT.js']));
     expect(result.html).toContain(
-      '<link rel="modulepreload" href="chunk-BOOT.js"><script src="main-B2.js" type="module">',
+      '<link rel="modulepreload" href="chunk-BOOT.js" fetchpriority="low">' +
+        '<script src="main-B2.js" type="module">',
     );
     expect(result.html).toContain(`<meta name="${LOGIN_SCRIPTS}" content="chunk-X.js">`);
   });

@@ -106,6 +106,8 @@ describe('server', () => {
     fs.writeFileSync(path.join(staticDir, 'main-ABCDEFGH.js'), 'console.log(1)');
     fs.writeFileSync(path.join(staticDir, 'chunk--Mh_vx9z.js'), 'console.log(2)');
     fs.writeFileSync(path.join(staticDir, 'browser-check.js'), 'console.log(3)');
+    fs.writeFileSync(path.join(staticDir, 'worker-ABCDEFGH.js'), 'console.log(4)');
+    fs.writeFileSync(path.join(staticDir, 'styles-ABCDEFGH.css'), 'p{}');
     const config = loadConfig({ DATA_DIR: path.join(dir, 'nested', 'data'), LOG_LEVEL: 'silent' });
     app = await buildServer({ ...config, staticDir });
   });
@@ -137,6 +139,24 @@ describe('server', () => {
     const res = await app.inject(file);
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(caching);
+  });
+
+  it.each([
+    ['/main-ABCDEFGH.js', false],
+    ['/chunk--Mh_vx9z.js?v=1', false],
+    ['/styles-ABCDEFGH.css', false],
+    ['/worker-ABCDEFGH.js', true],
+    ['/browser-check.js', true],
+    ['/', true],
+  ])('sends %s the page headers: %s', async (file, page) => {
+    const res = await app.inject({ url: file, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    // The build's scripts and styles get the short set, which still forbids sniffing and framing.
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy.startsWith("default-src 'self'")).toBe(page);
+    expect(res.headers['origin-agent-cluster'] !== undefined).toBe(page);
   });
 
   it('answers unknown server paths and files with a JSON 404', async () => {

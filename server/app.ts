@@ -63,6 +63,14 @@ const SERVER_PREFIXES = [
 // The chunk optimizer's hashes also take lower case letters, '_' and '-'.
 const HASHED_FILE = /-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
 
+// The build's scripts and style sheets are never a page, so they take the JSON answers' short
+// set of security headers (some 600 bytes less on each of a start's twenty-odd files). A
+// worker's script is the exception: its answer's policy is the worker's.
+const pagelessFile = (url: string) => {
+  const pathname = url.split('?')[0] ?? '';
+  return HASHED_FILE.test(pathname) && !pathname.startsWith('/worker-');
+};
+
 // Per-request lines only at debug level; failed requests are still logged as errors.
 class QuietRequestLog extends LogController {
   override incomingRequest(request: Parameters<LogController['incomingRequest']>[0]): void {
@@ -156,7 +164,7 @@ export async function buildServer(
 
   installErrorHandler(app);
   // First of all hooks, so that every refusal carries the headers too.
-  installSecurityHeaders(app, headers);
+  installSecurityHeaders(app, headers, pagelessFile);
   installGuards(app);
   await compressJsonReplies(app);
   await app.register(cors, {

@@ -101,18 +101,23 @@ const JSON_TYPE = /^application\/json\b/i;
  * The security headers on every answer. The JSON set is put on by the first hook of every
  * request, so that a refusal of any later hook (the path guard, the token check) carries it
  * too; an answer that turns out not to be JSON (a page, a file) gets the page set on top before
- * it is sent. The answers given before any hook runs (an address that cannot be decoded, a
+ * it is sent, unless `neverPage` says its address is a file no browser runs as a page (a build
+ * script or style sheet), which keeps the JSON set. The answers given before any hook runs (an address that cannot be decoded, a
  * request that is malformed or too slow) get the JSON set from the two handlers below.
  */
-export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  headers: SecurityHeaders,
+  neverPage: (url: string) => boolean = () => false,
+): void {
   // The page headers that the JSON set lacks or has otherwise.
   const pageOnly = Object.entries(headers.page).filter(([name, v]) => headers.json[name] !== v);
   app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(headers.json);
     done();
   });
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? '')) && !neverPage(req.url)) {
       for (const [name, value] of pageOnly) {
         // A route that set a header of its own keeps it.
         const current = reply.getHeader(name);

@@ -238,7 +238,7 @@ test.describe('the work tabs', () => {
     seed: { salaryPresets: [salaryPreset('Overtime')], employees: [{ name: 'Ada Work' }] },
   });
 
-  test('come soon after a start on the payslips, and then open offline', async ({
+  test('come soon after a start on the payslips, and then open offline, as do the modals', async ({
     signedInPage: page,
   }) => {
     const stats = path.resolve(
@@ -256,6 +256,12 @@ test.describe('the work tabs', () => {
     await expect.poll(fetched, { timeout: 15_000 }).toEqual(expect.arrayContaining(work));
     await page.context().setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    // The payslip page's guide comes with the help screens, fetched lazily beside the tabs.
+    await page.locator('app-payslip ion-header .help-button').click();
+    const guide = page.locator('help-content').last();
+    await expect(guide.locator('app-side-nav .title', { hasText: 'Guide' })).toBeVisible();
+    await guide.locator('app-side-nav .back-button').click();
+    await expect(guide).toHaveCount(0);
     await page.locator('app-tabs ion-tab-button', { hasText: 'Employees' }).click();
     await expect(page).toHaveURL(/\/tabs\/employee$/);
     await expect(page.locator('app-employee app-error .title')).toHaveText(

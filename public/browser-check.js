@@ -106,20 +106,21 @@
         // A template of no more than its built-in rows makes the start open Manage.
         if (!(count(presets.employee) > 1 || count(presets.salary) > 1)) preloadWork();
       });
-      w.Promise.all([reads[1], reads[3]]).then(function (records) {
-        askPeriodReads(api, headers, id, records[0], records[1]);
+      // The period's reads need only the company: waiting for the employees too would put a
+      // round trip more before them, as each request waits for a free connection.
+      reads[1].then(function (company) {
+        askPeriodReads(api, headers, id, company);
       });
     });
   }
   // The first pay period's saved payslips and salary components, which the payslip list reads
-  // once it has the company and its employees, by the ranges the app asks for (its rules are in
+  // once it has the company (with its employees, even none), by the ranges the app asks for (its rules are in
   // period-reads.ts and the payslip service; a test holds the two together). Had the app another
   // range in mind, it asks for its own and this answer goes unused.
-  function askPeriodReads(api, headers, id, company, employees) {
+  function askPeriodReads(api, headers, id, company) {
     var template = company && company.result && company.result[0];
     var period = template && template.setting && template.setting.period;
-    var staff = employees && employees.result;
-    if (!period || typeof template.uid !== 'string' || !staff || !staff.length) return;
+    if (!period || typeof template.uid !== 'string') return;
     var current = periodNow(period.type, period.day1 == null ? 0 : Number(period.day1));
     if (!current) return;
     var saved = wholeMonths(current.start, current.end);

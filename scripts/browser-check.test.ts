@@ -32,8 +32,8 @@ interface Run {
   load: () => void;
 }
 
-/** Runs the page's first script at `now` for a signed-in account. */
-async function runAt(now: number, account: Account): Promise<Run> {
+/** Runs the page's first script at `now` for a signed-in account; `pending` are never answered. */
+async function runAt(now: number, account: Account, pending: string[] = []): Promise<Run> {
   const template = {
     uid: 'u 1',
     setting: { period: account.period },
@@ -74,6 +74,7 @@ async function runAt(now: number, account: Account): Promise<Run> {
     fetch: (url: string) => {
       const path = url.replace('https://app.test', '');
       asked.push(path);
+      if (pending.includes(path)) return new Promise(() => undefined);
       const body = answers[path] ?? { status: true, result: [] };
       return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(body)) });
     },
@@ -99,7 +100,8 @@ function appPeriodReads(now: number, account: Account): string[] {
   const { type, day1 } = account.period;
   const periods = getPeriodDates(type, Number(day1 ?? 0));
   const current = periods[periods.length - 2];
-  if (!current || account.employees === 0) return [];
+  // With no employees too: the list reads its period all the same.
+  if (!current) return [];
   const company = {
     setting: { period: account.period },
     salary: { enableYtd: account.enableYtd },
@@ -182,14 +184,19 @@ describe('the page’s first script, on a signed-in start', () => {
     expect(run.preloaded).toEqual([...first, ...after]);
   });
 
-  it.each([
-    ['no employees', { period: { type: 'm' }, enableYtd: false, employees: 0 }],
-    [
-      'a pay period type it does not know',
-      { period: { type: 'q' }, enableYtd: true, employees: 1 },
-    ],
-  ])('asks for no period with %s', async (_case, account) => {
-    const asked = await askedAt(Date.now(), account);
+  it('asks for no period with a pay period type it does not know', async () => {
+    const asked = await askedAt(Date.now(), {
+      period: { type: 'q' },
+      enableYtd: true,
+      employees: 1,
+    });
     expect(asked.sort()).toEqual([...FIRST_READS].sort());
+  });
+
+  it('asks for the period once the company has come, without waiting for the employees', async () => {
+    const now = Date.now();
+    const account = { period: { type: 'm' }, enableYtd: false, employees: 3 };
+    const run = await runAt(now, account, ['/api/employees/u%201/30']);
+    expect(run.asked.sort()).toEqual([...FIRST_READS, ...appPeriodReads(now, account)].sort());
   });
 });

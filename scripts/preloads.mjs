@@ -154,8 +154,17 @@ export function addStartScripts(html, scripts) {
 /** Name of the meta tag that lists the work tabs' scripts (read by browser-check.js). */
 export const WORK_SCRIPTS = 'work-scripts';
 
-/** The work tabs a signed-in start seldom opens first, which the tab shell loads lazily. */
-export const WORK_PAGES = ['src/shell/tabs/work-pages.ts'];
+/**
+ * What the tab shell loads lazily: the work tabs a signed-in start seldom opens first, and the
+ * modals of its own tabs (the payslip and setting pages', the PDF preview, the help screens).
+ */
+export const WORK_PAGES = [
+  'src/shell/tabs/work-pages.ts',
+  'src/pages/payslip/components/payslip-modals.module.ts',
+  'src/shell/setting/setting-modals.module.ts',
+  'src/shell/pdf-preview/pdf-preview.module.ts',
+  'src/shell/help/shared-ui.module.ts',
+];
 
 /**
  * Lists `scripts` in the WORK_SCRIPTS meta tag (replacing an earlier list), without those that

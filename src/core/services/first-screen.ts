@@ -15,6 +15,17 @@ export class FirstScreen {
     else this.waiting.push(load);
   }
 
+  /**
+   * Fetches, once the first screen is up, the code of what a screen opens on a tap (its
+   * modals), so that the tap finds it, offline too. A failed fetch is left to the tap, which
+   * tries again and tells when it fails.
+   */
+  fetchWhenShown(...loads: (() => Promise<unknown>)[]): void {
+    this.whenShown(() => {
+      for (const load of loads) load().catch(() => undefined);
+    });
+  }
+
   /** The first screen is up; called by the pages' preloading as it starts. */
   markShown(): void {
     if (this.shown) return;

@@ -8,7 +8,6 @@ import { UserService } from '../../core/services/user.service';
 import { ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import type { PayslipListRow } from '../../core/store/records';
-import { BulkEmailComponent } from './components/bulk-email.component';
 import { PayslipPdfService, type PayslipOutputContext } from './payslip-pdf.service';
 
 /** One second between the starts of two sends. */
@@ -113,6 +112,7 @@ export class BulkEmailDriver implements OnDestroy {
   }
 
   async openProgress(): Promise<void> {
+    const { BulkEmailComponent } = await import('./components/payslip-modals.module');
     const modal = await this.modals.create({
       component: BulkEmailComponent,
       componentProps: {},

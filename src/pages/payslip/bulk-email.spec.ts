@@ -16,6 +16,7 @@ import { ionButton, textOf } from '../../shell/testing/ion-queries';
 import { BULK_EMAIL_GAP_MS, BulkEmailDriver, emailsLeft } from './bulk-email-driver';
 import { BulkEmailComponent } from './components/bulk-email.component';
 import { BulkEmployeeComponent, estimateTime } from './components/bulk-employee.component';
+import { PayslipModalsModule } from './components/payslip-modals.module';
 import { PayslipPageModule } from './payslip.module';
 import { PayslipPdfService } from './payslip-pdf.service';
 
@@ -72,7 +73,7 @@ function setUp(bulk = initialBulkEmailState) {
     dismiss: vi.fn(),
   };
   TestBed.configureTestingModule({
-    imports: [PayslipPageModule],
+    imports: [PayslipPageModule, PayslipModalsModule],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       provideMockStore({
@@ -108,6 +109,8 @@ const types = (actions: Action[]) =>
   ]);
 
 describe('bulk e-mail driver', () => {
+  // The progress modal's code, which the driver fetches on first use, is in before the clock stops.
+  beforeAll(() => import('./components/payslip-modals.module'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
@@ -117,6 +120,7 @@ describe('bulk e-mail driver', () => {
   it('starts one send a second; a send that fails before the store marks its entry failed', async () => {
     const { driver, dispatched, notification, modals } = setUp();
     await driver.start(['e3', 'e2', 'e1'], ctx, 0);
+    await flush(0);
     expect(dispatched[0]).toEqual(
       A.updateBulkEmailInit({
         employees: [

@@ -27,13 +27,12 @@ import {
 import type { PayslipQuery } from '../../core/store/records';
 import { HelpTopic } from '../../shell/help/help.models';
 import { HELP_GUIDE } from '../../shell/shared/help-guide';
-import { BulkEmployeeComponent } from './components/bulk-employee.component';
 import {
   PayslipListComponent,
   type ExportPdfEvent,
   type PreviewPdfEvent,
 } from './components/payslip-list.component';
-import { PayslipOptionComponent, type OptionType } from './components/payslip-option.component';
+import type { OptionType } from './components/payslip-option.component';
 import { PayslipPdfService } from './payslip-pdf.service';
 import { popoverDialog } from '../../shell/shared/modal-name';
 
@@ -120,6 +119,7 @@ export class PayslipPage implements OnDestroy {
   }
 
   async showOptions(event: Event): Promise<void> {
+    const { PayslipOptionComponent } = await import('./components/payslip-modals.module');
     const popover = await this.popovers.create({
       component: PayslipOptionComponent,
       componentProps: { showSelect: this.showSelect(), hasPeriod: this.selectedPeriod() !== null },
@@ -166,6 +166,7 @@ export class PayslipPage implements OnDestroy {
 
   /** The recipients' modal; its chosen ids start the bulk send. */
   async openEmployeeList(recipients: BulkRecipient[]): Promise<void> {
+    const { BulkEmployeeComponent } = await import('./components/payslip-modals.module');
     const modal = await this.modals.create({
       component: BulkEmployeeComponent,
       componentProps: { data: recipients },

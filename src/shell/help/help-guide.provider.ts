@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, type Provider } from '@angular/core';
+import { FirstScreen } from '../../core/services/first-screen';
 import { HELP_GUIDE, type HelpContentProps } from '../shared/help-guide';
-import { modalControllerFor } from '../shared/modal-controller';
+import { loadModalController, modalControllerFor } from '../shared/modal-controller';
 
 /** Opens the "Guide" modal; its code is fetched the first time a guide opens. */
 export async function openHelpContent(
@@ -32,6 +33,8 @@ export function provideHelpGuide(): Provider {
     provide: HELP_GUIDE,
     useFactory: () => {
       const injector = inject(EnvironmentInjector);
+      // The guide's code, fetched once the first screen is up, so a tap finds it, offline too.
+      inject(FirstScreen).fetchWhenShown(() => import('./shared-ui.module'), loadModalController);
       return (props: HelpContentProps) => openHelpContent(injector, props);
     },
   };

@@ -5,7 +5,7 @@ import { sanitizeHelpHtml, type HelpMarkupKind } from './help-sanitizer';
  * Shows help markup of our own in its host element, rebuilt by the allow-list sanitiser. The
  * markup is never bound as trusted HTML: the host gets only the rebuilt nodes.
  */
-@Directive({ selector: '[sanitizerHtml]', standalone: false })
+@Directive({ selector: '[sanitizerHtml]' })
 export class SanitizerHtmlDirective implements OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,9 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 // Subpath imports: the barrel would bring every kit component any page uses into the start-up.
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,11 +11,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
-import { SharedModule } from '../shared/shared.module';
+import { ListsModule, SharedModule } from '../shared/shared.module';
+import { FaqComponent } from './faq.component';
 import { FieldPlacementComponent } from './field-placement.component';
 import { HelpAccordionComponent } from './help-accordion.component';
 import { HelpContentComponent } from './help-content.component';
 import { SanitizerHtmlDirective } from './sanitizer-html.directive';
+import { VideoComponent } from './video.component';
 
 addIcons({ arrowBackOutline, arrowForwardOutline });
 
@@ -24,21 +25,24 @@ const HELP_SCREENS = [
   HelpContentComponent,
   HelpAccordionComponent,
   FieldPlacementComponent,
-  SanitizerHtmlDirective,
+  FaqComponent,
+  VideoComponent,
 ];
 
 /**
- * The shared screens every page needs: the header, loader and widgets (through
- * `SharedModule`) and the help guide with its accordion, gallery and sanitised markup.
+ * The shared screens every work page needs: the header, loader and widgets (through
+ * `SharedModule`), reorderable lists and accordions (`ListsModule`) and the help guide with its accordion, gallery and sanitised markup, and the
+ * setting tab's FAQ and demo video. The tab shell loads it on first use.
  */
 @NgModule({
   declarations: HELP_SCREENS,
   imports: [
     CommonModule,
     SharedModule,
+    ListsModule,
+    SanitizerHtmlDirective,
     IonContent,
-    IonAccordionGroup,
-    IonAccordion,
+    IonCard,
     IonItem,
     IonLabel,
     IonButton,
@@ -46,8 +50,8 @@ const HELP_SCREENS = [
     IonSelect,
     IonSelectOption,
   ],
-  exports: [SharedModule, ...HELP_SCREENS],
+  exports: [SharedModule, ListsModule, SanitizerHtmlDirective, ...HELP_SCREENS],
 })
 export class SharedUiModule {}
 
-export { HelpContentComponent };
+export { FaqComponent, HelpContentComponent, VideoComponent };

@@ -1,5 +1,4 @@
 import type { ModalController } from '@ionic/angular';
-import { PdfModalComponent } from './pdf-modal.component';
 import type { PdfPreviewProps } from './pdf-preview.models';
 
 /** Opens the PDF preview full screen; tablets get the larger tablet frame. */
@@ -8,6 +7,8 @@ export async function openPdfPreview(
   props: PdfPreviewProps,
   isTablet = false,
 ): Promise<HTMLIonModalElement> {
+  // The preview's screens come on first use, out of the start of the pages that offer it.
+  const { PdfModalComponent } = await import('./pdf-preview.module');
   const modal = await modals.create({
     component: PdfModalComponent,
     componentProps: { ...props },

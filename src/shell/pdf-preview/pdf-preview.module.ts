@@ -30,3 +30,5 @@ addIcons({ arrowBackOutline, refreshOutline });
   exports: [PdfModalComponent, PdfViewerComponent],
 })
 export class PdfPreviewModule {}
+
+export { PdfModalComponent };

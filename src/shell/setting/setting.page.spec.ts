@@ -27,6 +27,7 @@ import { APP_LAUNCHER, openExternalPage } from './app-launcher';
 import { PdfLocationComponent } from './pdf-location.component';
 import { SettingAccountComponent } from './setting-account.component';
 import { SettingPage, emailResetDate, sentThisMonth, versionState } from './setting.page';
+import { SettingModalsModule } from './setting-modals.module';
 import { SettingPageModule } from './setting.module';
 import { isOwnVerificationLink, markAddressVerified } from './verification-return';
 
@@ -391,6 +392,8 @@ describe('app-setting', () => {
       item.click();
       item.click();
       await fixture.whenStable();
+      // Some modals' code is fetched on first use.
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
       expect(create.mock.calls).toEqual([
         [{ component, componentProps: props, backdropDismiss: backdrop }],
       ]);
@@ -415,7 +418,7 @@ describe('setting-account', () => {
       }),
     };
     TestBed.configureTestingModule({
-      imports: [SettingPageModule],
+      imports: [SettingModalsModule],
       providers: [
         provideRouter([]),
         provideIonicAngular({ useSetInputAPI: true }),
@@ -518,7 +521,7 @@ describe('app-pdf-location', () => {
   function location(user: Partial<UserState>, mode = 'android') {
     const openAppSettings = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
-      imports: [SettingPageModule],
+      imports: [SettingModalsModule],
       providers: [
         provideRouter([]),
         provideIonicAngular({ useSetInputAPI: true }),

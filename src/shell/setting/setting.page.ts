@@ -44,11 +44,8 @@ import {
   selectAuth,
   selectUserViewModel,
 } from '../../core/store/user/user.selectors';
-import { FaqComponent } from '../help/faq.component';
-import { VideoComponent } from '../help/video.component';
 import { APP_LAUNCHER } from './app-launcher';
-import { PdfLocationComponent } from './pdf-location.component';
-import { SettingAccountComponent, type AccountModalData } from './setting-account.component';
+import type { AccountModalData } from './setting-account.component';
 import { isOwnVerificationLink, markAddressVerified } from './verification-return';
 
 const support = environment.supportEmail;
@@ -181,19 +178,24 @@ export class SettingPage implements OnInit {
 
   openAccount(auth: AuthRecord | null | undefined): Promise<void> {
     const data: AccountModalData = { authType: providerIdOf(auth), uid: auth?.uid ?? '' };
-    return this.openModal(SettingAccountComponent, { data });
+    const account = import('./setting-modals.module').then((m) => m.SettingAccountComponent);
+    return this.openModal(account, { data });
   }
 
+  // The modals' code is fetched on first use; the FAQ and the video come with the help screens.
   openDownloadLocation(): Promise<void> {
-    return this.openModal(PdfLocationComponent, {});
+    const location = import('./setting-modals.module').then((m) => m.PdfLocationComponent);
+    return this.openModal(location, {});
   }
 
   openFaq(): Promise<void> {
-    return this.openModal(FaqComponent, { data: {}, fromPage: 'setting' }, false);
+    const faq = import('../help/shared-ui.module').then((m) => m.FaqComponent);
+    return this.openModal(faq, { data: {}, fromPage: 'setting' }, false);
   }
 
   openVideo(): Promise<void> {
-    return this.openModal(VideoComponent, { data: {} }, false);
+    const video = import('../help/shared-ui.module').then((m) => m.VideoComponent);
+    return this.openModal(video, { data: {} }, false);
   }
 
   openAppUrl(): Promise<boolean> {
@@ -202,7 +204,7 @@ export class SettingPage implements OnInit {
   }
 
   private async openModal(
-    component: Type<unknown>,
+    component: Type<unknown> | Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
     backdropDismiss = true,
   ): Promise<void> {
@@ -210,7 +212,7 @@ export class SettingPage implements OnInit {
     this.opening = true;
     try {
       const modal = await this.modals.create({
-        component,
+        component: await component,
         componentProps,
         backdropDismiss,
       });

@@ -38,16 +38,17 @@ addIcons({
   ellipsisVerticalOutline,
 });
 
-/** Common directives, forms, reorderable lists and accordions that every screen uses. */
-const FRAMEWORK = [
-  CommonModule,
-  FormsModule,
-  ReactiveFormsModule,
-  IonReorderGroup,
-  IonReorder,
-  IonAccordionGroup,
-  IonAccordion,
-];
+/** Common directives and forms that every screen uses. */
+const FRAMEWORK = [CommonModule, FormsModule, ReactiveFormsModule];
+
+/**
+ * Reorderable lists and accordions: the work pages' and the help screens', which the tab shell
+ * loads lazily, so they stay out of its start.
+ */
+const LISTS = [IonReorderGroup, IonReorder, IonAccordionGroup, IonAccordion];
+
+@NgModule({ imports: LISTS, exports: LISTS })
+export class ListsModule {}
 
 /** Standalone, as the login screen uses them without this module. */
 const STANDALONE_WIDGETS = [SideNavComponent, ErrorSlotComponent];

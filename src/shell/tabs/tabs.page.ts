@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
+import { FirstScreen } from '../../core/services/first-screen';
 import { PageRoute } from '../../core/store/enums';
 import { selectTabsState } from './tabs.selectors';
 import { isTabSelected, tabEntries, tabIcon, workTabsDisabled, type TabEntry } from './tab-bar';
@@ -49,6 +50,16 @@ import { isTabSelected, tabEntries, tabIcon, workTabsDisabled, type TabEntry } f
 export class TabsPage {
   private readonly store = inject(Store);
   private readonly nav = inject(NavController);
+
+  constructor() {
+    // The setting and payslip tabs' modals and the PDF preview come lazily, beside the work
+    // tabs, which the router preloads at the same moment (the help guide fetches its own).
+    inject(FirstScreen).fetchWhenShown(
+      () => import('../../pages/payslip/components/payslip-modals.module'),
+      () => import('../setting/setting-modals.module'),
+      () => import('../pdf-preview/pdf-preview.module'),
+    );
+  }
 
   readonly tabs = tabEntries;
   readonly settingRoute = PageRoute.SETTING_ROUTE;

@@ -43,7 +43,6 @@ import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user
 import { BulkEmailDriver } from '../bulk-email-driver';
 import { PayslipPdfService } from '../payslip-pdf.service';
 import type { CardSelect } from './payslip-employee-item.component';
-import { PayslipDetailComponent } from './payslip-detail.component';
 
 /** What the list hands the page to show or save. */
 export interface PreviewPdfEvent {
@@ -199,6 +198,7 @@ export class PayslipListComponent implements OnInit {
       periodRow.salary?.earn,
       periodRow.salary?.deduct,
     );
+    const { PayslipDetailComponent } = await import('./payslip-modals.module');
     const modal = await this.modals.create({
       component: PayslipDetailComponent,
       componentProps: { data },

@@ -250,10 +250,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   });
 
   const style = template.salary?.style ?? {};
-  // The split's rows are its own: they take the style in place.
-  const { earn, deduct } = splitSalaryRows(rows);
-  for (const r of earn) r.style = style;
-  for (const r of deduct) r.style = style;
+  const { earn, deduct } = splitSalaryRows(rows, style);
 
   const lastPeriod = ytdPeriods.at(-1);
   const detail: ComponentDetail = {

@@ -6,6 +6,7 @@ import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
 import { buildAutoPayslipRecord } from './auto-record';
+import type { AmountsPlans } from './period-amounts';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
   employeeIdOf,
@@ -39,6 +40,8 @@ export interface AutoPayslipInput {
   ytdPeriods?: readonly PayPeriodRange[] | null;
   ytdRecords?: readonly SalaryRecord[] | RecordRun | null;
   groups?: readonly GroupRecord[] | null;
+  /** What the employees of one list share (`AmountsPlans` of the template's presets). */
+  plans?: AmountsPlans;
 }
 
 /** A computed salary row before it becomes a payslip row. */
@@ -201,6 +204,8 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     groups,
     employeeYear,
     cache: {},
+    plans: input.plans,
+    presetSource: template.preset?.salary,
   };
 
   const rows: (AutoSalaryRow | SalaryRecord)[] = [];

@@ -1,6 +1,7 @@
 import { evaluatePresets, type ReferenceAmount } from './formulas';
 import {
   evaluatePeriodAmounts,
+  type AmountsPlans,
   isFormulaPreset,
   needsSecondPass,
   type PeriodTotals,
@@ -124,6 +125,9 @@ export interface PeriodYtdOptions {
   employeeYear: boolean;
   /** Shares one employee's running basic and period evaluations between its presets. */
   cache?: YtdCache;
+  /** The plans shared by the employees of one list, and the template's presets they copy. */
+  plans?: AmountsPlans;
+  presetSource?: readonly SalaryPreset[];
 }
 
 /** What the presets of one employee's payslip share; only valid for the same options. */

@@ -6,7 +6,7 @@ import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
 import { buildAutoPayslipRecord } from './auto-record';
-import type { AmountsPlans } from './period-amounts';
+import { AmountsPlans } from './period-amounts';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
   employeeIdOf,
@@ -40,8 +40,23 @@ export interface AutoPayslipInput {
   ytdPeriods?: readonly PayPeriodRange[] | null;
   ytdRecords?: readonly SalaryRecord[] | RecordRun | null;
   groups?: readonly GroupRecord[] | null;
-  /** What the employees of one list share (`AmountsPlans` of the template's presets). */
-  plans?: AmountsPlans;
+  /** What the employees of one list share, made by the list. */
+  shared?: ListShare;
+}
+
+/**
+ * What the employees of one payslip list share, each in turn: the presets' formula plans, and
+ * the year-to-date periods that each employee's computation fills anew (no payslip keeps them).
+ */
+export interface ListShare {
+  plans: AmountsPlans;
+  periods: YtdPeriod[];
+  runs: RecordRun[];
+}
+
+/** A share for a list of payslips of one template. */
+export function listShare(template: TemplateInput): ListShare {
+  return { plans: new AmountsPlans(template.preset?.salary), periods: [], runs: [] };
 }
 
 /** A computed salary row before it becomes a payslip row. */
@@ -187,7 +202,12 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     ? evaluatePeriodPresets(presets, basic, settings.places, settings.isRound, records, id, groups)
     : [];
 
-  const ytdPeriods = periodsWithRecords(input.ytdPeriods ?? [], input.ytdRecords, own);
+  const ytdPeriods = periodsWithRecords(
+    input.ytdPeriods ?? [],
+    input.ytdRecords,
+    own,
+    input.shared,
+  );
   const nonBasic = presets.filter((p) => p.type !== '0');
   // One set of options for every preset: only the mode and the field change.
   const ytdOptions: PeriodYtdOptions = {
@@ -204,7 +224,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     groups,
     employeeYear,
     cache: {},
-    plans: input.plans,
+    plans: input.shared?.plans,
     presetSource: template.preset?.salary,
   };
 
@@ -286,20 +306,33 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 /**
  * The periods' bounds, each with the employee's records dated inside it: sorted into them from
  * `records` when given, else taken from each period's own `salaries`. A period whose records
- * come as one run of `records` takes that run in place of a list.
+ * come as one run of `records` takes that run in place of a list. With `reuse`, its periods
+ * and runs are filled anew instead of made.
  */
 function periodsWithRecords(
   periods: readonly PayPeriodRange[],
   records: readonly SalaryRecord[] | RecordRun | null | undefined,
   own: (r: SalaryRecord) => boolean,
+  reuse?: { periods: YtdPeriod[]; runs: RecordRun[] },
 ): YtdPeriod[] {
   // Only the bounds and the records are read: the copies need nothing else of the periods.
-  const out = periods.map((p): YtdPeriod => ({
-    start: p.start,
-    end: p.end,
-    salaries: records ? undefined : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
-    run: undefined,
-  }));
+  const out = reuse?.periods ?? [];
+  out.length = periods.length;
+  for (let i = 0; i < periods.length; i++) {
+    const p = periods[i];
+    const salaries = records
+      ? undefined
+      : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p));
+    const q = out[i];
+    if (q) {
+      q.start = p.start;
+      q.end = p.end;
+      q.salaries = salaries;
+      q.run = undefined;
+    } else {
+      out[i] = { start: p.start, end: p.end, salaries, run: undefined };
+    }
+  }
   if (!records) return out;
   const { list, at, from, to } = Array.isArray(records)
     ? wholeRun(records)
@@ -317,6 +350,7 @@ function periodsWithRecords(
   }
   // Records come mostly in date order: each period's mostly as one run of the list.
   let recent: YtdPeriod | undefined;
+  let recentAt = -1;
   for (let i = from; i < to;) {
     const r = recordAt(i);
     if (!own(r)) {
@@ -333,6 +367,7 @@ function periodsWithRecords(
         else hi = mid - 1;
       }
       recent = hi >= 0 && r.date <= out[hi].end ? out[hi] : undefined;
+      recentAt = hi;
       if (!recent) {
         i++;
         continue;
@@ -341,7 +376,17 @@ function periodsWithRecords(
     let end = i + 1;
     while (end < to && own(recordAt(end)) && inside(recordAt(end).date, recent)) end++;
     if (!recent.run && !recent.salaries) {
-      recent.run = { list, at, from: i, to: end };
+      const run = reuse?.runs[recentAt];
+      if (run) {
+        run.list = list;
+        run.at = at;
+        run.from = i;
+        run.to = end;
+        recent.run = run;
+      } else {
+        recent.run = { list, at, from: i, to: end };
+        if (reuse) reuse.runs[recentAt] = recent.run;
+      }
     } else {
       // A second run of the same period: its records become a list of their own.
       const salaries = (recent.salaries ??= runRecords(recent.run!));

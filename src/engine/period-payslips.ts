@@ -1,8 +1,7 @@
-import { autoBasicPay, computeAutoPayslip } from './auto-payslip';
+import { autoBasicPay, computeAutoPayslip, listShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
 import { runRecords, type RecordRun } from './record-runs';
-import { AmountsPlans } from './period-amounts';
 import type {
   EmployeeRecord,
   GroupRecord,
@@ -135,7 +134,7 @@ export async function buildAutoPayslips(
   const periodRecords = byEmployee(request.salaries);
   const ytdRecords = byEmployee(request.allSalaries);
 
-  const plans = new AmountsPlans(template.preset?.salary);
+  const shared = listShare(template);
   const auto: PayslipRecord[] = [];
   let groupsOf: ((id: string) => GroupRecord[]) | undefined;
   for (const employee of employees) {
@@ -151,7 +150,7 @@ export async function buildAutoPayslips(
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],
-        plans,
+        shared,
       });
       auto.push(payslip);
     } catch (cause) {

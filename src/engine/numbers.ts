@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Dec } from './decimal';
+import { Dec, plainScale } from './decimal';
 import type { NumberFormat } from './types';
 
 interface Separators {
@@ -135,18 +135,9 @@ function roundingFormat(places: number): Intl.NumberFormat {
  * rounding gives the number back.
  */
 function hasPlacesAlready(value: number, places: number): boolean {
-  const text = String(value);
-  let digits = 0;
-  let decimals = -1;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 46 /* . */) decimals = 0;
-    else if (c >= 48 && c <= 57) {
-      digits++;
-      if (decimals >= 0) decimals++;
-    } else if (c !== 45 /* - */) return false; // an exponent
-  }
-  return digits <= 15 && decimals <= places;
+  // The fewest decimals of whole units below 10^15 are those of the shortest decimal.
+  const scale = plainScale(value);
+  return scale >= 0 && scale <= places;
 }
 
 /** A number rounded to at most `maxDecimals` places, halves away from zero on its exact value. */

@@ -5,7 +5,7 @@ import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
 import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
-import { buildAutoPayslipRecord } from './auto-record';
+import { buildAutoPayslipRecord, presetsByField } from './auto-record';
 import { AmountsPlans } from './period-amounts';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
@@ -49,6 +49,8 @@ export interface AutoPayslipInput {
  * the year-to-date periods that each employee's computation fills anew (no payslip keeps them).
  */
 export interface ListShare {
+  /** The template's presets by field. */
+  presets: ReadonlyMap<string, SalaryPreset>;
   plans: AmountsPlans;
   periods: YtdPeriod[];
   runs: RecordRun[];
@@ -56,7 +58,12 @@ export interface ListShare {
 
 /** A share for a list of payslips of one template. */
 export function listShare(template: TemplateInput): ListShare {
-  return { plans: new AmountsPlans(template.preset?.salary), periods: [], runs: [] };
+  return {
+    presets: presetsByField(template),
+    plans: new AmountsPlans(template.preset?.salary),
+    periods: [],
+    runs: [],
+  };
 }
 
 /** A computed salary row before it becomes a payslip row. */
@@ -157,6 +164,12 @@ export function memberGroups(groups: readonly GroupRecord[], id: string): GroupR
   return out;
 }
 
+/** The employee's start entry of a preset. */
+function preEntryOf(preset: SalaryPreset, id: string | null) {
+  for (const e of preset.preEntry ?? []) if (e.emp === id) return e;
+  return undefined;
+}
+
 /** The template's presets for a computation: formula amounts cleared, nothing shared. */
 function presetCopies(template: TemplateInput): SalaryPreset[] {
   return (template.preset?.salary ?? []).map((p) =>
@@ -188,14 +201,13 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const groups = id ? memberGroups(input.groups ?? [], id) : [];
 
   const presets = presetCopies(template);
-  const fields = new Set(presets.map((p) => p.field));
-  const excludedTitles = new Set(presets.filter((p) => excludes(p, id)).map((p) => p.field));
-  const own =
-    excludedTitles.size === 0
-      ? (r: SalaryRecord) => id !== null && r?.emp === id
-      : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
+  const fields = input.shared?.presets ?? presetsByField(template);
+  let excludedTitles: Set<string> | undefined;
+  for (const p of presets) if (excludes(p, id)) (excludedTitles ??= new Set()).add(p.field);
+  const own = !excludedTitles
+    ? (r: SalaryRecord) => id !== null && r?.emp === id
+    : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
-  const freeRecords = records.filter((r) => !fields.has(r.title));
 
   const basic = autoBasicPay(template, employee, period);
   const evaluated = presets.length
@@ -245,7 +257,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = component.sum;
         if (component.count) amount = component.last ?? 0;
       }
-      const entry = presetYear ? (preset.preEntry ?? []).find((e) => e.emp === id) : undefined;
+      const entry = presetYear ? preEntryOf(preset, id) : undefined;
       if (entry && amountNumber(entry.amount) !== 0) {
         ytd = exactSum([ytd, entry.amount]);
       }
@@ -266,7 +278,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       ft: isBasic ? 'basic' : null,
     });
   }
-  rows.push(...freeRecords);
+  for (const r of records) if (!fields.has(r.title)) rows.push(r);
   // A stable sort: equal orders keep their place, rows without an order go last.
   rows.sort((a, b) => {
     const x = orderKey(a);
@@ -299,6 +311,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     deduct,
     ytdOn: settings.ytdOn,
     detail,
+    presets: fields,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
 }

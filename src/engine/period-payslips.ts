@@ -1,4 +1,4 @@
-import { autoBasicPay, computeAutoPayslip, listShare } from './auto-payslip';
+import { autoBasicPay, computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
 import { runRecords, type RecordRun } from './record-runs';
@@ -134,13 +134,14 @@ export async function buildAutoPayslips(
   const periodRecords = byEmployee(request.salaries);
   const ytdRecords = byEmployee(request.allSalaries);
 
-  const shared = listShare(template);
+  let shared: ListShare | undefined;
   const auto: PayslipRecord[] = [];
   let groupsOf: ((id: string) => GroupRecord[]) | undefined;
   for (const employee of employees) {
     const id = employeeIdOf(employee);
     try {
       groupsOf ??= groupsByEmployee(groups);
+      shared ??= listShare(template);
       if (!autoBasicPay(template, employee, bounds)) continue;
       const { payslip } = computeAutoPayslip({
         template,

@@ -45,12 +45,12 @@ export interface AutoPayslipInput {
 }
 
 /**
- * What the employees of one payslip list share, each in turn: the presets' formula plans, and
- * the year-to-date periods that each employee's computation fills anew (no payslip keeps them).
+ * What the employees of one payslip list share, each in turn: the template's presets as a
+ * computation reads them, the presets' formula plans, and the year-to-date periods that each
+ * employee's computation fills anew (no payslip keeps them).
  */
 export interface ListShare {
-  /** The template's presets by field. */
-  presets: ReadonlyMap<string, SalaryPreset>;
+  presets: TemplatePresets;
   plans: AmountsPlans;
   periods: YtdPeriod[];
   runs: RecordRun[];
@@ -59,10 +59,31 @@ export interface ListShare {
 /** A share for a list of payslips of one template. */
 export function listShare(template: TemplateInput): ListShare {
   return {
-    presets: presetsByField(template),
+    presets: templatePresets(template),
     plans: new AmountsPlans(template.preset?.salary),
     periods: [],
     runs: [],
+  };
+}
+
+/** The template's presets as a computation reads them; nothing changes them. */
+interface TemplatePresets {
+  /** Formula amounts cleared, nothing shared with the template. */
+  copies: readonly SalaryPreset[];
+  /** The copies other than basic pay, whose year-to-date amounts are reckoned by period. */
+  ytd: readonly SalaryPreset[];
+  /** The template's presets by field. */
+  byField: ReadonlyMap<string, SalaryPreset>;
+}
+
+function templatePresets(template: TemplateInput): TemplatePresets {
+  const copies = (template.preset?.salary ?? []).map((p) =>
+    p.type === '2' && p.formula ? { ...p, amount: null } : { ...p },
+  );
+  return {
+    copies,
+    ytd: copies.filter((p) => p.type !== '0'),
+    byField: presetsByField(template),
   };
 }
 
@@ -170,13 +191,6 @@ function preEntryOf(preset: SalaryPreset, id: string | null) {
   return undefined;
 }
 
-/** The template's presets for a computation: formula amounts cleared, nothing shared. */
-function presetCopies(template: TemplateInput): SalaryPreset[] {
-  return (template.preset?.salary ?? []).map((p) =>
-    p.type === '2' && p.formula ? { ...p, amount: null } : { ...p },
-  );
-}
-
 /**
  * One employee's auto payslip for one pay period. Both the generator form and the payslip
  * list compute it here, so the same inputs give the same payslip.
@@ -200,8 +214,11 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     currentPeriodYear(settings) === year;
   const groups = id ? memberGroups(input.groups ?? [], id) : [];
 
-  const presets = presetCopies(template);
-  const fields = input.shared?.presets ?? presetsByField(template);
+  const {
+    copies: presets,
+    ytd: ytdPresets,
+    byField: fields,
+  } = input.shared?.presets ?? templatePresets(template);
   let excludedTitles: Set<string> | undefined;
   for (const p of presets) if (excludes(p, id)) (excludedTitles ??= new Set()).add(p.field);
   const own = !excludedTitles
@@ -220,12 +237,11 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     own,
     input.shared,
   );
-  const nonBasic = presets.filter((p) => p.type !== '0');
   // One set of options for every preset: only the mode and the field change.
   const ytdOptions: PeriodYtdOptions = {
     basic,
     periods: ytdPeriods,
-    presets: nonBasic,
+    presets: ytdPresets,
     basicMode: false,
     field: null,
     decimals: settings.places,

@@ -20,16 +20,14 @@ import type {
 } from './types';
 
 /** Exact sums of the records' amounts by title. */
-function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
+function sumsByTitle(records: readonly SalaryRecord[]): Map<string, ExactTotal> {
   const sums = new Map<string, ExactTotal>();
   for (const r of records) {
     let sum = sums.get(r.title);
     if (!sum) sums.set(r.title, (sum = new ExactTotal()));
     sum.add(r.amount);
   }
-  const out = new Map<string, number>();
-  for (const [title, sum] of sums) out.set(title, sum.toNumber());
-  return out;
+  return sums;
 }
 
 /**
@@ -44,9 +42,9 @@ function fieldReferences(rows: readonly SalaryPreset[]): ReferenceAmount[] {
   }));
 }
 
-function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
+function addRecords(preset: SalaryPreset, sums: ReadonlyMap<string, ExactTotal>): void {
   const extra = sums.get(preset.field);
-  if (extra !== undefined) preset.amount = exactSum([preset.amount, extra]);
+  if (extra !== undefined) preset.amount = exactSum([preset.amount, extra.toNumber()]);
 }
 
 /**
@@ -91,13 +89,13 @@ export function joinDayStart(joinDate: number | string | null | undefined): numb
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
 }
 
-/** The periods that end on or after the join day; all of them without a join date. */
+/** The periods that end on or after the join day; all of them (the list itself) without a join date. */
 function counted<T extends PayPeriodRange>(
   periods: readonly T[],
   joinDate: number | string | null | undefined,
-): T[] {
+): readonly T[] {
   const from = joinDayStart(joinDate);
-  return from === null ? [...periods] : periods.filter((p) => p.end >= from);
+  return from === null ? periods : periods.filter((p) => p.end >= from);
 }
 
 function hasStartAmount(startAmount: number | null | undefined): startAmount is number {
@@ -136,7 +134,7 @@ export interface YtdCache {
   evaluated?: SalaryPreset[][];
   /** The presets' amounts summed over the counted periods, in the order of `presets`. */
   totals?: PeriodTotals;
-  counted?: YtdPeriod[];
+  counted?: readonly YtdPeriod[];
   basis?: YtdBasis;
 }
 
@@ -221,7 +219,7 @@ function ytdBasis(options: PeriodYtdOptions): YtdBasis {
 interface YtdBasis {
   places: number;
   withStart: boolean;
-  periods: YtdPeriod[];
+  periods: readonly YtdPeriod[];
   cache: YtdCache;
   totals: number[];
   basicOf: (i: number) => number;

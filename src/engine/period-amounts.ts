@@ -11,14 +11,16 @@ const isReference = (t: CalcToken | null | undefined) => t?.type === '3';
 
 /** Whether a second evaluation could give another amount than the first. */
 export function needsSecondPass(p: SalaryPreset): boolean {
-  if (!p.calcs?.length && !(p.groupPresets ?? []).some((g) => g.calcs?.length)) return false;
+  const groups = p.groupPresets ?? [];
+  let tokens = !!p.calcs?.length;
+  for (const g of groups) if (g.calcs?.length) tokens = true;
+  if (!tokens) return false;
   // A formula that names no other preset gives the same amount again, and its records are
   // added again: its first-pass amount stands.
   if (!isFormulaPreset(p)) return true;
-  return (
-    (p.calcs ?? []).some(isReference) ||
-    (p.groupPresets ?? []).some((g) => (g.calcs ?? []).some(isReference))
-  );
+  if ((p.calcs ?? []).some(isReference)) return true;
+  for (const g of groups) if ((g.calcs ?? []).some(isReference)) return true;
+  return false;
 }
 
 /**
@@ -324,9 +326,9 @@ function periodTables(periods: number, fields: number, presets: number) {
   let size = 16;
   while (size < periods * 2) size *= 2;
   if (t.periods.length < size) t.periods = new Int32Array(size);
-  const table = t.periods.subarray(0, size);
-  table.fill(0);
-  return { ...t, table, mask: size - 1 };
+  // The table is the first `size` places, found by the mask.
+  t.periods.fill(0, 0, size);
+  return { ...t, table: t.periods, mask: size - 1 };
 }
 
 const hashBits = new Float64Array(1);

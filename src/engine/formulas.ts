@@ -121,9 +121,9 @@ export function evaluatePlan(
   if (!names) return 0;
   let values: Decimal.Value[] | undefined;
   if (plan.resolves) {
-    values = [];
-    for (const name of names) {
-      values.push(resolvePlanName(plan, name, basic, references, employeeId) as Decimal.Value);
+    values = new Array<Decimal.Value>(names.length);
+    for (let i = 0; i < names.length; i++) {
+      values[i] = resolvePlanName(plan, names[i], basic, references, employeeId) as Decimal.Value;
     }
   }
   return evaluateValues(plan.text, values, places, isRound);

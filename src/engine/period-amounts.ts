@@ -198,8 +198,9 @@ export function evaluatePeriodAmounts(
   // Lists reused from period to period: the evaluations keep none of them.
   const none: number[] = [];
   let firstBasic: number | undefined;
-  const t = periodTables(periods.length, fieldCount, width);
-  const { extras, basics, table, mask, amounts, first, merged } = t;
+  const mask = periodTables(periods.length, fieldCount, width);
+  const t = tables;
+  const { extras, basics, periods: table, amounts, first, merged } = t;
   const sums = totals(t.sums, fieldCount);
   const columns = totals(t.columns, width);
   const summed: boolean[] = new Array<boolean>(fieldCount);
@@ -312,10 +313,11 @@ const tables = {
 };
 
 /**
- * Tables for the periods of one employee: sums by field, basics, period numbers + 1, the
- * presets' amounts of each period, the first pass's amounts and the second pass's references.
+ * `tables` made large enough for the periods of one employee: sums by field, basics, period
+ * numbers + 1 (the table of periods by their sums, emptied; its mask returned), the presets'
+ * amounts of each period, the first pass's amounts and the second pass's references.
  */
-function periodTables(periods: number, fields: number, presets: number) {
+function periodTables(periods: number, fields: number, presets: number): number {
   const t = tables;
   if (t.extras.length < periods * fields) t.extras = new Float64Array(periods * fields * 2);
   if (t.basics.length < periods) t.basics = new Float64Array(periods * 2);
@@ -328,7 +330,7 @@ function periodTables(periods: number, fields: number, presets: number) {
   if (t.periods.length < size) t.periods = new Int32Array(size);
   // The table is the first `size` places, found by the mask.
   t.periods.fill(0, 0, size);
-  return { ...t, table: t.periods, mask: size - 1 };
+  return size - 1;
 }
 
 const hashBits = new Float64Array(1);

@@ -135,9 +135,10 @@ function roundingFormat(places: number): Intl.NumberFormat {
  * rounding gives the number back.
  */
 function hasPlacesAlready(value: number, places: number): boolean {
-  // The fewest decimals of whole units below 10^15 are those of the shortest decimal.
+  // The fewest decimals of whole units below 10^15 are those of the shortest decimal, which
+  // is written without an exponent from 10^-6 up.
   const scale = plainScale(value);
-  return scale >= 0 && scale <= places;
+  return scale >= 0 && scale <= places && (value === 0 || Math.abs(value) >= 1e-6);
 }
 
 /** A number rounded to at most `maxDecimals` places, halves away from zero on its exact value. */
@@ -207,9 +208,11 @@ const PLAIN_DECIMAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
 function writePlain(plain: string, format: string | null | undefined): string {
   const { group, decimal } = separatorsOf(format);
   const negative = plain[0] === '-';
+  const zero = !/[1-9]/.test(plain);
+  // Without grouping and with a point, the text stands, but for the sign of a zero.
+  if (!group && decimal === '.' && !(negative && zero)) return plain;
   const [whole, fraction] = (negative ? plain.slice(1) : plain).split('.');
   const grouped = group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, group) : whole;
-  const zero = !/[1-9]/.test(plain);
   return (
     (negative && !zero ? '-' : '') + grouped + (fraction !== undefined ? decimal + fraction : '')
   );

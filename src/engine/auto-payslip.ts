@@ -42,6 +42,8 @@ export interface AutoPayslipInput {
   groups?: readonly GroupRecord[] | null;
   /** What the employees of one list share, made by the list. */
   shared?: ListShare;
+  /** `autoBasicPay` of the inputs, when the caller has it. */
+  basic?: number;
 }
 
 /**
@@ -226,7 +228,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
 
-  const basic = autoBasicPay(template, employee, period);
+  const basic = input.basic ?? autoBasicPay(template, employee, period);
   const evaluated = presets.length
     ? evaluatePeriodPresets(presets, basic, settings.places, settings.isRound, records, id, groups)
     : [];

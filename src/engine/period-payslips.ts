@@ -142,7 +142,8 @@ export async function buildAutoPayslips(
     try {
       groupsOf ??= groupsByEmployee(groups);
       shared ??= listShare(template);
-      if (!autoBasicPay(template, employee, bounds)) continue;
+      const basic = autoBasicPay(template, employee, bounds);
+      if (!basic) continue;
       const { payslip } = computeAutoPayslip({
         template,
         employee,
@@ -152,6 +153,7 @@ export async function buildAutoPayslips(
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],
         shared,
+        basic,
       });
       auto.push(payslip);
     } catch (cause) {

@@ -4,7 +4,13 @@ import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
-import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
+import {
+  componentYtd,
+  evaluatePeriodPresets,
+  evaluatePlannedPresets,
+  lastBasicYtd,
+  type PeriodYtdOptions,
+} from './ytd';
 import { buildAutoPayslipRecord, presetsByField } from './auto-record';
 import { AmountsPlans } from './period-amounts';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
@@ -229,9 +235,31 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
 
   const basic = input.basic ?? autoBasicPay(template, employee, period);
-  const evaluated = presets.length
-    ? evaluatePeriodPresets(presets, basic, settings.places, settings.isRound, records, id, groups)
-    : [];
+  // A list's employees share the plan of the evaluation.
+  const shared = input.shared;
+  const evaluated = !presets.length
+    ? []
+    : shared
+      ? evaluatePlannedPresets(
+          presets,
+          basic,
+          settings.places,
+          settings.isRound,
+          records,
+          id,
+          groups,
+          shared.plans,
+          template.preset?.salary,
+        )
+      : evaluatePeriodPresets(
+          presets,
+          basic,
+          settings.places,
+          settings.isRound,
+          records,
+          id,
+          groups,
+        );
 
   const ytdPeriods = periodsWithRecords(
     input.ytdPeriods ?? [],

@@ -142,11 +142,12 @@ function amountsPlan(
 
 /**
  * The plans of `evaluatePeriodAmounts` shared by the employees of one list, who have the same
- * presets: an employee whom no preset excludes gets the plan of the groups that hold it, since
- * only a group can give it other formulas. Made for one list, and dropped with it.
+ * lists of presets: an employee whom no preset excludes gets the plan of the groups that hold
+ * it, since only a group can give it other formulas. Made for one list, and dropped with it.
  */
 export class AmountsPlans {
-  private readonly byGroups = new Map<string, AmountsPlan>();
+  /** By the list of presets, then by the groups. */
+  private readonly byList = new Map<readonly SalaryPreset[], Map<string, AmountsPlan>>();
 
   /** `source`: the template's presets that `presets` were copied from. */
   constructor(private readonly source: readonly SalaryPreset[] | undefined) {}
@@ -168,8 +169,10 @@ export class AmountsPlans {
     for (const g of groups) {
       if ((g.emps ?? []).includes(employeeId)) key += `${JSON.stringify(g._id ?? null)},`;
     }
-    let plan = this.byGroups.get(key);
-    if (!plan) this.byGroups.set(key, (plan = amountsPlan(presets, employeeId, groups)));
+    let byGroups = this.byList.get(presets);
+    if (!byGroups) this.byList.set(presets, (byGroups = new Map()));
+    let plan = byGroups.get(key);
+    if (!plan) byGroups.set(key, (plan = amountsPlan(presets, employeeId, groups)));
     return plan;
   }
 }

@@ -78,6 +78,42 @@ export function evaluatePeriodPresets(
   return rows;
 }
 
+/**
+ * `evaluatePeriodPresets` worked out as `evaluatePeriodAmounts` works out a period, by a plan
+ * that the employees of a list share through `plans`: the same amounts, each a number, in
+ * copies of the presets. `records` must be the employee's records of the period.
+ */
+export function evaluatePlannedPresets(
+  presets: readonly SalaryPreset[],
+  basic: number,
+  decimals: number,
+  isRound: boolean,
+  records: readonly SalaryRecord[],
+  employeeId: string | null | undefined,
+  groups: readonly GroupRecord[],
+  plans: AmountsPlans,
+  presetSource: readonly SalaryPreset[] | undefined,
+): SalaryPreset[] {
+  // The period's records are only read.
+  const salaries = records as SalaryRecord[];
+  const periods: YtdPeriod[] = [{ start: -Infinity, end: Infinity, salaries }];
+  const options: PeriodYtdOptions = {
+    basic,
+    periods,
+    presets,
+    basicMode: false,
+    decimals,
+    isRound,
+    employeeId,
+    groups,
+    employeeYear: false,
+    plans,
+    presetSource,
+  };
+  const { last } = evaluatePeriodAmounts(periods, () => basic, options, decimals);
+  return presets.map((p, k) => ({ ...p, amount: last![k] }));
+}
+
 /** The start of the join day: epoch ms, or a "yyyy-MM-dd" text read as a local day. */
 export function joinDayStart(joinDate: number | string | null | undefined): number | null {
   if (typeof joinDate === 'number') {

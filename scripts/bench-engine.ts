@@ -15,10 +15,10 @@
 // passes, each timing every size once (30 five times, 300 three times), the sizes' order
 // turning by one from pass to pass, so that load on the machine and the collections of what
 // other sizes left fall on all sizes alike; each size is judged by the median of its rounds,
-// and the cheapest and dearest round print beside it. The engine's own garbage (about 100 KB
+// and the cheapest and dearest round print beside it. The engine's own garbage (about 47 KB
 // per weekly employee, by a sampling heap profile that counts collected objects) is collected
-// within the round: 30 employees' fits in the young generation, so their rounds see no
-// collection, while larger lists pay a minor collection every 160 employees or so, dearer the
+// within the round: 30 and 300 employees' fit in the young generation, so their rounds see no
+// collection, while larger lists pay a minor collection every 340 employees or so, dearer the
 // larger the heap. So each size prints the collector's pauses within the round (perf_hooks
 // 'gc' entries) and its cost without them.
 // Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly

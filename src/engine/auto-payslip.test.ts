@@ -939,6 +939,39 @@ describe('the generator form and the payslip list agree', () => {
     ]);
   });
 
+  it('counts a reference 0 over the year only for the employee its preset excludes', async () => {
+    const excluding = template({
+      ytd: true,
+      presets: [
+        preset('Bonus', '3', 'earn', 2, { amount: '100', enableYtd: true, excludeEmps: ['e2'] }),
+        formula('Tax', 'deduct', 3, [ref('Bonus'), op('*'), num('0.1')], { enableYtd: true }),
+      ],
+    });
+    // e2 between two employees whom nothing excludes, all in no group.
+    const staff = ['e1', 'e2', 'e3'].map((id) => employee(byBasic(1000), {}, id));
+    const list = await buildAutoPayslips(
+      { param: { employees: staff }, saved: [], salaries: [], allSalaries: [] },
+      { company: excluding },
+      march,
+      periods,
+    );
+    const alone = staff.map(
+      (one) =>
+        computeAutoPayslip({
+          template: excluding,
+          employee: one,
+          period: march,
+          ytdPeriods: periods,
+        }).payslip,
+    );
+    expect(list).toEqual(alone);
+    expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
+      [['10', 30]],
+      [[0, 0]],
+      [['10', 30]],
+    ]);
+  });
+
   it('leaves the records of a preset that excludes the employee out of the periods', () => {
     const excluding = template({
       ytd: true,

@@ -4,8 +4,15 @@ import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
-import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
-import { buildAutoPayslipRecord } from './auto-record';
+import {
+  componentYtd,
+  evaluatePeriodPresets,
+  evaluatePlannedPresets,
+  lastBasicYtd,
+  type PeriodYtdOptions,
+} from './ytd';
+import { buildAutoPayslipRecord, presetsByField } from './auto-record';
+import { AmountsPlans } from './period-amounts';
 import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
 import {
   employeeIdOf,
@@ -39,6 +46,53 @@ export interface AutoPayslipInput {
   ytdPeriods?: readonly PayPeriodRange[] | null;
   ytdRecords?: readonly SalaryRecord[] | RecordRun | null;
   groups?: readonly GroupRecord[] | null;
+  /** What the employees of one list share, made by the list. */
+  shared?: ListShare;
+  /** `autoBasicPay` of the inputs, when the caller has it. */
+  basic?: number;
+}
+
+/**
+ * What the employees of one payslip list share, each in turn: the template's presets as a
+ * computation reads them, the presets' formula plans, and the year-to-date periods that each
+ * employee's computation fills anew (no payslip keeps them).
+ */
+export interface ListShare {
+  presets: TemplatePresets;
+  plans: AmountsPlans;
+  periods: YtdPeriod[];
+  runs: RecordRun[];
+}
+
+/** A share for a list of payslips of one template. */
+export function listShare(template: TemplateInput): ListShare {
+  return {
+    presets: templatePresets(template),
+    plans: new AmountsPlans(template.preset?.salary),
+    periods: [],
+    runs: [],
+  };
+}
+
+/** The template's presets as a computation reads them; nothing changes them. */
+interface TemplatePresets {
+  /** Formula amounts cleared, nothing shared with the template. */
+  copies: readonly SalaryPreset[];
+  /** The copies other than basic pay, whose year-to-date amounts are reckoned by period. */
+  ytd: readonly SalaryPreset[];
+  /** The template's presets by field. */
+  byField: ReadonlyMap<string, SalaryPreset>;
+}
+
+function templatePresets(template: TemplateInput): TemplatePresets {
+  const copies = (template.preset?.salary ?? []).map((p) =>
+    p.type === '2' && p.formula ? { ...p, amount: null } : { ...p },
+  );
+  return {
+    copies,
+    ytd: copies.filter((p) => p.type !== '0'),
+    byField: presetsByField(template),
+  };
 }
 
 /** A computed salary row before it becomes a payslip row. */
@@ -139,11 +193,10 @@ export function memberGroups(groups: readonly GroupRecord[], id: string): GroupR
   return out;
 }
 
-/** The template's presets for a computation: formula amounts cleared, nothing shared. */
-function presetCopies(template: TemplateInput): SalaryPreset[] {
-  return (template.preset?.salary ?? []).map((p) =>
-    p.type === '2' && p.formula ? { ...p, amount: null } : { ...p },
-  );
+/** The employee's start entry of a preset. */
+function preEntryOf(preset: SalaryPreset, id: string | null) {
+  for (const e of preset.preEntry ?? []) if (e.emp === id) return e;
+  return undefined;
 }
 
 /**
@@ -169,28 +222,56 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     currentPeriodYear(settings) === year;
   const groups = id ? memberGroups(input.groups ?? [], id) : [];
 
-  const presets = presetCopies(template);
-  const fields = new Set(presets.map((p) => p.field));
-  const excludedTitles = new Set(presets.filter((p) => excludes(p, id)).map((p) => p.field));
-  const own =
-    excludedTitles.size === 0
-      ? (r: SalaryRecord) => id !== null && r?.emp === id
-      : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
+  const {
+    copies: presets,
+    ytd: ytdPresets,
+    byField: fields,
+  } = input.shared?.presets ?? templatePresets(template);
+  let excludedTitles: Set<string> | undefined;
+  for (const p of presets) if (excludes(p, id)) (excludedTitles ??= new Set()).add(p.field);
+  const own = !excludedTitles
+    ? (r: SalaryRecord) => id !== null && r?.emp === id
+    : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
-  const freeRecords = records.filter((r) => !fields.has(r.title));
 
-  const basic = autoBasicPay(template, employee, period);
-  const evaluated = presets.length
-    ? evaluatePeriodPresets(presets, basic, settings.places, settings.isRound, records, id, groups)
-    : [];
+  const basic = input.basic ?? autoBasicPay(template, employee, period);
+  // A list's employees share the plan of the evaluation.
+  const shared = input.shared;
+  const evaluated = !presets.length
+    ? []
+    : shared
+      ? evaluatePlannedPresets(
+          presets,
+          basic,
+          settings.places,
+          settings.isRound,
+          records,
+          id,
+          groups,
+          shared.plans,
+          template.preset?.salary,
+        )
+      : evaluatePeriodPresets(
+          presets,
+          basic,
+          settings.places,
+          settings.isRound,
+          records,
+          id,
+          groups,
+        );
 
-  const ytdPeriods = periodsWithRecords(input.ytdPeriods ?? [], input.ytdRecords, own);
-  const nonBasic = presets.filter((p) => p.type !== '0');
+  const ytdPeriods = periodsWithRecords(
+    input.ytdPeriods ?? [],
+    input.ytdRecords,
+    own,
+    input.shared,
+  );
   // One set of options for every preset: only the mode and the field change.
   const ytdOptions: PeriodYtdOptions = {
     basic,
     periods: ytdPeriods,
-    presets: nonBasic,
+    presets: ytdPresets,
     basicMode: false,
     field: null,
     decimals: settings.places,
@@ -201,6 +282,8 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     groups,
     employeeYear,
     cache: {},
+    plans: input.shared?.plans,
+    presetSource: template.preset?.salary,
   };
 
   const rows: (AutoSalaryRow | SalaryRecord)[] = [];
@@ -220,7 +303,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = component.sum;
         if (component.count) amount = component.last ?? 0;
       }
-      const entry = presetYear ? (preset.preEntry ?? []).find((e) => e.emp === id) : undefined;
+      const entry = presetYear ? preEntryOf(preset, id) : undefined;
       if (entry && amountNumber(entry.amount) !== 0) {
         ytd = exactSum([ytd, entry.amount]);
       }
@@ -241,7 +324,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       ft: isBasic ? 'basic' : null,
     });
   }
-  rows.push(...freeRecords);
+  for (const r of records) if (!fields.has(r.title)) rows.push(r);
   // A stable sort: equal orders keep their place, rows without an order go last.
   rows.sort((a, b) => {
     const x = orderKey(a);
@@ -250,10 +333,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   });
 
   const style = template.salary?.style ?? {};
-  // The split's rows are its own: they take the style in place.
-  const { earn, deduct } = splitSalaryRows(rows);
-  for (const r of earn) r.style = style;
-  for (const r of deduct) r.style = style;
+  const { earn, deduct } = splitSalaryRows(rows, style);
 
   const lastPeriod = ytdPeriods.at(-1);
   const detail: ComponentDetail = {
@@ -277,6 +357,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     deduct,
     ytdOn: settings.ytdOn,
     detail,
+    presets: fields,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
 }
@@ -284,20 +365,33 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 /**
  * The periods' bounds, each with the employee's records dated inside it: sorted into them from
  * `records` when given, else taken from each period's own `salaries`. A period whose records
- * come as one run of `records` takes that run in place of a list.
+ * come as one run of `records` takes that run in place of a list. With `reuse`, its periods
+ * and runs are filled anew instead of made.
  */
 function periodsWithRecords(
   periods: readonly PayPeriodRange[],
   records: readonly SalaryRecord[] | RecordRun | null | undefined,
   own: (r: SalaryRecord) => boolean,
+  reuse?: { periods: YtdPeriod[]; runs: RecordRun[] },
 ): YtdPeriod[] {
   // Only the bounds and the records are read: the copies need nothing else of the periods.
-  const out = periods.map((p): YtdPeriod => ({
-    start: p.start,
-    end: p.end,
-    salaries: records ? undefined : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p)),
-    run: undefined,
-  }));
+  const out = reuse?.periods ?? [];
+  out.length = periods.length;
+  for (let i = 0; i < periods.length; i++) {
+    const p = periods[i];
+    const salaries = records
+      ? undefined
+      : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p));
+    const q = out[i];
+    if (q) {
+      q.start = p.start;
+      q.end = p.end;
+      q.salaries = salaries;
+      q.run = undefined;
+    } else {
+      out[i] = { start: p.start, end: p.end, salaries, run: undefined };
+    }
+  }
   if (!records) return out;
   const { list, at, from, to } = Array.isArray(records)
     ? wholeRun(records)
@@ -315,6 +409,7 @@ function periodsWithRecords(
   }
   // Records come mostly in date order: each period's mostly as one run of the list.
   let recent: YtdPeriod | undefined;
+  let recentAt = -1;
   for (let i = from; i < to;) {
     const r = recordAt(i);
     if (!own(r)) {
@@ -331,6 +426,7 @@ function periodsWithRecords(
         else hi = mid - 1;
       }
       recent = hi >= 0 && r.date <= out[hi].end ? out[hi] : undefined;
+      recentAt = hi;
       if (!recent) {
         i++;
         continue;
@@ -339,7 +435,17 @@ function periodsWithRecords(
     let end = i + 1;
     while (end < to && own(recordAt(end)) && inside(recordAt(end).date, recent)) end++;
     if (!recent.run && !recent.salaries) {
-      recent.run = { list, at, from: i, to: end };
+      const run = reuse?.runs[recentAt];
+      if (run) {
+        run.list = list;
+        run.at = at;
+        run.from = i;
+        run.to = end;
+        recent.run = run;
+      } else {
+        recent.run = { list, at, from: i, to: end };
+        if (reuse) reuse.runs[recentAt] = recent.run;
+      }
     } else {
       // A second run of the same period: its records become a list of their own.
       const salaries = (recent.salaries ??= runRecords(recent.run!));

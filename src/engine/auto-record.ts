@@ -21,6 +21,7 @@ import type {
   PayslipRecord,
   PayslipSalaryRow,
   PayslipTotal,
+  SalaryPreset,
   TextStyle,
 } from './types';
 
@@ -44,14 +45,20 @@ export interface AutoRecordInput {
   detail?: ComponentDetail;
   /** False: the rows' titles are already display names and get no `field`. */
   presetTitles?: boolean;
+  /** `presetsByField(template)`, when the caller has it. */
+  presets?: ReadonlyMap<string, SalaryPreset>;
 }
+
+/** The template's presets by field; the last of a field counts. */
+export const presetsByField = (template: TemplateInput): ReadonlyMap<string, SalaryPreset> =>
+  new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
 
 /** The auto payslip record: formatted rows, totals, headers and the template's layout. */
 export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const { period, template, employee, ytdOn } = input;
   const settings = settingsOf(template);
   const { currencyDecimals: decimals, numberFormat } = settings;
-  const byField = new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
+  const byField = input.presets ?? presetsByField(template);
   const presetTitles = input.presetTitles !== false;
 
   const row = (r: AutoRowInput): PayslipSalaryRow => {

@@ -241,7 +241,9 @@ export function exactPlus(a: unknown, b: unknown): number {
 /** The exact sum of the amounts, as a number; an amount that is no number counts 0. */
 export function exactSum(values: Iterable<unknown>): number {
   const total = new ExactTotal();
-  for (const value of values) total.add(value);
+  // A list by index: no iterator for the few values of most sums.
+  if (Array.isArray(values)) for (let i = 0; i < values.length; i++) total.add(values[i]);
+  else for (const value of values) total.add(value);
   return total.toNumber();
 }
 

@@ -5,7 +5,7 @@ import { AmountCache } from './amount-cache';
 import { MAX_PLAIN_UNITS, POWERS_OF_TEN } from './decimal';
 import { countDecimals, floorDecimals } from './numbers';
 import { isBasicToken, type TokenLike } from './formula-text';
-import type { GroupRecord, SalaryPreset } from './types';
+import type { GroupPreset, GroupRecord, SalaryPreset } from './types';
 
 /** One preset's amount as another preset's formula sees it. */
 export interface ReferenceAmount {
@@ -21,21 +21,19 @@ function amountOf(value: unknown): Decimal.Value {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-/** The tokens and text that apply to the employee: a group's formula, else the preset's own. */
-function formulaFor(
+/** The group formula that applies to the employee: of the first group that holds it and has one. */
+function groupPresetFor(
   preset: SalaryPreset,
   employeeId: string | null | undefined,
   groups: readonly GroupRecord[],
-): { tokens: TokenLike[]; text: string } {
-  if (groups.length > 0 && employeeId) {
-    const own = preset.groupPresets ?? [];
-    const group = groups.find(
-      (g) => (g.emps ?? []).includes(employeeId) && own.some((gp) => gp.group === g._id),
-    );
-    const groupPreset = group && own.find((gp) => gp.group === group._id);
-    if (groupPreset) return { tokens: groupPreset.calcs ?? [], text: groupPreset.formula ?? '' };
+): GroupPreset | undefined {
+  const own = preset.groupPresets ?? [];
+  if (groups.length === 0 || !employeeId || own.length === 0) return undefined;
+  for (const g of groups) {
+    if (!(g.emps ?? []).includes(employeeId)) continue;
+    for (const gp of own) if (gp.group === g._id) return gp;
   }
-  return { tokens: preset.calcs ?? [], text: preset.formula ?? '' };
+  return undefined;
 }
 
 /** How one preset's formula is evaluated for one employee; the same for every period. */
@@ -55,10 +53,17 @@ export function formulaPlan(
   employeeId: string | null | undefined,
   groups: readonly GroupRecord[],
 ): FormulaPlan {
-  const { tokens, text } = formulaFor(preset, employeeId, groups ?? []);
-  const hasBasic = tokens.some(isBasicToken);
-  const hasNumber = tokens.some((t) => t?.type === '1' && !isBasicToken(t));
-  const hasReference = tokens.some((t) => t?.type === '3');
+  const group = groupPresetFor(preset, employeeId, groups ?? []);
+  const tokens: readonly TokenLike[] = (group ? group.calcs : preset.calcs) ?? [];
+  const text = (group ? group.formula : preset.formula) ?? '';
+  let hasBasic = false;
+  let hasNumber = false;
+  let hasReference = false;
+  for (const t of tokens) {
+    if (isBasicToken(t)) hasBasic = true;
+    else if (t?.type === '1') hasNumber = true;
+    else if (t?.type === '3') hasReference = true;
+  }
   return {
     evaluated: tokens.length > 0,
     text,
@@ -116,9 +121,9 @@ export function evaluatePlan(
   if (!names) return 0;
   let values: Decimal.Value[] | undefined;
   if (plan.resolves) {
-    values = [];
-    for (const name of names) {
-      values.push(resolvePlanName(plan, name, basic, references, employeeId) as Decimal.Value);
+    values = new Array<Decimal.Value>(names.length);
+    for (let i = 0; i < names.length; i++) {
+      values[i] = resolvePlanName(plan, names[i], basic, references, employeeId) as Decimal.Value;
     }
   }
   return evaluateValues(plan.text, values, places, isRound);

@@ -197,6 +197,9 @@ describe('formatPlain', () => {
     ['abc', 2, '0.00'],
     [null, 2, '0.00'],
     [12, -1, '0'],
+    // Numbers whose shortest text has an exponent.
+    [1e-7, 8, '0.00000010'],
+    [-2.5e-7, 9, '-0.000000250'],
   ])('writes %j with %d places as %j', (value, places, expected) => {
     expect(formatPlain(value, places)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Dec } from './decimal';
+import { Dec, plainScale } from './decimal';
 import type { NumberFormat } from './types';
 
 interface Separators {
@@ -135,18 +135,10 @@ function roundingFormat(places: number): Intl.NumberFormat {
  * rounding gives the number back.
  */
 function hasPlacesAlready(value: number, places: number): boolean {
-  const text = String(value);
-  let digits = 0;
-  let decimals = -1;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 46 /* . */) decimals = 0;
-    else if (c >= 48 && c <= 57) {
-      digits++;
-      if (decimals >= 0) decimals++;
-    } else if (c !== 45 /* - */) return false; // an exponent
-  }
-  return digits <= 15 && decimals <= places;
+  // The fewest decimals of whole units below 10^15 are those of the shortest decimal, which
+  // is written without an exponent from 10^-6 up.
+  const scale = plainScale(value);
+  return scale >= 0 && scale <= places && (value === 0 || Math.abs(value) >= 1e-6);
 }
 
 /** A number rounded to at most `maxDecimals` places, halves away from zero on its exact value. */
@@ -216,9 +208,11 @@ const PLAIN_DECIMAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
 function writePlain(plain: string, format: string | null | undefined): string {
   const { group, decimal } = separatorsOf(format);
   const negative = plain[0] === '-';
+  const zero = !/[1-9]/.test(plain);
+  // Without grouping and with a point, the text stands, but for the sign of a zero.
+  if (!group && decimal === '.' && !(negative && zero)) return plain;
   const [whole, fraction] = (negative ? plain.slice(1) : plain).split('.');
   const grouped = group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, group) : whole;
-  const zero = !/[1-9]/.test(plain);
   return (
     (negative && !zero ? '-' : '') + grouped + (fraction !== undefined ? decimal + fraction : '')
   );

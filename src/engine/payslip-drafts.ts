@@ -15,22 +15,25 @@ export interface SplitSalaryRows {
  * Splits salary rows by `type` ("e" earnings, "d" deductions) and joins the rows of one title
  * as `sumByTitle` does: amounts added exactly, the first row's year-to-date value and basic
  * mark, the last row's `ft`; titles in order of first appearance, plain whole numbers ("13")
- * first, ascending. Rows without a title are dropped.
+ * first, ascending. Rows without a title are dropped. The joined rows take `style` (a new
+ * empty one each without it).
  */
 export function splitSalaryRows(
   rows: readonly { type?: string | null; title?: string | null }[] | null | undefined,
+  style?: TextStyle,
 ): SplitSalaryRows {
   const earn: SummedRow[] = [];
   const deduct: SummedRow[] = [];
-  // One pass, without the lists of each side or a record by title.
-  const joined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
+  // One pass, without the lists of each side or a record by title; each side joins by title.
+  const earnJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
+  const deductJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
   let indexTitles = false;
   for (const r of (rows ?? []) as readonly SalaryRowInput[]) {
-    const side = r?.type === 'e' ? earn : r?.type === 'd' ? deduct : null;
-    if (!side) continue;
+    const isEarn = r?.type === 'e';
+    if (!isEarn && r?.type !== 'd') continue;
+    const joined = isEarn ? earnJoined : deductJoined;
     const title = String(r.title ?? '');
-    const key = side === earn ? `e${title}` : `d${title}`;
-    const seen = joined.get(key);
+    const seen = joined.get(title);
     if (seen) {
       seen.row.ft = r.ft ?? null;
       seen.sum.add(r.amount);
@@ -42,15 +45,16 @@ export function splitSalaryRows(
       ytd: r.ytd,
       unit: null,
       rate: null,
-      style: {},
+      style: style ?? {},
       ft: r.ft ?? null,
       isBasic: Boolean(r.isBasic),
     };
-    joined.set(key, { row, sum: new ExactTotal().add(r.amount) });
-    if (title !== '') side.push(row);
+    joined.set(title, { row, sum: new ExactTotal().add(r.amount) });
+    if (title !== '') (isEarn ? earn : deduct).push(row);
     indexTitles ||= isIndexKey(title);
   }
-  for (const { row, sum } of joined.values()) row.amount = sum.toNumber();
+  for (const { row, sum } of earnJoined.values()) row.amount = sum.toNumber();
+  for (const { row, sum } of deductJoined.values()) row.amount = sum.toNumber();
   if (indexTitles) {
     earn.sort(byIndexKey);
     deduct.sort(byIndexKey);

@@ -1,7 +1,7 @@
 import { evaluateValues, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
 import { formulaNames } from './formula-parser';
 import { amountNumber, ExactTotal } from './exact-sums';
-import type { CalcToken, SalaryPreset } from './types';
+import type { CalcToken, GroupRecord, SalaryPreset } from './types';
 import type { YtdPeriod } from './record-runs';
 import type { PeriodYtdOptions } from './ytd';
 
@@ -11,14 +11,16 @@ const isReference = (t: CalcToken | null | undefined) => t?.type === '3';
 
 /** Whether a second evaluation could give another amount than the first. */
 export function needsSecondPass(p: SalaryPreset): boolean {
-  if (!p.calcs?.length && !(p.groupPresets ?? []).some((g) => g.calcs?.length)) return false;
+  const groups = p.groupPresets ?? [];
+  let tokens = !!p.calcs?.length;
+  for (const g of groups) if (g.calcs?.length) tokens = true;
+  if (!tokens) return false;
   // A formula that names no other preset gives the same amount again, and its records are
   // added again: its first-pass amount stands.
   if (!isFormulaPreset(p)) return true;
-  return (
-    (p.calcs ?? []).some(isReference) ||
-    (p.groupPresets ?? []).some((g) => (g.calcs ?? []).some(isReference))
-  );
+  if ((p.calcs ?? []).some(isReference)) return true;
+  for (const g of groups) if ((g.calcs ?? []).some(isReference)) return true;
+  return false;
 }
 
 /**
@@ -88,35 +90,35 @@ export interface PeriodTotals {
   last: Float64Array | null;
 }
 
-/**
- * The amounts of `evaluatePeriodPresets` for every period, summed by preset, with what is the
- * same in every period worked out once: each preset's formula for the employee, what each of
- * its names stands for, which presets take a second pass, which records' titles count at all.
- * Periods with the same basic and the same sums of those records share one evaluation.
- */
-export function evaluatePeriodAmounts(
-  periods: readonly YtdPeriod[],
-  basicOf: (i: number) => number,
-  options: PeriodYtdOptions,
-  places: number,
-): PeriodTotals {
-  const { employeeId, isRound } = options;
-  const groups = options.groups ?? [];
-  const decimals = formulaPlaces(places);
-  // The fields in order of first appearance: the second pass's references, the records' sums.
+/** What every period of one employee's evaluation shares, worked out from the presets. */
+interface AmountsPlan {
+  planned: PlannedPreset[];
+  anyAgain: boolean;
+  /** The fields in order of first appearance, by name: the records' sums, the references. */
+  fieldIndex: Map<string, number>;
+  /** The presets of each field, by index. */
+  byField: number[][];
+  /** The second pass's values of each preset, reused from period to period. */
+  secondValues: (number | undefined)[][];
+}
+
+function amountsPlan(
+  presets: readonly SalaryPreset[],
+  employeeId: string | null | undefined,
+  groups: readonly GroupRecord[],
+): AmountsPlan {
   const fieldIndex = new Map<string, number>();
-  for (const p of options.presets)
-    if (!fieldIndex.has(p.field)) fieldIndex.set(p.field, fieldIndex.size);
+  for (const p of presets) if (!fieldIndex.has(p.field)) fieldIndex.set(p.field, fieldIndex.size);
   // A reference by trimmed name: the first field of that name, 0 when its first preset
   // excludes the employee.
   const references = new Map<string, NameSource>();
   for (const [field, index] of fieldIndex) {
     const key = field.trim();
     if (references.has(key)) continue;
-    const excluded = options.presets.find((p) => p.field === field)?.excludeEmps ?? [];
+    const excluded = presets.find((p) => p.field === field)?.excludeEmps ?? [];
     references.set(key, employeeId && excluded.includes(employeeId) ? 'zero' : index);
   }
-  const planned: PlannedPreset[] = options.presets.map((p) => {
+  const planned: PlannedPreset[] = presets.map((p) => {
     const plan = formulaPlan(p, employeeId, groups);
     return {
       amount: amountNumber(p.amount),
@@ -127,18 +129,81 @@ export function evaluatePeriodAmounts(
       field: fieldIndex.get(p.field)!,
     };
   });
-  const anyAgain = planned.some((p) => p.second);
+  const byField: number[][] = Array.from({ length: fieldIndex.size }, () => []);
+  planned.forEach((p, k) => byField[p.field].push(k));
+  return {
+    planned,
+    anyAgain: planned.some((p) => p.second),
+    fieldIndex,
+    byField,
+    secondValues: planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0)),
+  };
+}
+
+/**
+ * The plans of `evaluatePeriodAmounts` shared by the employees of one list, who have the same
+ * lists of presets: an employee whom no preset excludes gets the plan of the groups that hold
+ * it, since only a group can give it other formulas. Made for one list, and dropped with it.
+ */
+export class AmountsPlans {
+  /** By the list of presets, then by the groups. */
+  private readonly byList = new Map<readonly SalaryPreset[], Map<string, AmountsPlan>>();
+
+  /** `source`: the template's presets that `presets` were copied from. */
+  constructor(private readonly source: readonly SalaryPreset[] | undefined) {}
+
+  planOf(
+    source: readonly SalaryPreset[] | undefined,
+    presets: readonly SalaryPreset[],
+    employeeId: string | null | undefined,
+    groups: readonly GroupRecord[],
+  ): AmountsPlan {
+    const shared =
+      source !== undefined &&
+      source === this.source &&
+      !!employeeId &&
+      !presets.some((p) => (p.excludeEmps ?? []).includes(employeeId));
+    if (!shared) return amountsPlan(presets, employeeId, groups);
+    // The groups' ids as JSON texts: no id can run into the next.
+    let key = '';
+    for (const g of groups) {
+      if ((g.emps ?? []).includes(employeeId)) key += `${JSON.stringify(g._id ?? null)},`;
+    }
+    let byGroups = this.byList.get(presets);
+    if (!byGroups) this.byList.set(presets, (byGroups = new Map()));
+    let plan = byGroups.get(key);
+    if (!plan) byGroups.set(key, (plan = amountsPlan(presets, employeeId, groups)));
+    return plan;
+  }
+}
+
+/**
+ * The amounts of `evaluatePeriodPresets` for every period, summed by preset, with what is the
+ * same in every period worked out once: each preset's formula for the employee, what each of
+ * its names stands for, which presets take a second pass, which records' titles count at all
+ * (and shared by the employees of a list through `options.plans`). Periods with the same
+ * basic and the same sums of those records share one evaluation.
+ */
+export function evaluatePeriodAmounts(
+  periods: readonly YtdPeriod[],
+  basicOf: (i: number) => number,
+  options: PeriodYtdOptions,
+  places: number,
+): PeriodTotals {
+  const { employeeId, isRound } = options;
+  const groups = options.groups ?? [];
+  const decimals = formulaPlaces(places);
+  const { planned, anyAgain, fieldIndex, byField, secondValues } = options.plans
+    ? options.plans.planOf(options.presetSource, options.presets, employeeId, groups)
+    : amountsPlan(options.presets, employeeId, groups);
   const fieldCount = fieldIndex.size;
   const width = planned.length;
-  // The presets of each field, by index.
-  const byField: number[][] = Array.from({ length: fieldCount }, () => []);
-  planned.forEach((p, k) => byField[p.field].push(k));
   // Lists reused from period to period: the evaluations keep none of them.
   const none: number[] = [];
-  const secondValues = planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0));
   let firstBasic: number | undefined;
-  const t = periodTables(periods.length, fieldCount, width);
-  const { extras, basics, table, mask, amounts, first, merged } = t;
+  const mask = periodTables(periods.length, fieldCount, width);
+  const t = tables;
+  const { extras, basics, periods: table, amounts, first, merged } = t;
   const sums = totals(t.sums, fieldCount);
   const columns = totals(t.columns, width);
   const summed: boolean[] = new Array<boolean>(fieldCount);
@@ -251,10 +316,11 @@ const tables = {
 };
 
 /**
- * Tables for the periods of one employee: sums by field, basics, period numbers + 1, the
- * presets' amounts of each period, the first pass's amounts and the second pass's references.
+ * `tables` made large enough for the periods of one employee: sums by field, basics, period
+ * numbers + 1 (the table of periods by their sums, emptied; its mask returned), the presets'
+ * amounts of each period, the first pass's amounts and the second pass's references.
  */
-function periodTables(periods: number, fields: number, presets: number) {
+function periodTables(periods: number, fields: number, presets: number): number {
   const t = tables;
   if (t.extras.length < periods * fields) t.extras = new Float64Array(periods * fields * 2);
   if (t.basics.length < periods) t.basics = new Float64Array(periods * 2);
@@ -265,9 +331,9 @@ function periodTables(periods: number, fields: number, presets: number) {
   let size = 16;
   while (size < periods * 2) size *= 2;
   if (t.periods.length < size) t.periods = new Int32Array(size);
-  const table = t.periods.subarray(0, size);
-  table.fill(0);
-  return { ...t, table, mask: size - 1 };
+  // The table is the first `size` places, found by the mask.
+  t.periods.fill(0, 0, size);
+  return size - 1;
 }
 
 const hashBits = new Float64Array(1);

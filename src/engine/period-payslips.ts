@@ -1,4 +1,4 @@
-import { autoBasicPay, computeAutoPayslip } from './auto-payslip';
+import { autoBasicPay, computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
 import { runRecords, type RecordRun } from './record-runs';
@@ -134,13 +134,16 @@ export async function buildAutoPayslips(
   const periodRecords = byEmployee(request.salaries);
   const ytdRecords = byEmployee(request.allSalaries);
 
+  let shared: ListShare | undefined;
   const auto: PayslipRecord[] = [];
   let groupsOf: ((id: string) => GroupRecord[]) | undefined;
   for (const employee of employees) {
     const id = employeeIdOf(employee);
     try {
       groupsOf ??= groupsByEmployee(groups);
-      if (!autoBasicPay(template, employee, bounds)) continue;
+      shared ??= listShare(template);
+      const basic = autoBasicPay(template, employee, bounds);
+      if (!basic) continue;
       const { payslip } = computeAutoPayslip({
         template,
         employee,
@@ -149,6 +152,8 @@ export async function buildAutoPayslips(
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],
+        shared,
+        basic,
       });
       auto.push(payslip);
     } catch (cause) {

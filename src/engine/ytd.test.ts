@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildFormula } from './formula-text';
 import { evaluatePresets } from './formulas';
 import { getYearPeriods } from './periods';
+import { AmountsPlans } from './period-amounts';
 import { mergeByField } from './salary-lists';
 import type { CalcToken, GroupRecord, PayPeriodRange, SalaryPreset, SalaryRecord } from './types';
 import {
@@ -11,6 +12,7 @@ import {
   componentYtd,
   computePeriodYtd,
   evaluatePeriodPresets,
+  evaluatePlannedPresets,
   joinDayStart,
   sumComponentAmounts,
   type PeriodYtdOptions,
@@ -271,6 +273,58 @@ describe('evaluatePeriodPresets', () => {
           expect(fast.map((p) => p.amount)).toEqual(
             twoPasses(presets, b, records, groups).map((p) => p.amount),
           );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives the amounts of the planned evaluation, whose plans the employees of a list share', () => {
+    const groups: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+    // Basic pay first; repeated and padded fields; e2 is in no group, e3 is excluded too.
+    const fieldNames = [...FIELDS, 'A', 'B '];
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(arbitraryPreset, fc.nat(fieldNames.length - 1)), {
+          minLength: 1,
+          maxLength: 6,
+        }),
+        fc.array(
+          fc.tuple(
+            fc.constantFrom(...FIELDS, 'B ', 'Free'),
+            fc.constantFrom(5, '7.5', 'x', 0.1, '-2.25', 1e-7),
+          ),
+          { maxLength: 8 },
+        ),
+        fc.constantFrom(0, 1000, 3333.33, 0.015),
+        fc.constantFrom(0, 2, 3),
+        fc.boolean(),
+        (drafts, draftRecords, b, decimals, isRound) => {
+          const presets = [
+            preset('Basic', { type: '0', amount: '10' }),
+            ...drafts.map(([d, f]) =>
+              preset(fieldNames[f], {
+                type: d.kind as SalaryPreset['type'],
+                calcs: d.kind === '2' ? d.calcs : [],
+                formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
+                amount: d.kind === '3' ? d.amount : null,
+                excludeEmps: d.excluded ? ['e3'] : [],
+                groupPresets: d.group
+                  ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
+                  : [],
+              }),
+            ),
+          ];
+          const plans = new AmountsPlans(presets);
+          for (const emp of ['e1', 'e2', 'e3', 'e1']) {
+            const records = draftRecords.map(([title, amount], i) =>
+              rec(title, amount, new Date(2025, 0, 1 + i), emp),
+            );
+            const args = [presets, b, decimals || 2, isRound, records, emp, groups] as const;
+            expect(evaluatePlannedPresets(...args, plans, presets).map((p) => p.amount)).toEqual(
+              evaluatePeriodPresets(...args).map((p) => p.amount),
+            );
+          }
         },
       ),
       { numRuns: 300 },

@@ -1,6 +1,7 @@
 import { evaluatePresets, type ReferenceAmount } from './formulas';
 import {
   evaluatePeriodAmounts,
+  type AmountsPlans,
   isFormulaPreset,
   needsSecondPass,
   type PeriodTotals,
@@ -19,16 +20,14 @@ import type {
 } from './types';
 
 /** Exact sums of the records' amounts by title. */
-function sumsByTitle(records: readonly SalaryRecord[]): Map<string, number> {
+function sumsByTitle(records: readonly SalaryRecord[]): Map<string, ExactTotal> {
   const sums = new Map<string, ExactTotal>();
   for (const r of records) {
     let sum = sums.get(r.title);
     if (!sum) sums.set(r.title, (sum = new ExactTotal()));
     sum.add(r.amount);
   }
-  const out = new Map<string, number>();
-  for (const [title, sum] of sums) out.set(title, sum.toNumber());
-  return out;
+  return sums;
 }
 
 /**
@@ -43,9 +42,9 @@ function fieldReferences(rows: readonly SalaryPreset[]): ReferenceAmount[] {
   }));
 }
 
-function addRecords(preset: SalaryPreset, sums: Map<string, number>): void {
+function addRecords(preset: SalaryPreset, sums: ReadonlyMap<string, ExactTotal>): void {
   const extra = sums.get(preset.field);
-  if (extra !== undefined) preset.amount = exactSum([preset.amount, extra]);
+  if (extra !== undefined) preset.amount = exactSum([preset.amount, extra.toNumber()]);
 }
 
 /**
@@ -79,6 +78,42 @@ export function evaluatePeriodPresets(
   return rows;
 }
 
+/**
+ * `evaluatePeriodPresets` worked out as `evaluatePeriodAmounts` works out a period, by a plan
+ * that the employees of a list share through `plans`: the same amounts, each a number, in
+ * copies of the presets. `records` must be the employee's records of the period.
+ */
+export function evaluatePlannedPresets(
+  presets: readonly SalaryPreset[],
+  basic: number,
+  decimals: number,
+  isRound: boolean,
+  records: readonly SalaryRecord[],
+  employeeId: string | null | undefined,
+  groups: readonly GroupRecord[],
+  plans: AmountsPlans,
+  presetSource: readonly SalaryPreset[] | undefined,
+): SalaryPreset[] {
+  // The period's records are only read.
+  const salaries = records as SalaryRecord[];
+  const periods: YtdPeriod[] = [{ start: -Infinity, end: Infinity, salaries }];
+  const options: PeriodYtdOptions = {
+    basic,
+    periods,
+    presets,
+    basicMode: false,
+    decimals,
+    isRound,
+    employeeId,
+    groups,
+    employeeYear: false,
+    plans,
+    presetSource,
+  };
+  const { last } = evaluatePeriodAmounts(periods, () => basic, options, decimals);
+  return presets.map((p, k) => ({ ...p, amount: last![k] }));
+}
+
 /** The start of the join day: epoch ms, or a "yyyy-MM-dd" text read as a local day. */
 export function joinDayStart(joinDate: number | string | null | undefined): number | null {
   if (typeof joinDate === 'number') {
@@ -90,13 +125,13 @@ export function joinDayStart(joinDate: number | string | null | undefined): numb
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
 }
 
-/** The periods that end on or after the join day; all of them without a join date. */
+/** The periods that end on or after the join day; all of them (the list itself) without a join date. */
 function counted<T extends PayPeriodRange>(
   periods: readonly T[],
   joinDate: number | string | null | undefined,
-): T[] {
+): readonly T[] {
   const from = joinDayStart(joinDate);
-  return from === null ? [...periods] : periods.filter((p) => p.end >= from);
+  return from === null ? periods : periods.filter((p) => p.end >= from);
 }
 
 function hasStartAmount(startAmount: number | null | undefined): startAmount is number {
@@ -124,6 +159,9 @@ export interface PeriodYtdOptions {
   employeeYear: boolean;
   /** Shares one employee's running basic and period evaluations between its presets. */
   cache?: YtdCache;
+  /** The plans shared by the employees of one list, and the template's presets they copy. */
+  plans?: AmountsPlans;
+  presetSource?: readonly SalaryPreset[];
 }
 
 /** What the presets of one employee's payslip share; only valid for the same options. */
@@ -132,7 +170,7 @@ export interface YtdCache {
   evaluated?: SalaryPreset[][];
   /** The presets' amounts summed over the counted periods, in the order of `presets`. */
   totals?: PeriodTotals;
-  counted?: YtdPeriod[];
+  counted?: readonly YtdPeriod[];
   basis?: YtdBasis;
 }
 
@@ -217,7 +255,7 @@ function ytdBasis(options: PeriodYtdOptions): YtdBasis {
 interface YtdBasis {
   places: number;
   withStart: boolean;
-  periods: YtdPeriod[];
+  periods: readonly YtdPeriod[];
   cache: YtdCache;
   totals: number[];
   basicOf: (i: number) => number;

@@ -7,7 +7,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -43,12 +46,16 @@ addIcons({
 });
 
 @NgModule({
-  declarations: [PayslipPage, PayslipListComponent, PayslipEmployeeItemComponent],
+  declarations: [
+    PayslipPage,
+    PayslipSearchComponent,
+    PayslipListComponent,
+    PayslipEmployeeItemComponent,
+  ],
   imports: [
     RouterModule.forChild([{ path: '', component: PayslipPage }]),
     SharedModule,
     PageStateComponent,
-    PayslipSearchComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -57,7 +64,10 @@ addIcons({
     IonIcon,
     IonContent,
     IonCard,
+    IonItem,
     IonSearchbar,
+    IonSelect,
+    IonSelectOption,
     IonSpinner,
   ],
   providers: [PayslipPdfService],

@@ -81,8 +81,7 @@ function state(change: { isOnline?: boolean; rows?: PayslipListRow[]; employees?
 }
 
 /** On the phone `mode` is "android" or "ios" and files go to `device`; else a browser. */
-/** The testing module and its fakes. */
-function configure(
+function setUp(
   initial: AppState = state(),
   phone: { mode: string; device: ReturnType<typeof fakeDevice> } | null = null,
 ) {
@@ -106,8 +105,7 @@ function configure(
   const helpGuide = vi.fn(() => Promise.resolve());
   const reload = vi.fn();
   TestBed.configureTestingModule({
-    // The search too, whose deferred select compileComponents resolves for direct imports only.
-    imports: [PayslipPageModule, PayslipSearchComponent],
+    imports: [PayslipPageModule],
     providers: [
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
@@ -121,14 +119,6 @@ function configure(
       ...(phone ? [{ provide: PlatformBridge, useValue: phone.device.bridge }] : []),
     ],
   });
-  return { notification, user, helpGuide, reload };
-}
-
-function setUp(
-  initial: AppState = state(),
-  phone: { mode: string; device: ReturnType<typeof fakeDevice> } | null = null,
-) {
-  const { notification, user, helpGuide, reload } = configure(initial, phone);
   const store = TestBed.inject(MockStore);
   const { dispatched } = recordDispatches(store);
   const fixture = TestBed.createComponent(PayslipPage);
@@ -486,10 +476,8 @@ describe('period select', () => {
     TestBed.resetTestingModule();
   });
 
-  it('a pay period type that gives no periods alerts and reports, and starts at no period', async () => {
-    const { notification, user } = configure();
-    // The select is deferred: its code is resolved first.
-    await TestBed.compileComponents();
+  it('a pay period type that gives no periods alerts and reports, and starts at no period', () => {
+    const { notification, user } = setUp();
     const odd = { ...manage, setting: { ...manage.setting, period: { type: 'x', day1: '1' } } };
     const fixture = TestBed.createComponent(PayslipSearchComponent);
     fixture.componentRef.setInput('manage', odd as CompanyTemplate);
@@ -503,11 +491,10 @@ describe('period select', () => {
     expect(fixture.componentInstance.form.value.selectPeriodDate).toBeNull();
   });
 
-  it('warns about year-to-date in another year, still searches, and follows a new visit', async () => {
+  it('warns about year-to-date in another year, still searches, and follows a new visit', () => {
     setAppLoadDate(new Date(2025, 0, 15));
     const ytd = { ...manage, salary: { ...manage.salary, enableYtd: true } } as CompanyTemplate;
-    configure();
-    await TestBed.compileComponents();
+    setUp();
     const fixture = TestBed.createComponent(PayslipSearchComponent);
     const init = {
       param: { uid: 'u1', start: day(2025, 1, 1), end: day(2025, 1, 31, true), type: 'm' },

@@ -9,16 +9,11 @@ import {
   type OnInit,
   type SimpleChanges,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FormControl, FormGroup } from '@angular/forms';
 import { getPeriodDates, type CompanyTemplate, type PayPeriodRange } from '../../../engine';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import type { PayslipQuery } from '../../../core/store/records';
-import { ErrorSlotComponent } from '../../../shell/shared/error-slot.component';
-import { SelectSheetNameDirective } from '../../../shell/shared/select-sheet-name.directive';
 
 /** The year warning of a period outside the year-to-date year; empty when none. */
 export function ytdYearMessage(year: number, initYear: number): string {
@@ -27,44 +22,26 @@ export function ytdYearMessage(year: number, initYear: number): string {
   return '';
 }
 
-/**
- * The "Date Period" select of the payslip page. The select, with its action sheet, comes just
- * after the list has shown (its code is fetched as the page shows, out of the tab shell's
- * start); until then the period it shows stands in its place.
- */
+/** The "Date Period" select of the payslip page. */
 @Component({
   selector: 'app-payslip-search',
-  imports: [
-    ReactiveFormsModule,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    SelectSheetNameDirective,
-    ErrorSlotComponent,
-  ],
+  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" class="period-search">
       <ion-item lines="none">
-        @defer (on idle; on interaction; prefetch on immediate) {
-          <ion-select
-            label="Date Period"
-            interface="action-sheet"
-            cancelText="Cancel"
-            [interfaceOptions]="{ cssClass: 'select-alert', header: 'Date Period' }"
-            formControlName="selectPeriodDate"
-            (ionChange)="onSelectDatePeriod($event.detail.value)"
-          >
-            @for (period of periodDates; track period.start) {
-              <ion-select-option [value]="period.start">{{ period.date }}</ion-select-option>
-            }
-          </ion-select>
-        } @placeholder {
-          <div class="period-shown">
-            <span>Date Period</span>
-            <span class="period-date">{{ shownDate() }}</span>
-          </div>
-        }
+        <ion-select
+          label="Date Period"
+          interface="action-sheet"
+          cancelText="Cancel"
+          [interfaceOptions]="{ cssClass: 'select-alert', header: 'Date Period' }"
+          formControlName="selectPeriodDate"
+          (ionChange)="onSelectDatePeriod($event.detail.value)"
+        >
+          @for (period of periodDates; track period.start) {
+            <ion-select-option [value]="period.start">{{ period.date }}</ion-select-option>
+          }
+        </ion-select>
       </ion-item>
       @if (periodTypeYearMsg()) {
         <error-slot [message]="periodTypeYearMsg()"></error-slot>
@@ -74,17 +51,6 @@ export function ytdYearMessage(year: number, initYear: number): string {
   styles: `
     .period-search {
       padding: 0 4px;
-    }
-    .period-shown {
-      display: flex;
-      flex: 1;
-      justify-content: space-between;
-      align-items: center;
-      min-height: 44px;
-    }
-    .period-date {
-      /* Where the select puts its text, beside its arrow. */
-      padding-inline-end: 29px;
     }
   `,
 })
@@ -123,12 +89,6 @@ export class PayslipSearchComponent implements OnInit, OnChanges {
       this.showCurrentPeriod();
       this.periodTypeYearMsg.set('');
     }
-  }
-
-  /** The chosen period's label, shown until the select comes. */
-  shownDate(): string {
-    const start = this.form.controls.selectPeriodDate.value;
-    return this.periodDates.find((p) => p.start === start)?.date ?? '';
   }
 
   private showCurrentPeriod(): void {

@@ -4,16 +4,16 @@ import { basicFromRate, getCurrentPeriodYear, getYearPeriods } from './periods';
 import { splitSalaryRows, type SplitSalaryRows } from './payslip-drafts';
 import { amountNumber, exactSum } from './exact-sums';
 import type { SummedRow } from './salary-lists';
-import {
-  componentYtd,
-  evaluatePeriodPresets,
-  evaluatePlannedPresets,
-  lastBasicYtd,
-  type PeriodYtdOptions,
-} from './ytd';
+import { componentYtd, evaluatePeriodPresets, lastBasicYtd, type PeriodYtdOptions } from './ytd';
 import { buildAutoPayslipRecord, presetsByField } from './auto-record';
 import { AmountsPlans } from './period-amounts';
-import { periodRecords, runRecords, wholeRun, type RecordRun, type YtdPeriod } from './record-runs';
+import {
+  inside,
+  periodRecords,
+  periodsWithRecords,
+  type RecordRun,
+  type YtdPeriod,
+} from './record-runs';
 import {
   employeeIdOf,
   settingsOf,
@@ -132,8 +132,6 @@ export interface AutoPayslip {
 const excludes = (preset: SalaryPreset, id: string | null) =>
   id !== null && (preset.excludeEmps ?? []).includes(id);
 
-const inside = (date: number, p: PeriodBoundsInput) => date >= p.start && date <= p.end;
-
 let heldPeriodYear: { key: string; year: number } | null = null;
 
 /** The current period year as a number; asked once per employee, so the last answer is kept. */
@@ -236,30 +234,22 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
 
   const basic = input.basic ?? autoBasicPay(template, employee, period);
   // A list's employees share the plan of the evaluation.
-  const shared = input.shared;
+  const planned = input.shared && {
+    plans: input.shared.plans,
+    presetSource: template.preset?.salary,
+  };
   const evaluated = !presets.length
     ? []
-    : shared
-      ? evaluatePlannedPresets(
-          presets,
-          basic,
-          settings.places,
-          settings.isRound,
-          records,
-          id,
-          groups,
-          shared.plans,
-          template.preset?.salary,
-        )
-      : evaluatePeriodPresets(
-          presets,
-          basic,
-          settings.places,
-          settings.isRound,
-          records,
-          id,
-          groups,
-        );
+    : evaluatePeriodPresets(
+        presets,
+        basic,
+        settings.places,
+        settings.isRound,
+        records,
+        id,
+        groups,
+        planned,
+      );
 
   const ytdPeriods = periodsWithRecords(
     input.ytdPeriods ?? [],
@@ -360,102 +350,6 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     presets: fields,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
-}
-
-/**
- * The periods' bounds, each with the employee's records dated inside it: sorted into them from
- * `records` when given, else taken from each period's own `salaries`. A period whose records
- * come as one run of `records` takes that run in place of a list. With `reuse`, its periods
- * and runs are filled anew instead of made.
- */
-function periodsWithRecords(
-  periods: readonly PayPeriodRange[],
-  records: readonly SalaryRecord[] | RecordRun | null | undefined,
-  own: (r: SalaryRecord) => boolean,
-  reuse?: { periods: YtdPeriod[]; runs: RecordRun[] },
-): YtdPeriod[] {
-  // Only the bounds and the records are read: the copies need nothing else of the periods.
-  const out = reuse?.periods ?? [];
-  out.length = periods.length;
-  for (let i = 0; i < periods.length; i++) {
-    const p = periods[i];
-    const salaries = records
-      ? undefined
-      : (p.salaries ?? []).filter((r) => own(r) && inside(r.date, p));
-    const q = out[i];
-    if (q) {
-      q.start = p.start;
-      q.end = p.end;
-      q.salaries = salaries;
-      q.run = undefined;
-    } else {
-      out[i] = { start: p.start, end: p.end, salaries, run: undefined };
-    }
-  }
-  if (!records) return out;
-  const { list, at, from, to } = Array.isArray(records)
-    ? wholeRun(records)
-    : (records as RecordRun);
-  const recordAt = (k: number) => list[at ? at[k] : k];
-  let ordered = true;
-  for (let i = 1; i < out.length; i++) if (!(out[i - 1].end < out[i].start)) ordered = false;
-  if (!ordered) {
-    for (const p of out) p.salaries = [];
-    for (let k = from; k < to; k++) {
-      const r = recordAt(k);
-      if (own(r)) for (const p of out) if (inside(r.date, p)) p.salaries!.push(r);
-    }
-    return out;
-  }
-  // Records come mostly in date order: each period's mostly as one run of the list.
-  let recent: YtdPeriod | undefined;
-  let recentAt = -1;
-  for (let i = from; i < to;) {
-    const r = recordAt(i);
-    if (!own(r)) {
-      i++;
-      continue;
-    }
-    if (!recent || !inside(r.date, recent)) {
-      // The last period that starts at or before the record's day.
-      let lo = 0;
-      let hi = out.length - 1;
-      while (lo <= hi) {
-        const mid = (lo + hi) >> 1;
-        if (out[mid].start <= r.date) lo = mid + 1;
-        else hi = mid - 1;
-      }
-      recent = hi >= 0 && r.date <= out[hi].end ? out[hi] : undefined;
-      recentAt = hi;
-      if (!recent) {
-        i++;
-        continue;
-      }
-    }
-    let end = i + 1;
-    while (end < to && own(recordAt(end)) && inside(recordAt(end).date, recent)) end++;
-    if (!recent.run && !recent.salaries) {
-      const run = reuse?.runs[recentAt];
-      if (run) {
-        run.list = list;
-        run.at = at;
-        run.from = i;
-        run.to = end;
-        recent.run = run;
-      } else {
-        recent.run = { list, at, from: i, to: end };
-        if (reuse) reuse.runs[recentAt] = recent.run;
-      }
-    } else {
-      // A second run of the same period: its records become a list of their own.
-      const salaries = (recent.salaries ??= runRecords(recent.run!));
-      recent.run = undefined;
-      for (let k = i; k < end; k++) salaries.push(recordAt(k));
-    }
-    i = end;
-  }
-  for (const p of out) if (!p.run) p.salaries ??= [];
-  return out;
 }
 
 /**

@@ -52,7 +52,8 @@ function addRecords(preset: SalaryPreset, sums: ReadonlyMap<string, ExactTotal>)
  * each preset gets the period's records titled with its field added; those amounts are the
  * references of a second evaluation, after which the formula presets get their records added
  * again. `records` must be the employee's records of the period. The presets are copied; the
- * copies are returned.
+ * copies are returned. With `planned`, the employees of a list share the evaluation's plans
+ * (`evaluatePlannedPresets`), for the same amounts.
  */
 export function evaluatePeriodPresets(
   presets: readonly SalaryPreset[],
@@ -62,7 +63,21 @@ export function evaluatePeriodPresets(
   records: readonly SalaryRecord[],
   employeeId: string | null | undefined,
   groups: readonly GroupRecord[] = [],
+  planned?: { plans: AmountsPlans; presetSource: readonly SalaryPreset[] | undefined },
 ): SalaryPreset[] {
+  if (planned) {
+    return evaluatePlannedPresets(
+      presets,
+      basic,
+      decimals,
+      isRound,
+      records,
+      employeeId,
+      groups,
+      planned.plans,
+      planned.presetSource,
+    );
+  }
   const rows = presets.map((p) => ({ ...p }));
   const sums = sumsByTitle(records);
   evaluatePresets(rows, basic, decimals, isRound, [], employeeId, groups);

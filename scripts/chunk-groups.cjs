@@ -8,7 +8,10 @@
 // - "tabs-kit": what of the two only the tab shell needs;
 // - "login-kit": what of the two only the login screen needs
 // (the login screen: the login page and what the kit's app element imports on every start).
-// The start-up bundle's own files and every lazily imported file stay as they are. Another lazy
+// The small files that every start imports lazily (the kit's start-up helpers and page
+// transitions, most of them stubs of a hundred bytes that re-export the start-up bundle, and
+// the web plug-ins) go in "start-shared" too: each was a round trip of its own.
+// The start-up bundle's own files and every other lazily imported file stay as they are. Another lazy
 // part (a sign-up form, an overlay) that needs one module of a group fetches the whole group;
 // the pages' preloading fetches the groups soon after the first screen anyway.
 // The optimizer's code is Angular's; this only hands its bundler these groups, and stops the
@@ -37,6 +40,19 @@ const EVERY_START_EXPORTS = [
   'startHardwareBackButton',
   'createSwipeBackGesture',
 ];
+
+/** The page transitions, one of which every start runs before its first page shows. */
+const TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+
+/** The plug-ins' web implementations, which the start-up bundle imports lazily as it starts. */
+const EVERY_START_PLUGINS = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+/** A lazily imported file larger than this keeps its own file, even if every start fetches it. */
+const SMALL_FILE_BYTES = 8 * 1024;
 
 /** The build output files (metafile keys) that export one of `names`. */
 function outputsExporting(metafile, names) {
@@ -67,15 +83,34 @@ function staticClosure(id, importsOf) {
 }
 
 /**
+ * The small files every start imports lazily (metafile keys): those exporting the kit's
+ * start-up helpers or a page transition, and those holding a plug-in's web implementation.
+ */
+function everyStartFiles(metafile) {
+  const holding = Object.entries(metafile.outputs)
+    .filter(([, output]) => EVERY_START_PLUGINS.some((source) => output.inputs?.[source]))
+    .map(([file]) => file);
+  return new Set(
+    [
+      ...outputsExporting(metafile, [...EVERY_START_EXPORTS, ...TRANSITION_EXPORTS]),
+      ...holding,
+    ].filter((file) => (metafile.outputs[file].bytes ?? 0) <= SMALL_FILE_BYTES),
+  );
+}
+
+/**
  * The group of one module, or null to leave it to the bundler's own splitting.
  * @param {string} id
- * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string> }} closures
+ * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string>, everyStart?: Set<string> }} closures
  *   the static closures of the start-up bundle, the tab shell and the login page (with what
- *   every start imports lazily)
+ *   every start imports lazily), and the small files every start imports lazily with their
+ *   static closure
  * @param {boolean} lazilyImported whether some file imports `id` with import()
  */
 function groupOf(id, closures, lazilyImported) {
-  if (closures.main.has(id) || lazilyImported) return null;
+  if (closures.main.has(id)) return null;
+  if (closures.everyStart?.has(id)) return 'start-shared';
+  if (lazilyImported) return null;
   const tabs = closures.tabs.has(id);
   const login = closures.login.has(id);
   if (tabs && login) return 'start-shared';
@@ -90,6 +125,7 @@ function withGroups(output, main, metafile) {
   const login = outputHolding(metafile, ROOTS.login);
   const everyStart = outputsExporting(metafile, EVERY_START_EXPORTS);
   if (!everyStart.length) throw new Error('chunk-groups: no build output starts the kit');
+  const smallEveryStart = everyStartFiles(metafile);
   let closures = null;
   return {
     ...output,
@@ -106,6 +142,13 @@ function withGroups(output, main, metafile) {
               tabs: staticClosure(tabs, importsOf),
               login: new Set(
                 [login, ...everyStart].flatMap((root) => [...staticClosure(root, importsOf)]),
+              ),
+              // The larger files every start imports keep their own file; what they import
+              // is shared all the same.
+              everyStart: new Set(
+                [...everyStart, ...smallEveryStart]
+                  .flatMap((root) => [...staticClosure(root, importsOf)])
+                  .filter((file) => smallEveryStart.has(file) || !everyStart.includes(file)),
               ),
             };
             const info = ctx.getModuleInfo(id);
@@ -153,4 +196,12 @@ function install() {
   };
 }
 
-module.exports = { ROOTS, groupOf, staticClosure, outputHolding, outputsExporting, install };
+module.exports = {
+  ROOTS,
+  everyStartFiles,
+  groupOf,
+  staticClosure,
+  outputHolding,
+  outputsExporting,
+  install,
+};

@@ -2,15 +2,16 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
 type Metafile = {
-  outputs: Record<string, { inputs: Record<string, unknown>; exports?: string[] }>;
+  outputs: Record<string, { inputs: Record<string, unknown>; exports?: string[]; bytes?: number }>;
 };
 
 const require = createRequire(import.meta.url);
-const { groupOf, outputHolding, outputsExporting, staticClosure, ROOTS } =
+const { everyStartFiles, groupOf, outputHolding, outputsExporting, staticClosure, ROOTS } =
   require('./chunk-groups.cjs') as {
+    everyStartFiles: (metafile: Metafile) => Set<string>;
     groupOf: (
       id: string,
-      closures: Record<'main' | 'tabs' | 'login', Set<string>>,
+      closures: Record<'main' | 'tabs' | 'login', Set<string>> & { everyStart?: Set<string> },
       lazy: boolean,
     ) => string | null;
     outputHolding: (metafile: Metafile, source: string) => string;
@@ -58,6 +59,32 @@ describe('chunk groups', () => {
     ['other', false, null],
   ])('put %s (lazily imported: %s) in %s', (id, lazy, group) => {
     expect(groupOf(id, closures, lazy)).toBe(group);
+  });
+
+  it('put the small files every start imports lazily with what it shares', () => {
+    const metafile = {
+      outputs: {
+        'chunk-STUB.js': { inputs: {}, exports: ['mdTransitionAnimation'], bytes: 80 },
+        'chunk-TAP.js': {
+          inputs: { 'node_modules/kit/tap.js': {} },
+          exports: ['startTapClick'],
+          bytes: 1500,
+        },
+        'chunk-WEB.js': {
+          inputs: { 'node_modules/@capacitor/preferences/dist/esm/web.js': {} },
+          bytes: 1200,
+        },
+        'chunk-BIG.js': { inputs: {}, exports: ['startInputShims'], bytes: 40_000 },
+        'chunk-OVERLAY.js': { inputs: {}, exports: ['createOverlay'], bytes: 90 },
+      },
+    };
+    const everyStart = everyStartFiles(metafile);
+    expect([...everyStart].sort()).toEqual(['chunk-STUB.js', 'chunk-TAP.js', 'chunk-WEB.js']);
+    const withThem = { ...closures, everyStart };
+    expect(groupOf('chunk-TAP.js', withThem, true)).toBe('start-shared');
+    // A large one, and one that waits for a tap, keep a file of their own.
+    expect(groupOf('chunk-BIG.js', withThem, true)).toBeNull();
+    expect(groupOf('chunk-OVERLAY.js', withThem, true)).toBeNull();
   });
 
   it('find the outputs of the roots, and stop the build without one', () => {

@@ -63,16 +63,25 @@ export function addPreloads(html, files, everyStart = new Set()) {
   return { html: out, scripts, images };
 }
 
+/** The login page's module, which only a start without a session shows. */
+export const LOGIN_PAGE = 'src/shell/auth/login/login.module.ts';
+
 /**
  * The scripts the start-up bundle itself loads lazily (its dynamic imports), from the build's
- * metafile: what it loads as it starts is among them.
- * @param {{ outputs: Record<string, { imports: { path: string, kind: string }[] }> }} metafile
+ * metafile, less the files holding `except` (the login page: a signed-in start never opens
+ * it, so browser-check.js preloads it with the login screen's other files): what every start
+ * loads as it starts is among them.
+ * @param {{ outputs: Record<string, { inputs?: Record<string, unknown>, imports: { path: string, kind: string }[] }> }} metafile
+ * @param {string[]} [except]
  */
-export function bundleImports(metafile) {
+export function bundleImports(metafile, except = [LOGIN_PAGE]) {
   const main = Object.keys(metafile.outputs).find((file) => /^main-[\w-]+\.js$/.test(file));
   const imports = main ? metafile.outputs[main].imports : [];
   return new Set(
-    imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path.replace(/^\.\//, '')),
+    imports
+      .filter((i) => i.kind === 'dynamic-import')
+      .map((i) => i.path.replace(/^\.\//, ''))
+      .filter((file) => !except.some((source) => metafile.outputs[file]?.inputs?.[source])),
   );
 }
 

@@ -7,6 +7,7 @@ import {
   addPreloads,
   addStartScripts,
   addWorkScripts,
+  LOGIN_PAGE,
   bundleImports,
   startScripts,
 } from './preloads.mjs';
@@ -92,8 +93,10 @@ describe('the scripts of a signed-in start', () => {
           ['chunk-TABS.js', 'dynamic-import'],
           ['chunk-STUB.js', 'dynamic-import'],
           ['chunk-OVERLAY.js', 'dynamic-import'],
+          ['chunk-LOGIN.js', 'dynamic-import'],
         ],
       ),
+      'chunk-LOGIN.js': output([LOGIN_PAGE, 'src/login-form.ts']),
       // Lazy imports the optimizer left as re-exports of the bundle's own code.
       'chunk-STUB.js': output([], [['main-M.js', 'import-statement']], ['transition']),
       'chunk-OVERLAY.js': output([], [['main-M.js', 'import-statement']], ['overlay']),
@@ -126,10 +129,11 @@ describe('the scripts of a signed-in start', () => {
     ]);
   });
 
-  it("start from the bundle's lazy imports", () => {
+  it("start from the bundle's lazy imports, less the login page", () => {
     expect(bundleImports(metafile)).toEqual(
       new Set(['chunk-TABS.js', 'chunk-STUB.js', 'chunk-OVERLAY.js']),
     );
+    expect(bundleImports(metafile, [])).toContain('chunk-LOGIN.js');
   });
 
   it('are listed for the app, in place of an earlier list, less what index.html loads itself', () => {

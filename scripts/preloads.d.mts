@@ -10,9 +10,16 @@ export function addPreloads(
   files: string[],
   everyStart?: Set<string>,
 ): { html: string; scripts: string[]; images: string[] };
-export function bundleImports(metafile: {
-  outputs: Record<string, { imports: { path: string; kind: string }[] }>;
-}): Set<string>;
+export const LOGIN_PAGE: string;
+export function bundleImports(
+  metafile: {
+    outputs: Record<
+      string,
+      { inputs?: Record<string, unknown>; imports: { path: string; kind: string }[] }
+    >;
+  },
+  except?: string[],
+): Set<string>;
 export function startScripts(
   metafile: {
     outputs: Record<

@@ -2,14 +2,10 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 // Subpath imports: the barrel would bring every kit component any page uses into the start-up.
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonReorder } from '@ionic/angular/ion-reorder';
-import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -40,15 +36,6 @@ addIcons({
 
 /** Common directives and forms that every screen uses. */
 const FRAMEWORK = [CommonModule, FormsModule, ReactiveFormsModule];
-
-/**
- * Reorderable lists and accordions: the work pages' and the help screens', which the tab shell
- * loads lazily, so they stay out of its start.
- */
-const LISTS = [IonReorderGroup, IonReorder, IonAccordionGroup, IonAccordion];
-
-@NgModule({ imports: LISTS, exports: LISTS })
-export class ListsModule {}
 
 /** Standalone, as the login screen uses them without this module. */
 const STANDALONE_WIDGETS = [SideNavComponent, ErrorSlotComponent];

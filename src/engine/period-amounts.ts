@@ -85,9 +85,9 @@ function sourceValues(
 /** What the year-to-date of each preset takes from the periods, in the order of the presets. */
 export interface PeriodTotals {
   /** The exact sum of the preset's amounts over the periods. */
-  sums: Float64Array;
+  sums: number[];
   /** The last period's amounts; null without periods. */
-  last: Float64Array | null;
+  last: number[] | null;
 }
 
 /** What every period of one employee's evaluation shares, worked out from the presets. */
@@ -289,9 +289,15 @@ export function evaluatePeriodAmounts(
     }
     for (let k = 0; k < width; k++) columns[k].addAt(amounts, lastRow + k);
   }
-  const out: PeriodTotals = { sums: new Float64Array(width), last: null };
+  // Lists of numbers, not typed arrays: a small typed array of every employee costs more to
+  // make and to collect, and each counts against the memory that makes the collector run.
+  const out: PeriodTotals = { sums: new Array<number>(width), last: null };
   for (let k = 0; k < width; k++) out.sums[k] = columns[k].toNumber();
-  if (lastRow >= 0) out.last = amounts.slice(lastRow, lastRow + width);
+  if (lastRow >= 0) {
+    const last = new Array<number>(width);
+    for (let k = 0; k < width; k++) last[k] = amounts[lastRow + k];
+    out.last = last;
+  }
   return out;
 }
 

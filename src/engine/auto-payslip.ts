@@ -9,6 +9,7 @@ import { buildAutoPayslipRecord, presetsByField } from './auto-record';
 import { AmountsPlans } from './period-amounts';
 import {
   inside,
+  keptRecords,
   periodRecords,
   periodsWithRecords,
   type RecordRun,
@@ -36,8 +37,8 @@ export interface AutoPayslipInput {
   template: TemplateInput;
   employee: EmployeeRecord;
   period: PeriodBoundsInput;
-  /** The employee's salary records of the period; others are ignored. */
-  records?: readonly SalaryRecord[] | null;
+  /** The employee's salary records of the period (a list, or a run of a longer one); others are ignored. */
+  records?: readonly SalaryRecord[] | RecordRun | null;
   /**
    * With year-to-date on: the pay periods of the period's year that start before it ends,
    * each with the employee's records in `salaries`, or with `ytdRecords` sorted into them
@@ -230,7 +231,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const own = !excludedTitles
     ? (r: SalaryRecord) => id !== null && r?.emp === id
     : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
-  const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
+  const records = keptRecords(input.records ?? [], (r) => own(r) && inside(r.date, period));
 
   const basic = input.basic ?? autoBasicPay(template, employee, period);
   // A list's employees share the plan of the evaluation.
@@ -298,7 +299,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = exactSum([ytd, entry.amount]);
       }
     }
-    rows.unshift({
+    rows.push({
       amount,
       title: preset.field,
       type: preset.side === 'earn' ? 'e' : 'd',
@@ -314,13 +315,10 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       ft: isBasic ? 'basic' : null,
     });
   }
+  // The presets' rows last to first, then the employee's own records.
+  rows.reverse();
   for (const r of records) if (!fields.has(r.title)) rows.push(r);
-  // A stable sort: equal orders keep their place, rows without an order go last.
-  rows.sort((a, b) => {
-    const x = orderKey(a);
-    const y = orderKey(b);
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
+  sortByOrder(rows);
 
   const style = template.salary?.style ?? {};
   const { earn, deduct } = splitSalaryRows(rows, style);
@@ -369,6 +367,32 @@ export function joinRowsByDisplay(
       return name ? { ...r, title: name } : r;
     }),
   );
+}
+
+/**
+ * Sorts rows by `orderKey`, stably: equal orders keep their place, rows without an order go
+ * last. A payslip's rows are few, and the built-in sort makes work lists of its own on every
+ * call, for every payslip of a list: few rows are sorted by insertion.
+ */
+function sortByOrder(rows: (AutoSalaryRow | SalaryRecord)[]): void {
+  if (rows.length > 64) {
+    rows.sort((a, b) => {
+      const x = orderKey(a);
+      const y = orderKey(b);
+      return x === y ? 0 : x < y ? -1 : 1;
+    });
+    return;
+  }
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i];
+    const key = orderKey(row);
+    let j = i - 1;
+    while (j >= 0 && orderKey(rows[j]) > key) {
+      rows[j + 1] = rows[j];
+      j--;
+    }
+    rows[j + 1] = row;
+  }
 }
 
 /** A row's sort position: its `order`, rows without one last. */

@@ -7,7 +7,7 @@ import {
 } from './defaults';
 import { applyNumberFormat, countDecimals, formatAmount, roundNumber } from './numbers';
 import { buildDeductHeader, buildEarnHeader } from './payslip-headers';
-import { amountNumber, exactDifference, exactSum } from './exact-sums';
+import { amountNumber, exactDifference, ExactTotal } from './exact-sums';
 import type { SummedRow } from './salary-lists';
 import {
   employeeIdOf,
@@ -53,6 +53,16 @@ export interface AutoRecordInput {
 export const presetsByField = (template: TemplateInput): ReadonlyMap<string, SalaryPreset> =>
   new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
 
+/**
+ * The exact sum of one column of the rows (`withBasic` false: of the rows other than basic
+ * pay), without a list of the column's values for each of a list's payslips.
+ */
+function sumOf(rows: readonly PayslipSalaryRow[], column: 'a' | 'ytd', withBasic = true): number {
+  const total = new ExactTotal();
+  for (const r of rows) if (withBasic || !r.isBasic) total.add(r[column]);
+  return total.toNumber();
+}
+
 /** The auto payslip record: formatted rows, totals, headers and the template's layout. */
 export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const { period, template, employee, ytdOn } = input;
@@ -85,11 +95,11 @@ export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const deduct = input.deduct.map(row);
 
   const places = decimals || 2;
-  const earnings = roundNumber(exactSum(earn.map((r) => r.a)), places);
-  const deductions = roundNumber(exactSum(deduct.map((r) => r.a)), places);
-  const earnYtd = ytdOn ? exactSum(earn.map((r) => r.ytd)) : 0;
-  const deductYtd = ytdOn ? exactSum(deduct.map((r) => r.ytd)) : 0;
-  const earnsOnly = exactSum(earn.filter((r) => !r.isBasic).map((r) => r.a));
+  const earnings = roundNumber(sumOf(earn, 'a'), places);
+  const deductions = roundNumber(sumOf(deduct, 'a'), places);
+  const earnYtd = ytdOn ? sumOf(earn, 'ytd') : 0;
+  const deductYtd = ytdOn ? sumOf(deduct, 'ytd') : 0;
+  const earnsOnly = sumOf(earn, 'a', false);
   const fmt = (value: number) => formatAmount(value, decimals, numberFormat);
 
   const salary = { ...defaultSalarySection, ...template.salary };

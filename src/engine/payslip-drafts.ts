@@ -24,22 +24,30 @@ export function splitSalaryRows(
 ): SplitSalaryRows {
   const earn: SummedRow[] = [];
   const deduct: SummedRow[] = [];
-  // One pass, without the lists of each side or a record by title; each side joins by title.
-  const earnJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
-  const deductJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
+  // One pass, without the lists of each side or a record by title; each side joins by title,
+  // its rows' positions by title and their sums in the pools.
+  const earnAt = new Map<string, number>();
+  const deductAt = new Map<string, number>();
   let indexTitles = false;
   for (const r of (rows ?? []) as readonly SalaryRowInput[]) {
     const isEarn = r?.type === 'e';
     if (!isEarn && r?.type !== 'd') continue;
-    const joined = isEarn ? earnJoined : deductJoined;
     const title = String(r.title ?? '');
-    const seen = joined.get(title);
-    if (seen) {
-      seen.row.ft = r.ft ?? null;
-      seen.sum.add(r.amount);
+    // A row without a title is dropped, and so is what is joined to it.
+    if (title === '') continue;
+    const side = isEarn ? earn : deduct;
+    const at = isEarn ? earnAt : deductAt;
+    const sums = isEarn ? earnSums : deductSums;
+    const seen = at.get(title);
+    if (seen !== undefined) {
+      side[seen].ft = r.ft ?? null;
+      sums[seen].add(r.amount);
       continue;
     }
-    const row: SummedRow = {
+    at.set(title, side.length);
+    if (sums.length === side.length) sums.push(new ExactTotal());
+    sums[side.length].reset().add(r.amount);
+    side.push({
       title,
       amount: 0,
       ytd: r.ytd,
@@ -48,19 +56,22 @@ export function splitSalaryRows(
       style: style ?? {},
       ft: r.ft ?? null,
       isBasic: Boolean(r.isBasic),
-    };
-    joined.set(title, { row, sum: new ExactTotal().add(r.amount) });
-    if (title !== '') (isEarn ? earn : deduct).push(row);
+    });
     indexTitles ||= isIndexKey(title);
   }
-  for (const { row, sum } of earnJoined.values()) row.amount = sum.toNumber();
-  for (const { row, sum } of deductJoined.values()) row.amount = sum.toNumber();
+  for (let k = 0; k < earn.length; k++) earn[k].amount = earnSums[k].toNumber();
+  for (let k = 0; k < deduct.length; k++) deduct[k].amount = deductSums[k].toNumber();
   if (indexTitles) {
     earn.sort(byIndexKey);
     deduct.sort(byIndexKey);
   }
   return { earn, deduct };
 }
+
+// The sums of `splitSalaryRows`, by position, kept from call to call (it is never re-entered):
+// every payslip of a list joins its rows, and a sum of each row's own would be dropped at once.
+const earnSums: ExactTotal[] = [];
+const deductSums: ExactTotal[] = [];
 
 /** Whether an object orders the key among its array indices, which come first, ascending. */
 function isIndexKey(key: string): boolean {

@@ -57,29 +57,80 @@ function nameSources(
   });
 }
 
-/** The values of a formula's names in a period, written into `values`. */
+/**
+ * The values of a formula's names in a period, written into `values`; whether any changed
+ * (numbers compared as the amount cache compares them). An unchanged value is not written
+ * again: each number written into such a list is an object of its own.
+ */
 function fillValues(
   sources: readonly NameSource[],
   basic: number,
   merged: ArrayLike<number>,
   values: (number | undefined)[],
-): (number | undefined)[] {
+): boolean {
+  let changed = false;
   for (let i = 0; i < sources.length; i++) {
     const s = sources[i];
-    if (s === 'basic') values[i] = basic;
-    else if (s === 'unknown') values[i] = undefined;
-    else if (s === 'zero') values[i] = 0;
-    else values[i] = Number.isFinite(merged[s]) ? merged[s] : 0;
+    if (s === 'unknown') {
+      if (values[i] === undefined) continue;
+      values[i] = undefined;
+    } else {
+      const value =
+        s === 'basic' ? basic : s === 'zero' ? 0 : Number.isFinite(merged[s]) ? merged[s] : 0;
+      const was = values[i];
+      if (was === value || (value !== value && was !== was)) continue;
+      values[i] = value;
+    }
+    changed = true;
   }
-  return values;
+  return changed;
 }
 
-function sourceValues(
+/**
+ * The last evaluation of each preset's formula in one pass, kept with the plan: the values of
+ * its names, its amount, and the rounding it was worked out for (0: none yet).
+ */
+interface PassMemo {
+  values: (number | undefined)[][];
+  amounts: Float64Array;
+  rounding: Int32Array;
+}
+
+function passMemo(sources: readonly (NameSource[] | null)[]): PassMemo {
+  return {
+    // Lists of any values from the start, as every formula's values are, so that reading
+    // them makes nothing (a list of numbers only would give each number read an object).
+    values: sources.map((s) => new Array<number | undefined>(s?.length ?? 0).fill(undefined)),
+    amounts: new Float64Array(sources.length),
+    rounding: new Int32Array(sources.length),
+  };
+}
+
+/**
+ * `out[at]` = the amount of preset `k`'s formula with its names' values, evaluated again only
+ * when the values or the rounding changed since the pass last evaluated it. Values recur from
+ * period to period (a reference to a fixed amount, the basic pay) and from employee to
+ * employee; an amount not looked up is a look-up that makes nothing.
+ */
+function evaluateInto(
+  out: Float64Array,
+  at: number,
+  memo: PassMemo,
+  k: number,
+  text: string,
   sources: readonly NameSource[],
   basic: number,
-  merged: readonly number[],
-): (number | undefined)[] {
-  return fillValues(sources, basic, merged, new Array<number | undefined>(sources.length));
+  merged: ArrayLike<number>,
+  places: number,
+  isRound: boolean,
+): void {
+  const rounding = places * 2 + (isRound ? 1 : 0) + 1;
+  const values = memo.values[k];
+  if (fillValues(sources, basic, merged, values) || memo.rounding[k] !== rounding) {
+    memo.amounts[k] = evaluateValues(text, values, places, isRound);
+    memo.rounding[k] = rounding;
+  }
+  out[at] = memo.amounts[k];
 }
 
 /** What the year-to-date of each preset takes from the periods, in the order of the presets. */
@@ -98,8 +149,9 @@ interface AmountsPlan {
   fieldIndex: Map<string, number>;
   /** The presets of each field, by index. */
   byField: number[][];
-  /** The second pass's values of each preset, reused from period to period. */
-  secondValues: (number | undefined)[][];
+  /** Each preset's last evaluation in the first and in the second pass. */
+  firstPass: PassMemo;
+  secondPass: PassMemo;
 }
 
 function amountsPlan(
@@ -136,7 +188,8 @@ function amountsPlan(
     anyAgain: planned.some((p) => p.second),
     fieldIndex,
     byField,
-    secondValues: planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0)),
+    firstPass: passMemo(planned.map((p) => p.first)),
+    secondPass: passMemo(planned.map((p) => p.second)),
   };
 }
 
@@ -193,7 +246,7 @@ export function evaluatePeriodAmounts(
   const { employeeId, isRound } = options;
   const groups = options.groups ?? [];
   const decimals = formulaPlaces(places);
-  const { planned, anyAgain, fieldIndex, byField, secondValues } = options.plans
+  const { planned, anyAgain, fieldIndex, byField, firstPass, secondPass } = options.plans
     ? options.plans.planOf(options.presetSource, options.presets, employeeId, groups)
     : amountsPlan(options.presets, employeeId, groups);
   const fieldCount = fieldIndex.size;
@@ -257,9 +310,20 @@ export function evaluatePeriodAmounts(
       firstBasic = basic;
       for (let k = 0; k < width; k++) {
         const p = planned[k];
-        first[k] = p.plan.evaluated
-          ? evaluateValues(p.plan.text, sourceValues(p.first, basic, none), decimals, isRound)
-          : p.amount;
+        if (!p.plan.evaluated) first[k] = p.amount;
+        else
+          evaluateInto(
+            first,
+            k,
+            firstPass,
+            k,
+            p.plan.text,
+            p.first,
+            basic,
+            none,
+            decimals,
+            isRound,
+          );
       }
     }
     for (let k = 0; k < width; k++) {
@@ -282,8 +346,19 @@ export function evaluatePeriodAmounts(
       for (let k = 0; k < width; k++) {
         const p = planned[k];
         if (!p.second || !p.plan.evaluated) continue;
-        const values = fillValues(p.second, basic, merged, secondValues[k]);
-        amounts[lastRow + k] = evaluateValues(p.plan.text, values, decimals, isRound);
+        const { text } = p.plan;
+        evaluateInto(
+          amounts,
+          lastRow + k,
+          secondPass,
+          k,
+          text,
+          p.second,
+          basic,
+          merged,
+          decimals,
+          isRound,
+        );
         if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, lastRow + k);
       }
     }

@@ -1,7 +1,7 @@
 import { autoBasicPay, computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
-import { runRecords, type RecordRun } from './record-runs';
+import type { RecordRun } from './record-runs';
 import type {
   EmployeeRecord,
   GroupRecord,
@@ -156,7 +156,7 @@ export async function buildAutoPayslips(
         template,
         employee,
         period: bounds,
-        records: id ? runRecords(periodRecords(id)) : [],
+        records: id ? periodRecords(id) : [],
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],

@@ -198,13 +198,14 @@ function runningBasic(
   employeeYear: boolean,
 ): number[] {
   const withStart = hasStartAmount(startAmount) && employeeYear;
-  const out: number[] = [];
+  // Of its length from the start: grown sum by sum, it would leave its shorter copies.
+  const out = new Array<number>(count);
   let running = 0;
   for (let i = 0; i < count; i++) {
     const sum = exactPlus(running, i === 0 && withStart ? startAmount : basic);
     // Rounded to the places, the sum is already plain with them.
     running = roundNumber(sum, places);
-    out.push(running);
+    out[i] = running;
   }
   return out;
 }

@@ -59,6 +59,7 @@ export interface AutoPayslipInput {
  * employee's computation fills anew (no payslip keeps them).
  */
 export interface ListShare {
+  settings: Settings;
   presets: TemplatePresets;
   plans: AmountsPlans;
   periods: YtdPeriod[];
@@ -68,6 +69,7 @@ export interface ListShare {
 /** A share for a list of payslips of one template. */
 export function listShare(template: TemplateInput): ListShare {
   return {
+    settings: settingsOf(template),
     presets: templatePresets(template),
     plans: new AmountsPlans(template.preset?.salary),
     periods: [],
@@ -133,15 +135,19 @@ export interface AutoPayslip {
 const excludes = (preset: SalaryPreset, id: string | null) =>
   id !== null && (preset.excludeEmps ?? []).includes(id);
 
-let heldPeriodYear: { key: string; year: number } | null = null;
+let heldPeriodYear: { loaded: number; type: string; weekday: number; year: number } | null = null;
 
 /** The current period year as a number; asked once per employee, so the last answer is kept. */
 function currentPeriodYear(settings: Settings): number {
-  const key = `${appLoadDate.getTime()}|${settings.type}|${settings.weekday}`;
-  if (heldPeriodYear?.key !== key) {
-    heldPeriodYear = { key, year: Number(getCurrentPeriodYear(settings.type, settings.weekday)) };
+  const loaded = appLoadDate.getTime();
+  const { type, weekday } = settings;
+  const held = heldPeriodYear;
+  if (held && held.loaded === loaded && held.type === type && held.weekday === weekday) {
+    return held.year;
   }
-  return heldPeriodYear.year;
+  const year = Number(getCurrentPeriodYear(type, weekday));
+  heldPeriodYear = { loaded, type, weekday, year };
+  return year;
 }
 
 /** The year's first pay period, when the year has more than one. */
@@ -159,8 +165,8 @@ export function autoBasicPay(
   template: TemplateInput,
   employee: EmployeeRecord,
   period: PeriodBoundsInput,
+  settings: Settings = settingsOf(template),
 ): number {
-  const settings = settingsOf(template);
   const year = new Date(period.start).getFullYear();
   const start = employee.ytd?.startAmount;
   if (typeof start === 'number' && start > 0 && Number(template.preset?.year) === year) {
@@ -208,7 +214,7 @@ function preEntryOf(preset: SalaryPreset, id: string | null) {
  */
 export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const { template, employee, period } = input;
-  const settings = settingsOf(template);
+  const settings = input.shared?.settings ?? settingsOf(template);
   const id = employeeIdOf(employee);
   const year = new Date(period.start).getFullYear();
   const presetYear = Number(template.preset?.year) === year;
@@ -233,7 +239,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
   const records = keptRecords(input.records ?? [], (r) => own(r) && inside(r.date, period));
 
-  const basic = input.basic ?? autoBasicPay(template, employee, period);
+  const basic = input.basic ?? autoBasicPay(template, employee, period, settings);
   // A list's employees share the plan of the evaluation.
   const planned = input.shared && {
     plans: input.shared.plans,
@@ -277,7 +283,11 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     presetSource: template.preset?.salary,
   };
 
-  const rows: (AutoSalaryRow | SalaryRecord)[] = [];
+  // Made at its longest and cut: grown row by row, it would leave its shorter copies.
+  const rows = new Array<AutoSalaryRow | SalaryRecord>(evaluated.length + records.length);
+  let count = 0;
+  // One answer for every preset's year-to-date sums.
+  const component = { sum: 0, last: undefined as number | undefined, count: 0 };
   for (const preset of evaluated) {
     if (excludes(preset, id)) continue;
     const isBasic = preset.type === '0';
@@ -290,7 +300,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = lastBasicYtd(ytdOptions);
       } else {
         // The same sums as `sumComponentAmounts` of `computePeriodYtd`, without the rows.
-        const component = componentYtd(ytdOptions);
+        componentYtd(ytdOptions, component);
         ytd = component.sum;
         if (component.count) amount = component.last ?? 0;
       }
@@ -299,7 +309,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = exactSum([ytd, entry.amount]);
       }
     }
-    rows.push({
+    rows[count++] = {
       amount,
       title: preset.field,
       type: preset.side === 'earn' ? 'e' : 'd',
@@ -313,11 +323,16 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       order: preset.order,
       isBasic,
       ft: isBasic ? 'basic' : null,
-    });
+    };
   }
   // The presets' rows last to first, then the employee's own records.
-  rows.reverse();
-  for (const r of records) if (!fields.has(r.title)) rows.push(r);
+  for (let i = 0, j = count - 1; i < j; i++, j--) {
+    const row = rows[i];
+    rows[i] = rows[j];
+    rows[j] = row;
+  }
+  for (const r of records) if (!fields.has(r.title)) rows[count++] = r;
+  rows.length = count;
   sortByOrder(rows);
 
   const style = template.salary?.style ?? {};
@@ -346,6 +361,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     ytdOn: settings.ytdOn,
     detail,
     presets: fields,
+    settings,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
 }

@@ -13,6 +13,7 @@ import {
   employeeIdOf,
   settingsOf,
   type PeriodBoundsInput,
+  type Settings,
   type TemplateInput,
 } from './auto-settings';
 import type {
@@ -47,6 +48,8 @@ export interface AutoRecordInput {
   presetTitles?: boolean;
   /** `presetsByField(template)`, when the caller has it. */
   presets?: ReadonlyMap<string, SalaryPreset>;
+  /** `settingsOf(template)`, when the caller has it. */
+  settings?: Settings;
 }
 
 /** The template's presets by field; the last of a field counts. */
@@ -66,7 +69,7 @@ function sumOf(rows: readonly PayslipSalaryRow[], column: 'a' | 'ytd', withBasic
 /** The auto payslip record: formatted rows, totals, headers and the template's layout. */
 export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const { period, template, employee, ytdOn } = input;
-  const settings = settingsOf(template);
+  const settings = input.settings ?? settingsOf(template);
   const { currencyDecimals: decimals, numberFormat } = settings;
   const byField = input.presets ?? presetsByField(template);
   const presetTitles = input.presetTitles !== false;

@@ -25,9 +25,10 @@ export function splitSalaryRows(
   const earn: SummedRow[] = [];
   const deduct: SummedRow[] = [];
   // One pass, without the lists of each side or a record by title; each side joins by title,
-  // its rows' positions by title and their sums in the pools.
-  const earnAt = new Map<string, number>();
-  const deductAt = new Map<string, number>();
+  // its rows' sums in the pools. A side's row of a title is searched for while the side is
+  // short, as a payslip's are, and looked up by title once it is long.
+  let earnAt: Map<string, number> | undefined;
+  let deductAt: Map<string, number> | undefined;
   let indexTitles = false;
   for (const r of (rows ?? []) as readonly SalaryRowInput[]) {
     const isEarn = r?.type === 'e';
@@ -38,13 +39,19 @@ export function splitSalaryRows(
     const side = isEarn ? earn : deduct;
     const at = isEarn ? earnAt : deductAt;
     const sums = isEarn ? earnSums : deductSums;
-    const seen = at.get(title);
+    const seen = at ? at.get(title) : searchTitle(side, title);
     if (seen !== undefined) {
       side[seen].ft = r.ft ?? null;
       sums[seen].add(r.amount);
       continue;
     }
-    at.set(title, side.length);
+    if (at) at.set(title, side.length);
+    else if (side.length === SEARCHED) {
+      const made = new Map(side.map((row, k) => [row.title, k]));
+      made.set(title, side.length);
+      if (isEarn) earnAt = made;
+      else deductAt = made;
+    }
     if (sums.length === side.length) sums.push(new ExactTotal());
     sums[side.length].reset().add(r.amount);
     side.push({
@@ -66,6 +73,14 @@ export function splitSalaryRows(
     deduct.sort(byIndexKey);
   }
   return { earn, deduct };
+}
+
+/** Rows of one side searched by title before they are looked up in a table. */
+const SEARCHED = 16;
+
+function searchTitle(side: readonly SummedRow[], title: string): number | undefined {
+  for (let k = 0; k < side.length; k++) if (side[k].title === title) return k;
+  return undefined;
 }
 
 // The sums of `splitSalaryRows`, by position, kept from call to call (it is never re-entered):

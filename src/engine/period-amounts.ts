@@ -259,12 +259,12 @@ export function evaluatePeriodAmounts(
   const { extras, basics, periods: table, amounts, first, merged } = t;
   const sums = totals(t.sums, fieldCount);
   const columns = totals(t.columns, width);
-  const summed: boolean[] = new Array<boolean>(fieldCount);
+  const summed = t.summed;
   let lastRow = -1;
 
   for (let i = 0; i < periods.length; i++) {
     const period = periods[i];
-    summed.fill(false);
+    summed.fill(0, 0, fieldCount);
     const run = period.run;
     const list = run ? run.list : (period.salaries ?? []);
     const positions = run ? run.at : null;
@@ -275,7 +275,7 @@ export function evaluatePeriodAmounts(
       const index = fieldIndex.get(r.title);
       if (index === undefined) continue;
       if (!summed[index]) sums[index].reset();
-      summed[index] = true;
+      summed[index] = 1;
       sums[index].add(r.amount);
     }
     const basic = basicOf(i);
@@ -391,6 +391,7 @@ const tables = {
   amounts: new Float64Array(0),
   first: new Float64Array(0),
   merged: new Float64Array(0),
+  summed: new Uint8Array(0),
   sums: [] as ExactTotal[],
   columns: [] as ExactTotal[],
   merge: new ExactTotal(),
@@ -399,7 +400,8 @@ const tables = {
 /**
  * `tables` made large enough for the periods of one employee: sums by field, basics, period
  * numbers + 1 (the table of periods by their sums, emptied; its mask returned), the presets'
- * amounts of each period, the first pass's amounts and the second pass's references.
+ * amounts of each period, the first pass's amounts, the second pass's references and which
+ * fields have records in the period.
  */
 function periodTables(periods: number, fields: number, presets: number): number {
   const t = tables;
@@ -408,6 +410,7 @@ function periodTables(periods: number, fields: number, presets: number): number 
   if (t.amounts.length < periods * presets) t.amounts = new Float64Array(periods * presets * 2);
   if (t.first.length < presets) t.first = new Float64Array(presets * 2);
   if (t.merged.length < fields) t.merged = new Float64Array(fields * 2);
+  if (t.summed.length < fields) t.summed = new Uint8Array(fields * 2);
   // At most half full, so that probes stay short.
   let size = 16;
   while (size < periods * 2) size *= 2;

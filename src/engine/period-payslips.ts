@@ -150,7 +150,7 @@ export async function buildAutoPayslips(
     try {
       groupsOf ??= groupsByEmployee(groups);
       shared ??= listShare(template);
-      const basic = autoBasicPay(template, employee, bounds);
+      const basic = autoBasicPay(template, employee, bounds, shared.settings);
       if (!basic) continue;
       const { payslip } = computeAutoPayslip({
         template,

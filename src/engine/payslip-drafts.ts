@@ -88,9 +88,12 @@ function searchTitle(side: readonly SummedRow[], title: string): number | undefi
 const earnSums: ExactTotal[] = [];
 const deductSums: ExactTotal[] = [];
 
+/** A plain whole number; made once, as every joined row's title is tested. */
+const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
+
 /** Whether an object orders the key among its array indices, which come first, ascending. */
 function isIndexKey(key: string): boolean {
-  return /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
+  return WHOLE_NUMBER.test(key) && Number(key) < 4294967295;
 }
 
 /** Array-index titles first, ascending; the others keep their order (a stable sort). */

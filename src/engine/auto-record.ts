@@ -56,6 +56,10 @@ export interface AutoRecordInput {
 export const presetsByField = (template: TemplateInput): ReadonlyMap<string, SalaryPreset> =>
   new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
 
+/** A row's plain amount text written with the number format. */
+const shown = (plain: string, numberFormat: string) =>
+  applyNumberFormat(plain, numberFormat, countDecimals(plain));
+
 /**
  * The exact sum of one column of the rows (`withBasic` false: of the rows other than basic
  * pay), without a list of the column's values for each of a list's payslips.
@@ -76,21 +80,49 @@ export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
 
   const row = (r: AutoRowInput): PayslipSalaryRow => {
     const preset = presetTitles ? byField.get(r.title) : undefined;
+    const title = preset?.display || r.title;
+    const amount = r.amount as PayslipSalaryRow['amount'];
+    const ytd = r.ytd as PayslipSalaryRow['ytd'];
+    const style = r.style ?? {};
+    const ft = r.ft ?? null;
+    const isBasic = Boolean(r.isBasic);
+    const a =
+      amountNumber(r.amount) !== 0
+        ? formatAmount(r.amount, decimals, numberFormat, true)
+        : undefined;
+    // A preset's row is made whole, its keys in the order below: keys added to a made object
+    // go into a store of their own, which every payslip of a list would keep.
+    if (presetTitles) {
+      const field = preset?.field ?? r.title;
+      if (a === undefined) {
+        return { title, unit: null, rate: null, amount, ytd, style, ft, isBasic, field };
+      }
+      return {
+        title,
+        unit: null,
+        rate: null,
+        amount: shown(a, numberFormat),
+        ytd,
+        style,
+        ft,
+        isBasic,
+        field,
+        a,
+      };
+    }
     const out: PayslipSalaryRow = {
-      title: preset?.display || r.title,
+      title,
       unit: null,
       rate: null,
-      amount: r.amount as PayslipSalaryRow['amount'],
-      ytd: r.ytd as PayslipSalaryRow['ytd'],
-      style: r.style ?? {},
-      ft: r.ft ?? null,
-      isBasic: Boolean(r.isBasic),
+      amount,
+      ytd,
+      style,
+      ft,
+      isBasic,
     };
-    if (presetTitles) out.field = preset?.field ?? r.title;
-    if (amountNumber(r.amount) !== 0) {
-      const plain = formatAmount(r.amount, decimals, numberFormat, true);
-      out.a = plain;
-      out.amount = applyNumberFormat(plain, numberFormat, countDecimals(plain));
+    if (a !== undefined) {
+      out.a = a;
+      out.amount = shown(a, numberFormat);
     }
     return out;
   };

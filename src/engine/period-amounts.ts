@@ -1,4 +1,4 @@
-import { evaluateValues, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
+import { evaluateValuesInto, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
 import { formulaNames } from './formula-parser';
 import { amountNumber, ExactTotal } from './exact-sums';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
@@ -127,7 +127,7 @@ function evaluateInto(
   const rounding = places * 2 + (isRound ? 1 : 0) + 1;
   const values = memo.values[k];
   if (fillValues(sources, basic, merged, values) || memo.rounding[k] !== rounding) {
-    memo.amounts[k] = evaluateValues(text, values, places, isRound);
+    evaluateValuesInto(memo.amounts, k, text, values, places, isRound);
     memo.rounding[k] = rounding;
   }
   out[at] = memo.amounts[k];

@@ -15,12 +15,13 @@
 // passes, each timing every size once (30 five times, 300 three times), the sizes' order
 // turning by one from pass to pass, so that load on the machine and the collections of what
 // other sizes left fall on all sizes alike; each size is judged by the median of its rounds,
-// and the cheapest and dearest round print beside it. The engine's own garbage (about 47 KB
-// per weekly employee, by a sampling heap profile that counts collected objects) is collected
-// within the round: 30 and 300 employees' fit in the young generation, so their rounds see no
-// collection, while larger lists pay a minor collection every 340 employees or so, dearer the
-// larger the heap. So each size prints the collector's pauses within the round (perf_hooks
-// 'gc' entries) and its cost without them.
+// and the cheapest and dearest round print beside it. What the engine allocates (about 30 KB
+// per weekly employee, the 7-8 KB of its payslip included, by a sampling heap profile that
+// counts collected objects) is collected within the round: 30 and 300 employees' fit in the
+// young generation, so their rounds see no collection, while larger lists pay a minor
+// collection every 430 employees or so, each about 2.5 ms at this heap size before it copies
+// the payslips it finds. So each size prints the collector's pauses within the round
+// (perf_hooks 'gc' entries) and its cost without them.
 // Printed: 30 weekly employees against 20 ms, the cost per employee for 30 to 3,000 weekly
 // employees against the flat target (the dearest list's median costs at most 10% more per
 // employee than the cheapest's) and the same without the collector's pauses, the first call

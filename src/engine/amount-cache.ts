@@ -99,6 +99,9 @@ function sameValues(
   return true;
 }
 
+/** The amount of `get` and `set`, passed on through `getInto` and `setFrom`. */
+const answer = new Float64Array(1);
+
 /** The entry's values, copied while the generation that holds them may be cleared. */
 const moving = {
   numbers: new Float64Array(INLINE),
@@ -134,31 +137,64 @@ export class AmountCache {
   }
 
   get(text: string, slot: number, values: NameValues | undefined, count: number) {
+    return this.getInto(answer, 0, text, slot, values, count) ? answer[0] : undefined;
+  }
+
+  /**
+   * `get` written into `out[at]`; false when the amount is not kept. (An amount that a call
+   * hands back is an object of its own; one written into a typed list is not.)
+   */
+  getInto(
+    out: Float64Array,
+    outAt: number,
+    text: string,
+    slot: number,
+    values: NameValues | undefined,
+    count: number,
+  ): boolean {
     const hash = hashOf(text, slot, values, count);
     const { young, old } = this;
     const inYoung = young ? this.find(young, hash, text, slot, values, count) : -1;
-    if (inYoung >= 0) return young!.amounts[inYoung];
+    if (inYoung >= 0) {
+      out[outAt] = young!.amounts[inYoung];
+      return true;
+    }
     const inOld = old ? this.find(old, hash, text, slot, values, count) : -1;
-    if (inOld < 0) return undefined;
-    const amount = old!.amounts[inOld];
+    if (inOld < 0) return false;
+    out[outAt] = old!.amounts[inOld];
     const kept = old!.counts[inOld];
     moving.unknown = old!.unknowns[inOld];
     moving.list = old!.lists[inOld];
     for (let i = 0; i < INLINE; i++) moving.numbers[i] = old!.numbers[inOld * INLINE + i];
-    const at = this.place(hash, text, slot, kept, amount);
+    const at = this.place(hash, text, slot, kept);
     const g = this.young!;
+    g.amounts[at] = out[outAt];
     g.unknowns[at] = moving.unknown;
     g.lists[at] = moving.list;
     for (let i = 0; i < INLINE; i++) g.numbers[at * INLINE + i] = moving.numbers[i];
     moving.list = undefined;
-    return amount;
+    return true;
   }
 
   set(text: string, slot: number, values: NameValues | undefined, count: number, amount: number) {
+    answer[0] = amount;
+    this.setFrom(answer, 0, text, slot, values, count);
+  }
+
+  /** `set` of the amount in `from[fromAt]`. */
+  setFrom(
+    from: Float64Array,
+    fromAt: number,
+    text: string,
+    slot: number,
+    values: NameValues | undefined,
+    count: number,
+  ) {
     const hash = hashOf(text, slot, values, count);
     const inline = fitsColumns(values, count);
-    const at = this.place(hash, text, slot, inline ? count : 0, amount);
+    const at = this.place(hash, text, slot, inline ? count : 0);
     const g = this.young!;
+    g.amounts[at] = from[fromAt];
     if (inline) {
       let unknown = 0;
       for (let i = 0; i < count; i++) {
@@ -193,8 +229,8 @@ export class AmountCache {
     }
   }
 
-  /** A free place in the young generation for a new entry, with its key and amount written. */
-  private place(hash: number, text: string, slot: number, count: number, amount: number) {
+  /** A free place in the young generation for a new entry, with its key written. */
+  private place(hash: number, text: string, slot: number, count: number) {
     if (this.young && this.young.count >= this.generation) {
       const dropped = this.old;
       dropped?.clear();
@@ -208,7 +244,6 @@ export class AmountCache {
     g.hashes[at] = hash;
     g.slots[at] = slot;
     g.counts[at] = count;
-    g.amounts[at] = amount;
     g.count++;
     return at;
   }

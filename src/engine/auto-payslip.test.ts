@@ -892,6 +892,46 @@ describe('the generator form and the payslip list agree', () => {
     expect(list[1].salary.earn.map((r) => [r.title, r.ytd])).toContainEqual(['Bonus', 75]);
   });
 
+  it('works out every period of every employee anew where only some of the names change', async () => {
+    // (basic + Bonus) * 0.1 by month: e2 after e1 with the same basic and other Bonus sums,
+    // e3 with e2's last Bonus sum and another basic; each month's Bonus differs from the last.
+    const staff = [
+      employee(byBasic(2500)),
+      employee(byBasic(2500), {}, 'e2'),
+      employee(byBasic(1800), {}, 'e3'),
+    ];
+    const bonus = [
+      record('Bonus', 100, new Date(2025, 0, 25)),
+      record('Bonus', 60, new Date(2025, 2, 3)),
+      record('Bonus', 40, new Date(2025, 1, 3), 'e', 'e2'),
+      record('Bonus', 60, new Date(2025, 1, 4), 'e', 'e3'),
+    ].sort((a, b) => a.date - b.date);
+    const inMarch = bonus.filter((r) => r.date >= march.start && r.date <= march.end);
+    const list = await buildAutoPayslips(
+      { param: { employees: staff }, saved: [], salaries: inMarch, allSalaries: bonus },
+      { company: t },
+      march,
+      periods,
+    );
+    const alone = staff.map(
+      (one) =>
+        computeAutoPayslip({
+          template: t,
+          employee: one,
+          period: march,
+          records: inMarch,
+          ytdPeriods: periods,
+          ytdRecords: bonus,
+        }).payslip,
+    );
+    expect(list).toEqual(alone);
+    expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
+      [['256', 260 + 250 + 256]],
+      [['250', 250 + 254 + 250]],
+      [['180', 180 + 186 + 180]],
+    ]);
+  });
+
   it("gives every employee of the list the formula of the first group that holds it and has the preset's", async () => {
     const rate = (pct: string) => [basic, op('*'), num(pct)];
     const byGroup = (group: string, calcs: CalcToken[]) => ({

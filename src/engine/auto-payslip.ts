@@ -9,6 +9,7 @@ import { buildAutoPayslipRecord, presetsByField } from './auto-record';
 import { AmountsPlans } from './period-amounts';
 import {
   inside,
+  keptRecords,
   periodRecords,
   periodsWithRecords,
   type RecordRun,
@@ -36,8 +37,8 @@ export interface AutoPayslipInput {
   template: TemplateInput;
   employee: EmployeeRecord;
   period: PeriodBoundsInput;
-  /** The employee's salary records of the period; others are ignored. */
-  records?: readonly SalaryRecord[] | null;
+  /** The employee's salary records of the period (a list, or a run of a longer one); others are ignored. */
+  records?: readonly SalaryRecord[] | RecordRun | null;
   /**
    * With year-to-date on: the pay periods of the period's year that start before it ends,
    * each with the employee's records in `salaries`, or with `ytdRecords` sorted into them
@@ -58,6 +59,7 @@ export interface AutoPayslipInput {
  * employee's computation fills anew (no payslip keeps them).
  */
 export interface ListShare {
+  settings: Settings;
   presets: TemplatePresets;
   plans: AmountsPlans;
   periods: YtdPeriod[];
@@ -67,6 +69,7 @@ export interface ListShare {
 /** A share for a list of payslips of one template. */
 export function listShare(template: TemplateInput): ListShare {
   return {
+    settings: settingsOf(template),
     presets: templatePresets(template),
     plans: new AmountsPlans(template.preset?.salary),
     periods: [],
@@ -132,15 +135,19 @@ export interface AutoPayslip {
 const excludes = (preset: SalaryPreset, id: string | null) =>
   id !== null && (preset.excludeEmps ?? []).includes(id);
 
-let heldPeriodYear: { key: string; year: number } | null = null;
+let heldPeriodYear: { loaded: number; type: string; weekday: number; year: number } | null = null;
 
 /** The current period year as a number; asked once per employee, so the last answer is kept. */
 function currentPeriodYear(settings: Settings): number {
-  const key = `${appLoadDate.getTime()}|${settings.type}|${settings.weekday}`;
-  if (heldPeriodYear?.key !== key) {
-    heldPeriodYear = { key, year: Number(getCurrentPeriodYear(settings.type, settings.weekday)) };
+  const loaded = appLoadDate.getTime();
+  const { type, weekday } = settings;
+  const held = heldPeriodYear;
+  if (held && held.loaded === loaded && held.type === type && held.weekday === weekday) {
+    return held.year;
   }
-  return heldPeriodYear.year;
+  const year = Number(getCurrentPeriodYear(type, weekday));
+  heldPeriodYear = { loaded, type, weekday, year };
+  return year;
 }
 
 /** The year's first pay period, when the year has more than one. */
@@ -158,8 +165,8 @@ export function autoBasicPay(
   template: TemplateInput,
   employee: EmployeeRecord,
   period: PeriodBoundsInput,
+  settings: Settings = settingsOf(template),
 ): number {
-  const settings = settingsOf(template);
   const year = new Date(period.start).getFullYear();
   const start = employee.ytd?.startAmount;
   if (typeof start === 'number' && start > 0 && Number(template.preset?.year) === year) {
@@ -207,7 +214,7 @@ function preEntryOf(preset: SalaryPreset, id: string | null) {
  */
 export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const { template, employee, period } = input;
-  const settings = settingsOf(template);
+  const settings = input.shared?.settings ?? settingsOf(template);
   const id = employeeIdOf(employee);
   const year = new Date(period.start).getFullYear();
   const presetYear = Number(template.preset?.year) === year;
@@ -230,9 +237,9 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
   const own = !excludedTitles
     ? (r: SalaryRecord) => id !== null && r?.emp === id
     : (r: SalaryRecord) => id !== null && r?.emp === id && !excludedTitles.has(r.title);
-  const records = (input.records ?? []).filter((r) => own(r) && inside(r.date, period));
+  const records = keptRecords(input.records ?? [], (r) => own(r) && inside(r.date, period));
 
-  const basic = input.basic ?? autoBasicPay(template, employee, period);
+  const basic = input.basic ?? autoBasicPay(template, employee, period, settings);
   // A list's employees share the plan of the evaluation.
   const planned = input.shared && {
     plans: input.shared.plans,
@@ -276,7 +283,11 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     presetSource: template.preset?.salary,
   };
 
-  const rows: (AutoSalaryRow | SalaryRecord)[] = [];
+  // Made at its longest and cut: grown row by row, it would leave its shorter copies.
+  const rows = new Array<AutoSalaryRow | SalaryRecord>(evaluated.length + records.length);
+  let count = 0;
+  // One answer for every preset's year-to-date sums.
+  const component = { sum: 0, last: undefined as number | undefined, count: 0 };
   for (const preset of evaluated) {
     if (excludes(preset, id)) continue;
     const isBasic = preset.type === '0';
@@ -289,7 +300,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = lastBasicYtd(ytdOptions);
       } else {
         // The same sums as `sumComponentAmounts` of `computePeriodYtd`, without the rows.
-        const component = componentYtd(ytdOptions);
+        componentYtd(ytdOptions, component);
         ytd = component.sum;
         if (component.count) amount = component.last ?? 0;
       }
@@ -298,7 +309,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
         ytd = exactSum([ytd, entry.amount]);
       }
     }
-    rows.unshift({
+    rows[count++] = {
       amount,
       title: preset.field,
       type: preset.side === 'earn' ? 'e' : 'd',
@@ -312,15 +323,17 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
       order: preset.order,
       isBasic,
       ft: isBasic ? 'basic' : null,
-    });
+    };
   }
-  for (const r of records) if (!fields.has(r.title)) rows.push(r);
-  // A stable sort: equal orders keep their place, rows without an order go last.
-  rows.sort((a, b) => {
-    const x = orderKey(a);
-    const y = orderKey(b);
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
+  // The presets' rows last to first, then the employee's own records.
+  for (let i = 0, j = count - 1; i < j; i++, j--) {
+    const row = rows[i];
+    rows[i] = rows[j];
+    rows[j] = row;
+  }
+  for (const r of records) if (!fields.has(r.title)) rows[count++] = r;
+  rows.length = count;
+  sortByOrder(rows);
 
   const style = template.salary?.style ?? {};
   const { earn, deduct } = splitSalaryRows(rows, style);
@@ -348,6 +361,7 @@ export function computeAutoPayslip(input: AutoPayslipInput): AutoPayslip {
     ytdOn: settings.ytdOn,
     detail,
     presets: fields,
+    settings,
   });
   return { basic, presets: evaluated, rows, earn, deduct, detail, payslip };
 }
@@ -369,6 +383,32 @@ export function joinRowsByDisplay(
       return name ? { ...r, title: name } : r;
     }),
   );
+}
+
+/**
+ * Sorts rows by `orderKey`, stably: equal orders keep their place, rows without an order go
+ * last. A payslip's rows are few, and the built-in sort makes work lists of its own on every
+ * call, for every payslip of a list: few rows are sorted by insertion.
+ */
+function sortByOrder(rows: (AutoSalaryRow | SalaryRecord)[]): void {
+  if (rows.length > 64) {
+    rows.sort((a, b) => {
+      const x = orderKey(a);
+      const y = orderKey(b);
+      return x === y ? 0 : x < y ? -1 : 1;
+    });
+    return;
+  }
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i];
+    const key = orderKey(row);
+    let j = i - 1;
+    while (j >= 0 && orderKey(rows[j]) > key) {
+      rows[j + 1] = rows[j];
+      j--;
+    }
+    rows[j + 1] = row;
+  }
 }
 
 /** A row's sort position: its `order`, rows without one last. */

@@ -7,12 +7,13 @@ import {
 } from './defaults';
 import { applyNumberFormat, countDecimals, formatAmount, roundNumber } from './numbers';
 import { buildDeductHeader, buildEarnHeader } from './payslip-headers';
-import { amountNumber, exactDifference, exactSum } from './exact-sums';
+import { amountNumber, exactDifference, ExactTotal } from './exact-sums';
 import type { SummedRow } from './salary-lists';
 import {
   employeeIdOf,
   settingsOf,
   type PeriodBoundsInput,
+  type Settings,
   type TemplateInput,
 } from './auto-settings';
 import type {
@@ -47,37 +48,81 @@ export interface AutoRecordInput {
   presetTitles?: boolean;
   /** `presetsByField(template)`, when the caller has it. */
   presets?: ReadonlyMap<string, SalaryPreset>;
+  /** `settingsOf(template)`, when the caller has it. */
+  settings?: Settings;
 }
 
 /** The template's presets by field; the last of a field counts. */
 export const presetsByField = (template: TemplateInput): ReadonlyMap<string, SalaryPreset> =>
   new Map((template.preset?.salary ?? []).map((p) => [p.field, p]));
 
+/** A row's plain amount text written with the number format. */
+const shown = (plain: string, numberFormat: string) =>
+  applyNumberFormat(plain, numberFormat, countDecimals(plain));
+
+/**
+ * The exact sum of one column of the rows (`withBasic` false: of the rows other than basic
+ * pay), without a list of the column's values for each of a list's payslips.
+ */
+function sumOf(rows: readonly PayslipSalaryRow[], column: 'a' | 'ytd', withBasic = true): number {
+  const total = new ExactTotal();
+  for (const r of rows) if (withBasic || !r.isBasic) total.add(r[column]);
+  return total.toNumber();
+}
+
 /** The auto payslip record: formatted rows, totals, headers and the template's layout. */
 export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const { period, template, employee, ytdOn } = input;
-  const settings = settingsOf(template);
+  const settings = input.settings ?? settingsOf(template);
   const { currencyDecimals: decimals, numberFormat } = settings;
   const byField = input.presets ?? presetsByField(template);
   const presetTitles = input.presetTitles !== false;
 
   const row = (r: AutoRowInput): PayslipSalaryRow => {
     const preset = presetTitles ? byField.get(r.title) : undefined;
+    const title = preset?.display || r.title;
+    const amount = r.amount as PayslipSalaryRow['amount'];
+    const ytd = r.ytd as PayslipSalaryRow['ytd'];
+    const style = r.style ?? {};
+    const ft = r.ft ?? null;
+    const isBasic = Boolean(r.isBasic);
+    const a =
+      amountNumber(r.amount) !== 0
+        ? formatAmount(r.amount, decimals, numberFormat, true)
+        : undefined;
+    // A preset's row is made whole, its keys in the order below: keys added to a made object
+    // go into a store of their own, which every payslip of a list would keep.
+    if (presetTitles) {
+      const field = preset?.field ?? r.title;
+      if (a === undefined) {
+        return { title, unit: null, rate: null, amount, ytd, style, ft, isBasic, field };
+      }
+      return {
+        title,
+        unit: null,
+        rate: null,
+        amount: shown(a, numberFormat),
+        ytd,
+        style,
+        ft,
+        isBasic,
+        field,
+        a,
+      };
+    }
     const out: PayslipSalaryRow = {
-      title: preset?.display || r.title,
+      title,
       unit: null,
       rate: null,
-      amount: r.amount as PayslipSalaryRow['amount'],
-      ytd: r.ytd as PayslipSalaryRow['ytd'],
-      style: r.style ?? {},
-      ft: r.ft ?? null,
-      isBasic: Boolean(r.isBasic),
+      amount,
+      ytd,
+      style,
+      ft,
+      isBasic,
     };
-    if (presetTitles) out.field = preset?.field ?? r.title;
-    if (amountNumber(r.amount) !== 0) {
-      const plain = formatAmount(r.amount, decimals, numberFormat, true);
-      out.a = plain;
-      out.amount = applyNumberFormat(plain, numberFormat, countDecimals(plain));
+    if (a !== undefined) {
+      out.a = a;
+      out.amount = shown(a, numberFormat);
     }
     return out;
   };
@@ -85,11 +130,11 @@ export function buildAutoPayslipRecord(input: AutoRecordInput): PayslipRecord {
   const deduct = input.deduct.map(row);
 
   const places = decimals || 2;
-  const earnings = roundNumber(exactSum(earn.map((r) => r.a)), places);
-  const deductions = roundNumber(exactSum(deduct.map((r) => r.a)), places);
-  const earnYtd = ytdOn ? exactSum(earn.map((r) => r.ytd)) : 0;
-  const deductYtd = ytdOn ? exactSum(deduct.map((r) => r.ytd)) : 0;
-  const earnsOnly = exactSum(earn.filter((r) => !r.isBasic).map((r) => r.a));
+  const earnings = roundNumber(sumOf(earn, 'a'), places);
+  const deductions = roundNumber(sumOf(deduct, 'a'), places);
+  const earnYtd = ytdOn ? sumOf(earn, 'ytd') : 0;
+  const deductYtd = ytdOn ? sumOf(deduct, 'ytd') : 0;
+  const earnsOnly = sumOf(earn, 'a', false);
   const fmt = (value: number) => formatAmount(value, decimals, numberFormat);
 
   const salary = { ...defaultSalarySection, ...template.salary };

@@ -173,29 +173,59 @@ export function evaluateValues(
   places: number,
   isRound: boolean,
 ): number {
-  const names = formulaNames(text);
-  if (!names) return 0;
-  if (text.length > MAX_TEXT_LENGTH) return computeAmount(text, values, places, isRound);
-  const slot = places * 2 + (isRound ? 1 : 0);
-  let amount = amounts.get(text, slot, values, names.length);
-  if (amount === undefined) {
-    amount = computeAmount(text, values, places, isRound);
-    amounts.set(text, slot, values, names.length, amount);
-  }
-  return amount;
+  evaluateValuesInto(single, 0, text, values, places, isRound);
+  return single[0];
 }
 
-function computeAmount(
+const single = new Float64Array(1);
+
+/**
+ * `evaluateValues` written into `out[at]`: a list's payslips evaluate formulas by the
+ * thousand, and an amount that a call hands back is an object of its own, dropped at once.
+ */
+export function evaluateValuesInto(
+  out: Float64Array,
+  at: number,
   text: string,
   values: NameValues | undefined,
   places: number,
   isRound: boolean,
-): number {
+): void {
+  const names = formulaNames(text);
+  if (!names) {
+    out[at] = 0;
+    return;
+  }
+  if (text.length > MAX_TEXT_LENGTH) {
+    computeInto(out, at, text, values, places, isRound);
+    return;
+  }
+  const slot = places * 2 + (isRound ? 1 : 0);
+  if (amounts.getInto(out, at, text, slot, values, names.length)) return;
+  computeInto(out, at, text, values, places, isRound);
+  amounts.setFrom(out, at, text, slot, values, names.length);
+}
+
+/** The amount of a formula, worked out, written into `out[at]`. */
+function computeInto(
+  out: Float64Array,
+  at: number,
+  text: string,
+  values: NameValues | undefined,
+  places: number,
+  isRound: boolean,
+): void {
   const outcome = evaluateScaled(text, values, scaled);
-  if (outcome === SCALED_FAILS) return 0;
+  if (outcome === SCALED_FAILS) {
+    out[at] = 0;
+    return;
+  }
   if (outcome === SCALED_EXACT) {
     const amount = roundedUnits(scaled.units, scaled.scale, places, isRound);
-    if (amount !== undefined) return amount;
+    if (amount !== undefined) {
+      out[at] = amount;
+      return;
+    }
   }
   try {
     const result = evaluateExpression(text, values ?? []);
@@ -206,9 +236,9 @@ function computeAmount(
       const n = result.toNumber();
       amount = floorDecimals(n, countDecimals(n) === 1 ? 0 : places - 1);
     }
-    return Number.isFinite(amount) ? amount + 0 : 0;
+    out[at] = Number.isFinite(amount) ? amount + 0 : 0;
   } catch {
-    return 0;
+    out[at] = 0;
   }
 }
 

@@ -29,10 +29,17 @@ function readNumber(value: unknown): number {
   return Number(value);
 }
 
+// Patterns of the formatting routines, made once: a pattern written in a routine is a new
+// object every time it runs, and amounts are formatted for every row of every payslip.
+const EXPONENT = /e/i;
+const NONZERO_DIGIT = /[1-9]/;
+/** Places between groups of three digits in a whole number. */
+const GROUPS = /\B(?=(\d{3})+(?!\d))/g;
+
 /** The shortest decimal text of a number, never in exponent form (1e-7 gives 0.0000001). */
 function decimalText(value: number): string {
   const text = String(value);
-  return /e/i.test(text) && Number.isFinite(value) ? new Dec(value).toFixed() : text;
+  return EXPONENT.test(text) && Number.isFinite(value) ? new Dec(value).toFixed() : text;
 }
 
 /** Reads a number or numeric text into an exact decimal; null for anything else. */
@@ -158,7 +165,7 @@ function writeDecimal(
   const { group, decimal } = separatorsOf(format);
   const rounded = value.abs().toDecimalPlaces(precision, Decimal.ROUND_HALF_UP);
   const [whole, fraction] = rounded.toFixed(precision).split('.');
-  const grouped = group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, group) : whole;
+  const grouped = group ? whole.replace(GROUPS, group) : whole;
   // A value that rounds to zero is written without a sign.
   const sign = value.isNegative() && !rounded.isZero() ? '-' : '';
   return sign + grouped + (precision > 0 ? decimal + fraction : '');
@@ -208,11 +215,11 @@ const PLAIN_DECIMAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
 function writePlain(plain: string, format: string | null | undefined): string {
   const { group, decimal } = separatorsOf(format);
   const negative = plain[0] === '-';
-  const zero = !/[1-9]/.test(plain);
+  const zero = !NONZERO_DIGIT.test(plain);
   // Without grouping and with a point, the text stands, but for the sign of a zero.
   if (!group && decimal === '.' && !(negative && zero)) return plain;
   const [whole, fraction] = (negative ? plain.slice(1) : plain).split('.');
-  const grouped = group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, group) : whole;
+  const grouped = group ? whole.replace(GROUPS, group) : whole;
   return (
     (negative && !zero ? '-' : '') + grouped + (fraction !== undefined ? decimal + fraction : '')
   );

@@ -24,22 +24,37 @@ export function splitSalaryRows(
 ): SplitSalaryRows {
   const earn: SummedRow[] = [];
   const deduct: SummedRow[] = [];
-  // One pass, without the lists of each side or a record by title; each side joins by title.
-  const earnJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
-  const deductJoined = new Map<string, { row: SummedRow; sum: ExactTotal }>();
+  // One pass, without the lists of each side or a record by title; each side joins by title,
+  // its rows' sums in the pools. A side's row of a title is searched for while the side is
+  // short, as a payslip's are, and looked up by title once it is long.
+  let earnAt: Map<string, number> | undefined;
+  let deductAt: Map<string, number> | undefined;
   let indexTitles = false;
   for (const r of (rows ?? []) as readonly SalaryRowInput[]) {
     const isEarn = r?.type === 'e';
     if (!isEarn && r?.type !== 'd') continue;
-    const joined = isEarn ? earnJoined : deductJoined;
     const title = String(r.title ?? '');
-    const seen = joined.get(title);
-    if (seen) {
-      seen.row.ft = r.ft ?? null;
-      seen.sum.add(r.amount);
+    // A row without a title is dropped, and so is what is joined to it.
+    if (title === '') continue;
+    const side = isEarn ? earn : deduct;
+    const at = isEarn ? earnAt : deductAt;
+    const sums = isEarn ? earnSums : deductSums;
+    const seen = at ? at.get(title) : searchTitle(side, title);
+    if (seen !== undefined) {
+      side[seen].ft = r.ft ?? null;
+      sums[seen].add(r.amount);
       continue;
     }
-    const row: SummedRow = {
+    if (at) at.set(title, side.length);
+    else if (side.length === SEARCHED) {
+      const made = new Map(side.map((row, k) => [row.title, k]));
+      made.set(title, side.length);
+      if (isEarn) earnAt = made;
+      else deductAt = made;
+    }
+    if (sums.length === side.length) sums.push(new ExactTotal());
+    sums[side.length].reset().add(r.amount);
+    side.push({
       title,
       amount: 0,
       ytd: r.ytd,
@@ -48,13 +63,11 @@ export function splitSalaryRows(
       style: style ?? {},
       ft: r.ft ?? null,
       isBasic: Boolean(r.isBasic),
-    };
-    joined.set(title, { row, sum: new ExactTotal().add(r.amount) });
-    if (title !== '') (isEarn ? earn : deduct).push(row);
+    });
     indexTitles ||= isIndexKey(title);
   }
-  for (const { row, sum } of earnJoined.values()) row.amount = sum.toNumber();
-  for (const { row, sum } of deductJoined.values()) row.amount = sum.toNumber();
+  for (let k = 0; k < earn.length; k++) earn[k].amount = earnSums[k].toNumber();
+  for (let k = 0; k < deduct.length; k++) deduct[k].amount = deductSums[k].toNumber();
   if (indexTitles) {
     earn.sort(byIndexKey);
     deduct.sort(byIndexKey);
@@ -62,9 +75,25 @@ export function splitSalaryRows(
   return { earn, deduct };
 }
 
+/** Rows of one side searched by title before they are looked up in a table. */
+const SEARCHED = 16;
+
+function searchTitle(side: readonly SummedRow[], title: string): number | undefined {
+  for (let k = 0; k < side.length; k++) if (side[k].title === title) return k;
+  return undefined;
+}
+
+// The sums of `splitSalaryRows`, by position, kept from call to call (it is never re-entered):
+// every payslip of a list joins its rows, and a sum of each row's own would be dropped at once.
+const earnSums: ExactTotal[] = [];
+const deductSums: ExactTotal[] = [];
+
+/** A plain whole number; made once, as every joined row's title is tested. */
+const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
+
 /** Whether an object orders the key among its array indices, which come first, ascending. */
 function isIndexKey(key: string): boolean {
-  return /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
+  return WHOLE_NUMBER.test(key) && Number(key) < 4294967295;
 }
 
 /** Array-index titles first, ascending; the others keep their order (a stable sort). */

@@ -7,8 +7,18 @@ function codeSuffix(currency: Partial<CurrencySetting> | null | undefined): stri
   return currency?.code && currency.showHeader ? ` (${currency.code})` : '';
 }
 
-function numbered(cells: [SalaryColumnHeader['field'], string | null][]): SalaryColumnHeader[] {
-  return cells.map(([field, data], i) => ({ field, data, col: i + 2 }));
+/**
+ * Puts the header cell of column `at` + 2 into its place. (Every payslip of a list gets
+ * headers of its own: they are made in a list of their length, with nothing else to drop.)
+ */
+function put(
+  cells: SalaryColumnHeader[],
+  at: number,
+  field: SalaryColumnHeader['field'],
+  data: string | null,
+): number {
+  cells[at] = { field, data, col: at + 2 };
+  return at + 1;
 }
 
 /** The earnings table's header cells, numbered from column 2. */
@@ -18,18 +28,16 @@ export function buildEarnHeader(
   currency?: Partial<CurrencySetting> | null,
 ): SalaryColumnHeader[] {
   const k = codeSuffix(currency);
-  return numbered([
-    ['title', 'Earnings'],
-    ...(unitRate
-      ? ([
-          ['unit', 'Units'],
-          ['rate', 'Rate'],
-        ] as const)
-      : []),
-    ['amount', 'Amount' + k],
-    ...(ytd ? ([['ytd', 'YTD' + k]] as const) : []),
-    ['option', null],
-  ] as [SalaryColumnHeader['field'], string | null][]);
+  const cells = new Array<SalaryColumnHeader>(3 + (unitRate ? 2 : 0) + (ytd ? 1 : 0));
+  let at = put(cells, 0, 'title', 'Earnings');
+  if (unitRate) {
+    at = put(cells, at, 'unit', 'Units');
+    at = put(cells, at, 'rate', 'Rate');
+  }
+  at = put(cells, at, 'amount', 'Amount' + k);
+  if (ytd) at = put(cells, at, 'ytd', 'YTD' + k);
+  put(cells, at, 'option', null);
+  return cells;
 }
 
 /** The deductions table's header cells, numbered from column 2. */
@@ -38,12 +46,12 @@ export function buildDeductHeader(
   currency?: Partial<CurrencySetting> | null,
 ): SalaryColumnHeader[] {
   const k = codeSuffix(currency);
-  return numbered([
-    ['title', 'Deductions'],
-    ['amount', 'Amount' + k],
-    ...(ytd ? ([['ytd', 'YTD' + k]] as const) : []),
-    ['option', null],
-  ] as [SalaryColumnHeader['field'], string | null][]);
+  const cells = new Array<SalaryColumnHeader>(3 + (ytd ? 1 : 0));
+  let at = put(cells, 0, 'title', 'Deductions');
+  at = put(cells, at, 'amount', 'Amount' + k);
+  if (ytd) at = put(cells, at, 'ytd', 'YTD' + k);
+  put(cells, at, 'option', null);
+  return cells;
 }
 
 const ORDERED_FIELDS: readonly string[] = ['unit', 'rate', 'amount', 'ytd', 'option'];

@@ -1,4 +1,4 @@
-import { evaluateValues, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
+import { evaluateValuesInto, formulaPlaces, formulaPlan, type FormulaPlan } from './formulas';
 import { formulaNames } from './formula-parser';
 import { amountNumber, ExactTotal } from './exact-sums';
 import type { CalcToken, GroupRecord, SalaryPreset } from './types';
@@ -57,37 +57,88 @@ function nameSources(
   });
 }
 
-/** The values of a formula's names in a period, written into `values`. */
+/**
+ * The values of a formula's names in a period, written into `values`; whether any changed
+ * (numbers compared as the amount cache compares them). An unchanged value is not written
+ * again: each number written into such a list is an object of its own.
+ */
 function fillValues(
   sources: readonly NameSource[],
   basic: number,
   merged: ArrayLike<number>,
   values: (number | undefined)[],
-): (number | undefined)[] {
+): boolean {
+  let changed = false;
   for (let i = 0; i < sources.length; i++) {
     const s = sources[i];
-    if (s === 'basic') values[i] = basic;
-    else if (s === 'unknown') values[i] = undefined;
-    else if (s === 'zero') values[i] = 0;
-    else values[i] = Number.isFinite(merged[s]) ? merged[s] : 0;
+    if (s === 'unknown') {
+      if (values[i] === undefined) continue;
+      values[i] = undefined;
+    } else {
+      const value =
+        s === 'basic' ? basic : s === 'zero' ? 0 : Number.isFinite(merged[s]) ? merged[s] : 0;
+      const was = values[i];
+      if (was === value || (value !== value && was !== was)) continue;
+      values[i] = value;
+    }
+    changed = true;
   }
-  return values;
+  return changed;
 }
 
-function sourceValues(
+/**
+ * The last evaluation of each preset's formula in one pass, kept with the plan: the values of
+ * its names, its amount, and the rounding it was worked out for (0: none yet).
+ */
+interface PassMemo {
+  values: (number | undefined)[][];
+  amounts: Float64Array;
+  rounding: Int32Array;
+}
+
+function passMemo(sources: readonly (NameSource[] | null)[]): PassMemo {
+  return {
+    // Lists of any values from the start, as every formula's values are, so that reading
+    // them makes nothing (a list of numbers only would give each number read an object).
+    values: sources.map((s) => new Array<number | undefined>(s?.length ?? 0).fill(undefined)),
+    amounts: new Float64Array(sources.length),
+    rounding: new Int32Array(sources.length),
+  };
+}
+
+/**
+ * `out[at]` = the amount of preset `k`'s formula with its names' values, evaluated again only
+ * when the values or the rounding changed since the pass last evaluated it. Values recur from
+ * period to period (a reference to a fixed amount, the basic pay) and from employee to
+ * employee; an amount not looked up is a look-up that makes nothing.
+ */
+function evaluateInto(
+  out: Float64Array,
+  at: number,
+  memo: PassMemo,
+  k: number,
+  text: string,
   sources: readonly NameSource[],
   basic: number,
-  merged: readonly number[],
-): (number | undefined)[] {
-  return fillValues(sources, basic, merged, new Array<number | undefined>(sources.length));
+  merged: ArrayLike<number>,
+  places: number,
+  isRound: boolean,
+): void {
+  const rounding = places * 2 + (isRound ? 1 : 0) + 1;
+  const values = memo.values[k];
+  if (fillValues(sources, basic, merged, values) || memo.rounding[k] !== rounding) {
+    evaluateValuesInto(memo.amounts, k, text, values, places, isRound);
+    memo.rounding[k] = rounding;
+  }
+  out[at] = memo.amounts[k];
 }
 
 /** What the year-to-date of each preset takes from the periods, in the order of the presets. */
 export interface PeriodTotals {
   /** The exact sum of the preset's amounts over the periods. */
-  sums: Float64Array;
+  sums: number[];
   /** The last period's amounts; null without periods. */
-  last: Float64Array | null;
+  last: number[] | null;
 }
 
 /** What every period of one employee's evaluation shares, worked out from the presets. */
@@ -98,8 +149,9 @@ interface AmountsPlan {
   fieldIndex: Map<string, number>;
   /** The presets of each field, by index. */
   byField: number[][];
-  /** The second pass's values of each preset, reused from period to period. */
-  secondValues: (number | undefined)[][];
+  /** Each preset's last evaluation in the first and in the second pass. */
+  firstPass: PassMemo;
+  secondPass: PassMemo;
 }
 
 function amountsPlan(
@@ -136,7 +188,8 @@ function amountsPlan(
     anyAgain: planned.some((p) => p.second),
     fieldIndex,
     byField,
-    secondValues: planned.map((p) => new Array<number | undefined>(p.second?.length ?? 0)),
+    firstPass: passMemo(planned.map((p) => p.first)),
+    secondPass: passMemo(planned.map((p) => p.second)),
   };
 }
 
@@ -193,7 +246,7 @@ export function evaluatePeriodAmounts(
   const { employeeId, isRound } = options;
   const groups = options.groups ?? [];
   const decimals = formulaPlaces(places);
-  const { planned, anyAgain, fieldIndex, byField, secondValues } = options.plans
+  const { planned, anyAgain, fieldIndex, byField, firstPass, secondPass } = options.plans
     ? options.plans.planOf(options.presetSource, options.presets, employeeId, groups)
     : amountsPlan(options.presets, employeeId, groups);
   const fieldCount = fieldIndex.size;
@@ -206,12 +259,12 @@ export function evaluatePeriodAmounts(
   const { extras, basics, periods: table, amounts, first, merged } = t;
   const sums = totals(t.sums, fieldCount);
   const columns = totals(t.columns, width);
-  const summed: boolean[] = new Array<boolean>(fieldCount);
+  const summed = t.summed;
   let lastRow = -1;
 
   for (let i = 0; i < periods.length; i++) {
     const period = periods[i];
-    summed.fill(false);
+    summed.fill(0, 0, fieldCount);
     const run = period.run;
     const list = run ? run.list : (period.salaries ?? []);
     const positions = run ? run.at : null;
@@ -222,7 +275,7 @@ export function evaluatePeriodAmounts(
       const index = fieldIndex.get(r.title);
       if (index === undefined) continue;
       if (!summed[index]) sums[index].reset();
-      summed[index] = true;
+      summed[index] = 1;
       sums[index].add(r.amount);
     }
     const basic = basicOf(i);
@@ -257,9 +310,20 @@ export function evaluatePeriodAmounts(
       firstBasic = basic;
       for (let k = 0; k < width; k++) {
         const p = planned[k];
-        first[k] = p.plan.evaluated
-          ? evaluateValues(p.plan.text, sourceValues(p.first, basic, none), decimals, isRound)
-          : p.amount;
+        if (!p.plan.evaluated) first[k] = p.amount;
+        else
+          evaluateInto(
+            first,
+            k,
+            firstPass,
+            k,
+            p.plan.text,
+            p.first,
+            basic,
+            none,
+            decimals,
+            isRound,
+          );
       }
     }
     for (let k = 0; k < width; k++) {
@@ -282,16 +346,33 @@ export function evaluatePeriodAmounts(
       for (let k = 0; k < width; k++) {
         const p = planned[k];
         if (!p.second || !p.plan.evaluated) continue;
-        const values = fillValues(p.second, basic, merged, secondValues[k]);
-        amounts[lastRow + k] = evaluateValues(p.plan.text, values, decimals, isRound);
+        const { text } = p.plan;
+        evaluateInto(
+          amounts,
+          lastRow + k,
+          secondPass,
+          k,
+          text,
+          p.second,
+          basic,
+          merged,
+          decimals,
+          isRound,
+        );
         if (p.isFormula && summed[p.field]) sums[p.field].addInto(amounts, lastRow + k);
       }
     }
     for (let k = 0; k < width; k++) columns[k].addAt(amounts, lastRow + k);
   }
-  const out: PeriodTotals = { sums: new Float64Array(width), last: null };
+  // Lists of numbers, not typed arrays: a small typed array of every employee costs more to
+  // make and to collect, and each counts against the memory that makes the collector run.
+  const out: PeriodTotals = { sums: new Array<number>(width), last: null };
   for (let k = 0; k < width; k++) out.sums[k] = columns[k].toNumber();
-  if (lastRow >= 0) out.last = amounts.slice(lastRow, lastRow + width);
+  if (lastRow >= 0) {
+    const last = new Array<number>(width);
+    for (let k = 0; k < width; k++) last[k] = amounts[lastRow + k];
+    out.last = last;
+  }
   return out;
 }
 
@@ -310,6 +391,7 @@ const tables = {
   amounts: new Float64Array(0),
   first: new Float64Array(0),
   merged: new Float64Array(0),
+  summed: new Uint8Array(0),
   sums: [] as ExactTotal[],
   columns: [] as ExactTotal[],
   merge: new ExactTotal(),
@@ -318,7 +400,8 @@ const tables = {
 /**
  * `tables` made large enough for the periods of one employee: sums by field, basics, period
  * numbers + 1 (the table of periods by their sums, emptied; its mask returned), the presets'
- * amounts of each period, the first pass's amounts and the second pass's references.
+ * amounts of each period, the first pass's amounts, the second pass's references and which
+ * fields have records in the period.
  */
 function periodTables(periods: number, fields: number, presets: number): number {
   const t = tables;
@@ -327,6 +410,7 @@ function periodTables(periods: number, fields: number, presets: number): number 
   if (t.amounts.length < periods * presets) t.amounts = new Float64Array(periods * presets * 2);
   if (t.first.length < presets) t.first = new Float64Array(presets * 2);
   if (t.merged.length < fields) t.merged = new Float64Array(fields * 2);
+  if (t.summed.length < fields) t.summed = new Uint8Array(fields * 2);
   // At most half full, so that probes stay short.
   let size = 16;
   while (size < periods * 2) size *= 2;

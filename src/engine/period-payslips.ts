@@ -1,7 +1,7 @@
 import { autoBasicPay, computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
-import { runRecords, type RecordRun } from './record-runs';
+import type { RecordRun } from './record-runs';
 import type {
   EmployeeRecord,
   GroupRecord,
@@ -47,6 +47,13 @@ export class AutoPayslipError extends Error {
 }
 
 /**
+ * The employee slot of each record while `byEmployee` sorts them, kept from call to call: a
+ * large list's buffer of its own, beside the positions it keeps, would make the collector run
+ * only to learn that both are still in use.
+ */
+let slotScratch = new Int32Array(0);
+
+/**
  * The records of each employee, in list order, as a run of positions in the list. The grouping
  * is kept as positions in typed arrays and no employee gets a list of its own: lists of every
  * employee's records would be millions of references that the collector copies and walks
@@ -55,7 +62,8 @@ export class AutoPayslipError extends Error {
 function byEmployee(records: readonly SalaryRecord[] | null | undefined) {
   const list = records ?? [];
   const slotOf = new Map<string, number>();
-  const slots = new Int32Array(list.length);
+  if (slotScratch.length < list.length) slotScratch = new Int32Array(list.length);
+  const slots = slotScratch;
   const counts: number[] = [];
   for (let i = 0; i < list.length; i++) {
     const emp = list[i].emp;
@@ -142,13 +150,13 @@ export async function buildAutoPayslips(
     try {
       groupsOf ??= groupsByEmployee(groups);
       shared ??= listShare(template);
-      const basic = autoBasicPay(template, employee, bounds);
+      const basic = autoBasicPay(template, employee, bounds, shared.settings);
       if (!basic) continue;
       const { payslip } = computeAutoPayslip({
         template,
         employee,
         period: bounds,
-        records: id ? runRecords(periodRecords(id)) : [],
+        records: id ? periodRecords(id) : [],
         ytdPeriods,
         ytdRecords: id ? ytdRecords(id) : [],
         groups: id ? groupsOf(id) : [],

@@ -33,6 +33,25 @@ export function runRecords(run: RecordRun): SalaryRecord[] {
   return out;
 }
 
+/** The records of a list or of a run that `keep` keeps, as a list of their own. */
+export function keptRecords(
+  records: readonly SalaryRecord[] | RecordRun,
+  keep: (r: SalaryRecord) => boolean,
+): SalaryRecord[] {
+  const { list, at, from, to } = Array.isArray(records)
+    ? wholeRun(records)
+    : (records as RecordRun);
+  // Made at its longest and cut: a list grown record by record leaves its shorter copies.
+  const out = new Array<SalaryRecord>(to - from);
+  let kept = 0;
+  for (let k = from; k < to; k++) {
+    const r = list[at ? at[k] : k];
+    if (keep(r)) out[kept++] = r;
+  }
+  out.length = kept;
+  return out;
+}
+
 /** The period's records: its run's, else its `salaries`. */
 export const periodRecords = (period: YtdPeriod): SalaryRecord[] =>
   period.run ? runRecords(period.run) : (period.salaries ?? []);

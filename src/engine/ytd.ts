@@ -198,13 +198,14 @@ function runningBasic(
   employeeYear: boolean,
 ): number[] {
   const withStart = hasStartAmount(startAmount) && employeeYear;
-  const out: number[] = [];
+  // Of its length from the start: grown sum by sum, it would leave its shorter copies.
+  const out = new Array<number>(count);
   let running = 0;
   for (let i = 0; i < count; i++) {
     const sum = exactPlus(running, i === 0 && withStart ? startAmount : basic);
     // Rounded to the places, the sum is already plain with them.
     running = roundNumber(sum, places);
-    out.push(running);
+    out[i] = running;
   }
   return out;
 }
@@ -311,21 +312,34 @@ export function lastBasicYtd(options: PeriodYtdOptions): number | null {
   return periods.length ? (totals[periods.length - 1] ?? 0) : null;
 }
 
-/**
- * What the payslip needs of one preset's year-to-date rows in component mode, without the
- * rows: the exact sum of the amounts, the last period's amount and the number of periods.
- */
-export function componentYtd(options: PeriodYtdOptions): {
+/** What the payslip needs of one preset's year-to-date rows in component mode. */
+export interface ComponentYtd {
   sum: number;
   last: number | undefined;
   count: number;
-} {
+}
+
+/**
+ * What the payslip needs of one preset's year-to-date rows in component mode, without the
+ * rows: the exact sum of the amounts, the last period's amount and the number of periods;
+ * written into `into` when given (one answer for every preset of a payslip).
+ */
+export function componentYtd(
+  options: PeriodYtdOptions,
+  into: ComponentYtd = { sum: 0, last: undefined, count: 0 },
+): ComponentYtd {
   const { field } = options;
   const { places, periods, cache, basicOf } = ytdBasis(options);
   const totals = (cache.totals ??= evaluatePeriodAmounts(periods, basicOf, options, places));
-  const index = options.presets.findIndex((p) => p.field === field);
-  if (index < 0 || !totals.last) return { sum: 0, last: undefined, count: periods.length };
-  return { sum: totals.sums[index], last: totals.last[index], count: periods.length };
+  let index = -1;
+  for (let k = 0; k < options.presets.length && index < 0; k++) {
+    if (options.presets[k].field === field) index = k;
+  }
+  const found = index >= 0 && totals.last !== null;
+  into.sum = found ? totals.sums[index] : 0;
+  into.last = found ? totals.last![index] : undefined;
+  into.count = periods.length;
+  return into;
 }
 
 /** The exact sum of the rows' component amounts. */

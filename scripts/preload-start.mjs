@@ -8,7 +8,8 @@
 // after another, and the card's images only once it renders. It also lists, in the meta tag START_SCRIPTS, the
 // scripts a signed-in start runs before its first work page (read from the build's stats.json),
 // which browser-check.js preloads when someone is signed in, and in WORK_SCRIPTS those of the
-// work tabs the shell loads lazily, which it preloads soon after. Run after the build, before
+// work tabs the shell loads lazily, which it preloads soon after. The app script gets a module
+// preload ahead of them all. Run after the build, before
 // compressing it; without Chromium the login screen's part is left out.
 //   node scripts/preload-start.mjs [build folder]     default dist/app/browser
 import fs from 'node:fs';
@@ -24,6 +25,7 @@ import {
   addStartScripts,
   addWorkScripts,
   bundleImports,
+  preloadAppScriptFirst,
   startScripts,
 } from './preloads.mjs';
 import { staticServer } from './static-server.mjs';
@@ -62,6 +64,7 @@ async function main() {
     console.error(`No build in ${dir}.`);
     process.exit(1);
   }
+  fs.writeFileSync(indexFile, preloadAppScriptFirst(fs.readFileSync(indexFile, 'utf8')));
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(

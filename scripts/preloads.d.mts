@@ -42,3 +42,4 @@ export function addWorkScripts(
   html: string,
   scripts: string[],
 ): { html: string; scripts: string[] };
+export function preloadAppScriptFirst(html: string): string;

@@ -25,6 +25,23 @@ function addToList(html, name, files) {
 }
 
 /**
+ * index.html with a module preload of the app script before the browser check. The check's own
+ * preloads (the login screen's files, or a signed-in start's scripts) otherwise went out first
+ * now and then, whenever the browser's preload scanner had not yet reached the app script, and
+ * the app script, the largest file, waited a round trip for one of the six connections.
+ * @param {string} html
+ */
+export function preloadAppScriptFirst(html) {
+  const main = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/)?.[1];
+  if (!main) throw new Error('index.html has no main script to preload');
+  const link = `<link rel="modulepreload" href="${main}">`;
+  if (html.includes(link)) return html;
+  const check = html.search(/<script (?:src="browser-check\.js"|id="browser-check")>/);
+  if (check < 0) throw new Error('index.html has no browser check to preload before');
+  return html.slice(0, check) + link + html.slice(check);
+}
+
+/**
  * Lists the recorded files of the login screen in index.html. Scripts that every start fetches
  * (`everyStart`: what the start-up bundle loads as it starts) get a low-priority module preload
  * before the main script; the other scripts go in the LOGIN_SCRIPTS meta tag and the images in the

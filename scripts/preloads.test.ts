@@ -9,6 +9,7 @@ import {
   addWorkScripts,
   LOGIN_PAGE,
   bundleImports,
+  preloadAppScriptFirst,
   startScripts,
 } from './preloads.mjs';
 
@@ -17,6 +18,17 @@ const INDEX =
   '<link rel="stylesheet" href="styles-A1.css">' +
   '<link rel="modulepreload" href="chunk-OLD.js"></head><body><app-root></app-root>' +
   '<script src="main-B2.js" type="module"></script></body></html>';
+
+describe('preloadAppScriptFirst', () => {
+  it('preloads the app script before the browser check, once', () => {
+    const html = preloadAppScriptFirst(INDEX);
+    expect(html).toContain(
+      '<link rel="modulepreload" href="main-B2.js"><script src="browser-check.js">',
+    );
+    expect(preloadAppScriptFirst(html)).toBe(html);
+    expect(() => preloadAppScriptFirst('<html></html>')).toThrow(/no main script/);
+  });
+});
 
 describe('addPreloads', () => {
   it('lists new scripts and images for the browser check, in fetch order', () => {

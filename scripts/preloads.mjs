@@ -118,7 +118,9 @@ export const SIGNED_IN_START = [
 /**
  * What else that start awaits before its first work page: the page transitions (the kit's md
  * one, or its ios one on an iPhone), which the start-up bundle holds behind a lazily imported
- * stub of their own. The bundle's other stubs (overlays, gestures) wait for a tap.
+ * stub of their own. The build's chunk groups put those stubs in the shared start file, which
+ * index.html loads; a stub left on its own is listed. The bundle's other stubs (overlays,
+ * gestures) wait for a tap.
  */
 export const SIGNED_IN_START_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
 

@@ -22,6 +22,7 @@ export * from './payslip-headers';
 export * from './payslip-drafts';
 export * from './payslip-body';
 export * from './ytd';
+export * from './auto-basic';
 export * from './auto-payslip';
 export * from './auto-record';
 export * from './saved-payslips';

@@ -1,4 +1,5 @@
-import { autoBasicPay, computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
+import { autoBasicPay } from './auto-basic';
+import { computeAutoPayslip, listShare, type ListShare } from './auto-payslip';
 import { employeeIdOf, type PeriodBoundsInput, type TemplateInput } from './auto-settings';
 import { reformatSavedPayslip } from './saved-payslips';
 import type { RecordRun } from './record-runs';

@@ -1,11 +1,6 @@
 import { evaluatePresets, type ReferenceAmount } from './formulas';
-import {
-  evaluatePeriodAmounts,
-  type AmountsPlans,
-  isFormulaPreset,
-  needsSecondPass,
-  type PeriodTotals,
-} from './period-amounts';
+import { isFormulaPreset, needsSecondPass, type AmountsPlans } from './amounts-plans';
+import { evaluatePeriodAmounts, type PeriodTotals } from './period-amounts';
 import { roundNumber } from './numbers';
 import { roundBasicAmount } from './periods';
 import { amountNumber, exactAmount, exactPlus, exactSum, ExactTotal } from './exact-sums';

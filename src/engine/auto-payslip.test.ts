@@ -16,6 +16,7 @@ import type {
   PayPeriodRange,
   PayslipRecord,
   SalaryPreset,
+  SalaryRecord,
 } from './types';
 
 // The payslips below are of 2024 and 2025, computed in a later year: only the cases that name
@@ -832,6 +833,39 @@ describe('the generator form and the payslip list agree', () => {
   const periods = monthsTo(3);
   const inPeriod = all.filter((r) => r.date >= march.start && r.date <= march.end);
 
+  /** March's payslips of `staff` from the list, and each worked out alone from the same inputs. */
+  async function listAndAlone(
+    company: CompanyTemplate,
+    staff: EmployeeRecord[],
+    inputs: { groups?: GroupRecord[]; records?: SalaryRecord[]; ytdRecords?: SalaryRecord[] } = {},
+  ) {
+    const { groups, records, ytdRecords } = inputs;
+    const list = await buildAutoPayslips(
+      {
+        param: { employees: staff },
+        saved: [],
+        salaries: records ?? [],
+        allSalaries: ytdRecords ?? [],
+      },
+      groups ? { company, groups } : { company },
+      march,
+      periods,
+    );
+    const alone = staff.map(
+      (one) =>
+        computeAutoPayslip({
+          template: company,
+          employee: one,
+          period: march,
+          ytdPeriods: periods,
+          ...(records ? { records } : {}),
+          ...(ytdRecords ? { ytdRecords } : {}),
+          ...(groups ? { groups } : {}),
+        }).payslip,
+    );
+    return { list, alone };
+  }
+
   it('gives the same payslip from periods with records as from the records of the range', async () => {
     // The generator hands the periods with the employee's records already sorted in.
     const withSalaries: PayPeriodRange[] = periods.map((p) => ({
@@ -907,23 +941,10 @@ describe('the generator form and the payslip list agree', () => {
       record('Bonus', 60, new Date(2025, 1, 4), 'e', 'e3'),
     ].sort((a, b) => a.date - b.date);
     const inMarch = bonus.filter((r) => r.date >= march.start && r.date <= march.end);
-    const list = await buildAutoPayslips(
-      { param: { employees: staff }, saved: [], salaries: inMarch, allSalaries: bonus },
-      { company: t },
-      march,
-      periods,
-    );
-    const alone = staff.map(
-      (one) =>
-        computeAutoPayslip({
-          template: t,
-          employee: one,
-          period: march,
-          records: inMarch,
-          ytdPeriods: periods,
-          ytdRecords: bonus,
-        }).payslip,
-    );
+    const { list, alone } = await listAndAlone(t, staff, {
+      records: inMarch,
+      ytdRecords: bonus,
+    });
     expect(list).toEqual(alone);
     expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
       [['256', 260 + 250 + 256]],
@@ -955,22 +976,7 @@ describe('the generator form and the payslip list agree', () => {
       { _id: 'gC', uid: 'u1', title: 'C', emps: ['e1', 'e2'] },
     ];
     const staff = ['e1', 'e2', 'e3'].map((id) => employee(byBasic(1000), {}, id));
-    const list = await buildAutoPayslips(
-      { param: { employees: staff }, saved: [], salaries: [], allSalaries: [] },
-      { company: grouped, groups: held },
-      march,
-      periods,
-    );
-    const alone = staff.map(
-      (one) =>
-        computeAutoPayslip({
-          template: grouped,
-          employee: one,
-          period: march,
-          ytdPeriods: periods,
-          groups: held,
-        }).payslip,
-    );
+    const { list, alone } = await listAndAlone(grouped, staff, { groups: held });
     expect(list).toEqual(alone);
     expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
       [['50', 150]],
@@ -989,21 +995,7 @@ describe('the generator form and the payslip list agree', () => {
     });
     // e2 between two employees whom nothing excludes, all in no group.
     const staff = ['e1', 'e2', 'e3'].map((id) => employee(byBasic(1000), {}, id));
-    const list = await buildAutoPayslips(
-      { param: { employees: staff }, saved: [], salaries: [], allSalaries: [] },
-      { company: excluding },
-      march,
-      periods,
-    );
-    const alone = staff.map(
-      (one) =>
-        computeAutoPayslip({
-          template: excluding,
-          employee: one,
-          period: march,
-          ytdPeriods: periods,
-        }).payslip,
-    );
+    const { list, alone } = await listAndAlone(excluding, staff);
     expect(list).toEqual(alone);
     expect(list.map((p) => p.salary.deduct.map((r) => [r.amount, r.ytd]))).toEqual([
       [['10', 30]],

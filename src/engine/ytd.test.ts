@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildFormula } from './formula-text';
 import { evaluatePresets } from './formulas';
 import { getYearPeriods } from './periods';
-import { AmountsPlans } from './period-amounts';
+import { AmountsPlans } from './amounts-plans';
 import { mergeByField } from './salary-lists';
 import type { CalcToken, GroupRecord, PayPeriodRange, SalaryPreset, SalaryRecord } from './types';
 import {
@@ -241,10 +241,35 @@ const arbitraryPreset = fc
     excluded: fc.boolean(),
   })
   .map(({ kind, calcs, group, amount, excluded }) => ({ kind, calcs, group, amount, excluded }));
+/** Fields with a repeated and a padded name: sums and references follow the first of a name. */
+const FIELD_NAMES = [...FIELDS, 'A', 'B '];
+/** Drafts of presets, each on one of `FIELD_NAMES` by index. */
+const fieldedDrafts = fc.array(fc.tuple(arbitraryPreset, fc.nat(FIELD_NAMES.length - 1)), {
+  minLength: 1,
+  maxLength: 6,
+});
+/** The one group of the drawn group formulas, which holds e1. */
+const ONE_GROUP: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+
+type DraftPreset = typeof arbitraryPreset extends fc.Arbitrary<infer T> ? T : never;
+
+/** The preset of field `field` that a drawn draft describes; `excluded` names who it excludes. */
+function draftPreset(field: string, d: DraftPreset, excluded: string): SalaryPreset {
+  return preset(field, {
+    type: d.kind as SalaryPreset['type'],
+    calcs: d.kind === '2' ? d.calcs : [],
+    formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
+    amount: d.kind === '3' ? d.amount : null,
+    excludeEmps: d.excluded ? [excluded] : [],
+    groupPresets: d.group
+      ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
+      : [],
+  });
+}
 
 describe('evaluatePeriodPresets', () => {
   it('gives the amounts of the two passes as described', () => {
-    const groups: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+    const groups = ONE_GROUP;
     fc.assert(
       fc.property(
         fc.array(arbitraryPreset, { minLength: 1, maxLength: FIELDS.length }),
@@ -254,18 +279,7 @@ describe('evaluatePeriodPresets', () => {
         ),
         fc.constantFrom(0, 1000, 3333.33),
         (drafts, draftRecords, b) => {
-          const presets = drafts.map((d, i) =>
-            preset(FIELDS[i], {
-              type: d.kind as SalaryPreset['type'],
-              calcs: d.kind === '2' ? d.calcs : [],
-              formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
-              amount: d.kind === '3' ? d.amount : null,
-              excludeEmps: d.excluded ? ['e1'] : [],
-              groupPresets: d.group
-                ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
-                : [],
-            }),
-          );
+          const presets = drafts.map((d, i) => draftPreset(FIELDS[i], d, 'e1'));
           const records = draftRecords.map(([title, amount], i) =>
             rec(title, amount, new Date(2025, 0, 1 + i)),
           );
@@ -280,15 +294,11 @@ describe('evaluatePeriodPresets', () => {
   });
 
   it('gives the amounts of the planned evaluation, whose plans the employees of a list share', () => {
-    const groups: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+    const groups = ONE_GROUP;
     // Basic pay first; repeated and padded fields; e2 is in no group, e3 is excluded too.
-    const fieldNames = [...FIELDS, 'A', 'B '];
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(arbitraryPreset, fc.nat(fieldNames.length - 1)), {
-          minLength: 1,
-          maxLength: 6,
-        }),
+        fieldedDrafts,
         fc.array(
           fc.tuple(
             fc.constantFrom(...FIELDS, 'B ', 'Free'),
@@ -302,18 +312,7 @@ describe('evaluatePeriodPresets', () => {
         (drafts, draftRecords, b, decimals, isRound) => {
           const presets = [
             preset('Basic', { type: '0', amount: '10' }),
-            ...drafts.map(([d, f]) =>
-              preset(fieldNames[f], {
-                type: d.kind as SalaryPreset['type'],
-                calcs: d.kind === '2' ? d.calcs : [],
-                formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
-                amount: d.kind === '3' ? d.amount : null,
-                excludeEmps: d.excluded ? ['e3'] : [],
-                groupPresets: d.group
-                  ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
-                  : [],
-              }),
-            ),
+            ...drafts.map(([d, f]) => draftPreset(FIELD_NAMES[f], d, 'e3')),
           ];
           const plans = new AmountsPlans(presets);
           for (const emp of ['e1', 'e2', 'e3', 'e1']) {
@@ -344,15 +343,11 @@ describe('componentYtd', () => {
   // The year-to-date sums are worked out once per employee and shared between periods; they
   // must equal evaluating every period on its own.
   it('gives the sums and last amounts of evaluating each period on its own', () => {
-    const groups: GroupRecord[] = [{ _id: 'g1', uid: 'u', title: 'G', emps: ['e1'] }];
+    const groups = ONE_GROUP;
     // Repeated and padded fields: sums and references follow the first of a name.
-    const fieldNames = [...FIELDS, 'A', 'B '];
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(arbitraryPreset, fc.nat(fieldNames.length - 1)), {
-          minLength: 1,
-          maxLength: 6,
-        }),
+        fieldedDrafts,
         fc.array(
           fc.tuple(
             fc.constantFrom(...FIELDS, 'B ', 'Free'),
@@ -370,18 +365,7 @@ describe('componentYtd', () => {
           employeeYear: fc.boolean(),
         }),
         (drafts, draftRecords, o) => {
-          const presets = drafts.map(([d, f]) =>
-            preset(fieldNames[f], {
-              type: d.kind as SalaryPreset['type'],
-              calcs: d.kind === '2' ? d.calcs : [],
-              formula: d.kind === '2' ? buildFormula(d.calcs).formula : '',
-              amount: d.kind === '3' ? d.amount : null,
-              excludeEmps: d.excluded ? ['e1'] : [],
-              groupPresets: d.group
-                ? [{ group: 'g1', formula: buildFormula(d.group).formula, calcs: d.group }]
-                : [],
-            }),
-          );
+          const presets = drafts.map(([d, f]) => draftPreset(FIELD_NAMES[f], d, 'e1'));
           const records = draftRecords.map(([title, amount, day, emp], i) => ({
             ...rec(title, amount, new Date(2025, 0, 1 + day), emp),
             _id: `r${i}`,

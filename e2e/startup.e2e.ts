@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import {
+  LOGIN_PAGE,
   SIGNED_IN_START,
   SIGNED_IN_START_EXPORTS,
   WORK_PAGES,
@@ -226,7 +227,7 @@ test.describe("a signed-in start's scripts", () => {
       ...scripts,
       ...listed.scripts,
       ...bundleImports(metafile),
-      ...startScripts(metafile, ['src/shell/auth/login/login.module.ts']).scripts,
+      ...startScripts(metafile, [LOGIN_PAGE]).scripts,
     ]);
     const isStub = (file: string) => !Object.keys(metafile.outputs[file]?.inputs ?? {}).length;
     expect(fetched.filter((file) => !expected.has(file) && !isStub(file))).toEqual([]);

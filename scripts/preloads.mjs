@@ -1,4 +1,5 @@
 // What the build adds to index.html so that a start's files are fetched at once.
+import chunkGroups from './chunk-groups.cjs';
 
 const IMAGE = /\.(?:png|jpe?g|gif|svg|webp|avif)$/;
 
@@ -81,7 +82,7 @@ export function addPreloads(html, files, everyStart = new Set()) {
 }
 
 /** The login page's module, which only a start without a session shows. */
-export const LOGIN_PAGE = 'src/shell/auth/login/login.module.ts';
+export const LOGIN_PAGE = chunkGroups.ROOTS.login;
 
 /**
  * The scripts the start-up bundle itself loads lazily (its dynamic imports), from the build's

@@ -279,7 +279,7 @@ test.describe('sign-in of a verified account', () => {
 /** The script files the page loads at start: index.html's and what they import statically. */
 async function initialFiles(): Promise<Set<string>> {
   const html = await (await fetch(baseURL() + '/')).text();
-  const queue = [...html.matchAll(/(?:src|href)="((?:chunk|main)-\w+\.js)"/g)].map((m) => m[1]!);
+  const queue = [...html.matchAll(/(?:src|href)="((?:chunk|main)-[\w-]+\.js)"/g)].map((m) => m[1]!);
   const files = new Set<string>();
   while (queue.length) {
     const file = queue.shift()!;
@@ -287,7 +287,7 @@ async function initialFiles(): Promise<Set<string>> {
     files.add(file);
     const code = await (await fetch(`${baseURL()}/${file}`)).text();
     for (const m of code.matchAll(
-      /import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/(chunk-\w+\.js)["']/g,
+      /import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/(chunk-[\w-]+\.js)["']/g,
     )) {
       queue.push(m[1]!);
     }
@@ -298,7 +298,8 @@ async function initialFiles(): Promise<Set<string>> {
 test.describe('a part of the app that cannot be fetched', () => {
   test('shows the load-failure alert once, however many parts fail', async ({ page }) => {
     const initial = await initialFiles();
-    await page.route(/\/chunk-\w+\.js$/, async (route) => {
+    // Hashed names may hold dashes.
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const file = new URL(route.request().url()).pathname.slice(1);
       if (initial.has(file)) await route.continue();
       else await route.abort();
@@ -312,7 +313,7 @@ test.describe('a part of the app that cannot be fetched', () => {
     await expect.poll(() => dialogs.length).toBe(1);
     // A second lazy part fails as well: no second alert.
     const secondFailure = page.waitForEvent('requestfailed', (r) =>
-      /\/chunk-\w+\.js$/.test(r.url()),
+      /\/chunk-[\w-]+\.js$/.test(r.url()),
     );
     await page.evaluate(() => {
       history.pushState(null, '', '/tabs/setting');

@@ -11,6 +11,9 @@
 // The small files that every start imports lazily (the kit's start-up helpers and page
 // transitions, most of them stubs of a hundred bytes that re-export the start-up bundle, and
 // the web plug-ins) go in "start-shared" too: each was a round trip of its own.
+// The controls the payslip list puts off (its period select and filter box, which the list
+// fetches as it shows) come in one more, "list-kit", with what of theirs neither start
+// holds: left to the bundler they came in a dozen small files, one import after another.
 // The start-up bundle's own files and every other lazily imported file stay as they are. Another lazy
 // part (a sign-up form, an overlay) that needs one module of a group fetches the whole group;
 // the pages' preloading fetches the groups soon after the first screen anyway.
@@ -25,6 +28,12 @@ const ROOTS = {
   tabs: 'src/shell/tabs/tabs.module.ts',
   login: 'src/shell/auth/login/login.module.ts',
 };
+
+/** Source files of the controls the payslip list puts off until it shows. */
+const LIST_CONTROLS = [
+  'src/pages/payslip/components/payslip-search.component.ts',
+  'node_modules/@ionic/angular/dist/standalone/directives/searchbar.js',
+];
 
 /**
  * What the kit's app element imports lazily on every start, whatever the first screen: the
@@ -101,10 +110,10 @@ function everyStartFiles(metafile) {
 /**
  * The group of one module, or null to leave it to the bundler's own splitting.
  * @param {string} id
- * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string>, everyStart?: Set<string> }} closures
+ * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string>, everyStart?: Set<string>, listControls?: Set<string> }} closures
  *   the static closures of the start-up bundle, the tab shell and the login page (with what
- *   every start imports lazily), and the small files every start imports lazily with their
- *   static closure
+ *   every start imports lazily), the small files every start imports lazily with their
+ *   static closure, and that of the list's put-off controls
  * @param {boolean} lazilyImported whether some file imports `id` with import()
  */
 function groupOf(id, closures, lazilyImported) {
@@ -113,6 +122,7 @@ function groupOf(id, closures, lazilyImported) {
   if (lazilyImported) return null;
   const tabs = closures.tabs.has(id);
   const login = closures.login.has(id);
+  if (closures.listControls?.has(id) && !tabs && !login) return 'list-kit';
   if (tabs && login) return 'start-shared';
   if (tabs) return 'tabs-kit';
   if (login) return 'login-kit';
@@ -123,6 +133,7 @@ function groupOf(id, closures, lazilyImported) {
 function withGroups(output, main, metafile) {
   const tabs = outputHolding(metafile, ROOTS.tabs);
   const login = outputHolding(metafile, ROOTS.login);
+  const listControls = LIST_CONTROLS.map((source) => outputHolding(metafile, source));
   const everyStart = outputsExporting(metafile, EVERY_START_EXPORTS);
   if (!everyStart.length) throw new Error('chunk-groups: no build output starts the kit');
   const smallEveryStart = everyStartFiles(metafile);
@@ -149,6 +160,9 @@ function withGroups(output, main, metafile) {
                 [...everyStart, ...smallEveryStart]
                   .flatMap((root) => [...staticClosure(root, importsOf)])
                   .filter((file) => smallEveryStart.has(file) || !everyStart.includes(file)),
+              ),
+              listControls: new Set(
+                listControls.flatMap((root) => [...staticClosure(root, importsOf)]),
               ),
             };
             const info = ctx.getModuleInfo(id);
@@ -198,6 +212,7 @@ function install() {
 
 module.exports = {
   ROOTS,
+  LIST_CONTROLS,
   everyStartFiles,
   groupOf,
   staticClosure,

@@ -11,7 +11,10 @@ const { everyStartFiles, groupOf, outputHolding, outputsExporting, staticClosure
     everyStartFiles: (metafile: Metafile) => Set<string>;
     groupOf: (
       id: string,
-      closures: Record<'main' | 'tabs' | 'login', Set<string>> & { everyStart?: Set<string> },
+      closures: Record<'main' | 'tabs' | 'login', Set<string>> & {
+        everyStart?: Set<string>;
+        listControls?: Set<string>;
+      },
       lazy: boolean,
     ) => string | null;
     outputHolding: (metafile: Metafile, source: string) => string;
@@ -21,7 +24,8 @@ const { everyStartFiles, groupOf, outputHolding, outputsExporting, staticClosure
   };
 
 // main imports m1; the tab shell (lazy) imports shared, tabsOnly and main; the login page (lazy)
-// imports shared and loginOnly; shared imports m1; an overlay (lazy) imports tabsOnly.
+// imports shared and loginOnly; shared imports m1; an overlay (lazy) imports tabsOnly; the
+// list's put-off select (lazy) imports tabsOnly and its sheet.
 const graph: Record<string, string[]> = {
   main: ['m1'],
   m1: [],
@@ -31,6 +35,8 @@ const graph: Record<string, string[]> = {
   tabsOnly: [],
   loginOnly: [],
   overlay: ['tabsOnly'],
+  select: ['tabsOnly', 'sheet'],
+  sheet: [],
   other: [],
 };
 const importsOf = (id: string) => graph[id] ?? [];
@@ -38,6 +44,7 @@ const closures = {
   main: staticClosure('main', importsOf),
   tabs: staticClosure('tabs', importsOf),
   login: staticClosure('login', importsOf),
+  listControls: staticClosure('select', importsOf),
 };
 
 describe('chunk groups', () => {
@@ -51,11 +58,13 @@ describe('chunk groups', () => {
     ['shared', false, 'start-shared'],
     ['tabsOnly', false, 'tabs-kit'],
     ['loginOnly', false, 'login-kit'],
+    ['sheet', false, 'list-kit'],
     // The start-up bundle's files, lazily imported files and the rest stay as they are.
     ['main', false, null],
     ['m1', false, null],
     ['tabs', true, null],
     ['login', true, null],
+    ['select', true, null],
     ['other', false, null],
   ])('put %s (lazily imported: %s) in %s', (id, lazy, group) => {
     expect(groupOf(id, closures, lazy)).toBe(group);

@@ -184,10 +184,13 @@ export function addStartScripts(html, scripts) {
 export const WORK_SCRIPTS = 'work-scripts';
 
 /**
- * What the tab shell loads lazily: the work tabs a signed-in start seldom opens first, and the
- * modals of its own tabs (the payslip and setting pages', the PDF preview, the help screens).
+ * What the tab shell loads lazily: the payslip list's put-off controls, the work tabs a
+ * signed-in start seldom opens first, and the modals of its own tabs (the payslip and setting
+ * pages', the PDF preview, the help screens).
  */
 export const WORK_PAGES = [
+  // First, so that they get the first connections: the list fetches them as it shows.
+  ...chunkGroups.LIST_CONTROLS,
   'src/shell/tabs/work-pages.ts',
   'src/pages/payslip/components/payslip-modals.module.ts',
   'src/shell/setting/setting-modals.module.ts',

@@ -29,6 +29,7 @@ describe('GlobalErrorHandler', () => {
     ['Firefox', new TypeError('error loading dynamically imported module: /chunk-AB.js'), true],
     ['Safari', new TypeError('Importing a module script failed.'), true],
     ['a wrapped rejection', { rejection: new Error('Loading chunk 3 failed') }, true],
+    ['a put-off part of a screen', Object.assign(new Error('NG0750'), { code: -750 }), true],
     ['any other error', new Error('Cannot read properties of null'), false],
   ])('tells a failed part load from %s', (_name, error, expected) => {
     expect(isLoadFailure(error)).toBe(expected);

@@ -33,7 +33,12 @@ function messageOf(error: unknown): string {
   return '';
 }
 
+// A put-off part of a screen (an `@defer` block) whose code could not be fetched: the framework
+// reports it with this code, in production without the loader's own message.
+const DEFER_LOADING_FAILED = -750;
+
 export function isLoadFailure(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === DEFER_LOADING_FAILED) return true;
   const message = messageOf(error);
   return LOAD_FAILURE_PATTERNS.some((pattern) => pattern.test(message));
 }

@@ -31,6 +31,7 @@ import { EmployeeYtdComponent } from './employee-ytd/employee-ytd.component';
 import { EmployeePage } from './employee.page';
 import { InfoRowComponent } from './info-row/info-row.component';
 import { PresetSheetComponent } from './preset-sheet/preset-sheet.component';
+import { overlayControllers } from '../../shell/shared/overlay-controllers';
 
 addIcons({ addCircleOutline, informationCircleOutline, trashOutline });
 
@@ -67,5 +68,6 @@ addIcons({ addCircleOutline, informationCircleOutline, trashOutline });
     IonTitle,
     IonToolbar,
   ],
+  providers: overlayControllers,
 })
 export class EmployeePageModule {}

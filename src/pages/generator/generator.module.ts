@@ -49,6 +49,7 @@ import { GeneratorListComponent } from './components/generator-list.component';
 import { GeneratorSalaryRowComponent } from './components/generator-salary-row.component';
 import { LayoutOptionComponent } from './components/layout-option.component';
 import { GeneratorPage } from './generator.page';
+import { overlayControllers } from '../../shell/shared/overlay-controllers';
 
 addIcons({
   addCircleOutline,
@@ -109,5 +110,6 @@ export const GENERATOR_IONIC = [
     FieldListModule,
     ...GENERATOR_IONIC,
   ],
+  providers: overlayControllers,
 })
 export class GeneratorPageModule {}

@@ -55,6 +55,7 @@ import { MANAGE_PIPES } from './manage-pipes';
 import { PageStateComponent } from '../page-state.component';
 import { ManagePage } from './manage.page';
 import { ManageOptionComponent } from './option/manage-option.component';
+import { overlayControllers } from '../../shell/shared/overlay-controllers';
 
 addIcons({ chevronForwardOutline, colorPaletteOutline, imageOutline, optionsOutline });
 
@@ -126,6 +127,6 @@ const SECTION_EDITORS = [
     IonSpinner,
     PageStateComponent,
   ],
-  providers: [{ provide: MANAGE_EDITORS, useValue: editors }],
+  providers: [{ provide: MANAGE_EDITORS, useValue: editors }, ...overlayControllers],
 })
 export class ManagePageModule {}

@@ -1,5 +1,4 @@
 import { Injectable, inject, type OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { Subscription, timer } from 'rxjs';
 import { isValidEmail, usageLimits } from '../../engine';
@@ -8,6 +7,7 @@ import { UserService } from '../../core/services/user.service';
 import { ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import type { PayslipListRow } from '../../core/store/records';
+import { injectModals } from '../../shell/shared/modal-controller';
 import { PayslipPdfService, type PayslipOutputContext } from './payslip-pdf.service';
 
 /** One second between the starts of two sends. */
@@ -29,7 +29,7 @@ export class BulkEmailDriver implements OnDestroy {
   private readonly user = inject(UserService);
   private readonly notification = inject(NotificationService);
   private readonly pdf = inject(PayslipPdfService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModals();
 
   /** Sends started in the running bulk e-mail. */
   sent = 0;

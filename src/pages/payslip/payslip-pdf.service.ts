@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { format } from 'date-fns';
 import {
@@ -21,6 +20,7 @@ import { PageRoute, ToastType } from '../../core/store/enums';
 import { PayslipPageActions } from '../../core/store/payslip/payslip.actions';
 import type { PayslipEmailParam, PayslipListRow } from '../../core/store/records';
 import { openPdfPreview } from '../../shell/pdf-preview/open-pdf-preview';
+import { injectModals } from '../../shell/shared/modal-controller';
 
 const DATE_FORMAT = 'yyyy-MM-dd';
 
@@ -62,7 +62,7 @@ export class PayslipPdfService {
   private readonly user = inject(UserService);
   private readonly notification = inject(NotificationService);
   private readonly store = inject(Store);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModals();
   private readonly bridge = inject(PlatformBridge);
 
   /** The row ready for the PDF builder: dynamic dates of the shown period, company rows. */

@@ -8,9 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -29,7 +26,8 @@ import { SharedModule } from '../../shell/shared/shared.module';
 import { PageStateComponent } from '../page-state.component';
 import { PayslipEmployeeItemComponent } from './components/payslip-employee-item.component';
 import { PayslipListComponent } from './components/payslip-list.component';
-import { PayslipSearchComponent } from './components/payslip-search.component';
+import { PayslipFilterComponent } from './components/payslip-filter.component';
+import { PayslipPeriodComponent } from './components/payslip-period.component';
 import { PayslipPage } from './payslip.page';
 import { PayslipPdfService } from './payslip-pdf.service';
 
@@ -46,12 +44,7 @@ addIcons({
 });
 
 @NgModule({
-  declarations: [
-    PayslipPage,
-    PayslipSearchComponent,
-    PayslipListComponent,
-    PayslipEmployeeItemComponent,
-  ],
+  declarations: [PayslipPage, PayslipListComponent, PayslipEmployeeItemComponent],
   imports: [
     RouterModule.forChild([{ path: '', component: PayslipPage }]),
     SharedModule,
@@ -65,9 +58,8 @@ addIcons({
     IonContent,
     IonCard,
     IonItem,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
+    PayslipPeriodComponent,
+    PayslipFilterComponent,
     IonSpinner,
   ],
   providers: [PayslipPdfService],

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { provideRouter } from '@angular/router';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
@@ -84,6 +84,7 @@ function state(change: { isOnline?: boolean; rows?: PayslipListRow[]; employees?
 function setUp(
   initial: AppState = state(),
   phone: { mode: string; device: ReturnType<typeof fakeDevice> } | null = null,
+  deferBlockBehavior = DeferBlockBehavior.Playthrough,
 ) {
   const notification = {
     showConfirmation: vi.fn(() => new Promise(() => undefined)),
@@ -105,6 +106,7 @@ function setUp(
   const helpGuide = vi.fn(() => Promise.resolve());
   const reload = vi.fn();
   TestBed.configureTestingModule({
+    deferBlockBehavior,
     imports: [PayslipPageModule],
     providers: [
       provideRouter([]),
@@ -192,7 +194,7 @@ describe('payslip page', () => {
   it('offline: the options button is disabled, no period select, the offline panel', () => {
     const { el } = setUp(state({ isOnline: false }));
     expect(ionButton(el, 'Options').disabled).toBe(true);
-    expect(el.querySelector('app-payslip-search')).toBeNull();
+    expect(el.querySelector('payslip-period')).toBeNull();
     expect(el.querySelector('payslip-employee-item')).toBeNull();
     expect(textOf(el.querySelector('ion-content')!)).toContain(
       'Seems like you has lost internet connection.',
@@ -527,5 +529,43 @@ describe('period select', () => {
     fixture.componentRef.setInput('initParam', { ...(init as object) });
     fixture.detectChanges();
     expect(select.form.value.selectPeriodDate).toBe(day(2025, 1, 1));
+  });
+});
+
+describe('the period select and the filter, which come after the list', () => {
+  const started = appLoadDate;
+  afterEach(() => {
+    setAppLoadDate(started);
+    TestBed.resetTestingModule();
+  });
+
+  it('stand in with the current period and an empty box, then search as they come', async () => {
+    setAppLoadDate(new Date(2025, 0, 15));
+    const { fixture, el, dispatched } = setUp(state(), null, DeferBlockBehavior.Manual);
+    expect(el.querySelector('ion-select, ion-searchbar')).toBeNull();
+    expect(textOf(el.querySelector('payslip-period')!)).toBe('Date PeriodJan 2025');
+    expect(textOf(el.querySelector('payslip-filter')!)).toBe('Filter Employees');
+
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
+    const select = fixture.debugElement.query(
+      (d) => d.componentInstance instanceof PayslipSearchComponent,
+    ).componentInstance as PayslipSearchComponent;
+    const shown = select.periodDates.find((p) => p.start === select.form.value.selectPeriodDate);
+    expect(shown?.date).toBe('Jan 2025');
+    el.querySelector('ion-select')!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: day(2025, 2, 1) } }),
+    );
+    expect(dispatched).toContainEqual(
+      expect.objectContaining({
+        type: PayslipPageActions.searchPayslip.type,
+        selectedPeriod: { start: String(day(2025, 2, 1)), end: String(day(2025, 2, 28, true)) },
+      }),
+    );
+    el.querySelector('ion-searchbar')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: ' ANN ' } }),
+    );
+    expect(dispatched).toContainEqual(PayslipPageActions.searchEmployee({ search: 'ann' }));
   });
 });

@@ -7,8 +7,6 @@ import {
   viewChild,
   type OnDestroy,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { isValidEmail } from '../../engine';
 import { HELP_ICON } from '../../shell/shared/inline-icons';
@@ -35,6 +33,7 @@ import {
 import type { OptionType } from './components/payslip-option.component';
 import { PayslipPdfService } from './payslip-pdf.service';
 import { popoverDialog } from '../../shell/shared/modal-name';
+import { injectModals, injectPopovers } from '../../shell/shared/modal-controller';
 
 /** One recipient offered for a bulk e-mail. */
 export interface BulkRecipient {
@@ -63,8 +62,8 @@ export function bulkRecipients(
 })
 export class PayslipPage implements OnDestroy {
   private readonly store = inject(Store);
-  private readonly popovers = inject(PopoverController);
-  protected readonly modals = inject(ModalController);
+  private readonly popovers = injectPopovers();
+  protected readonly modals = injectModals();
   private readonly helpGuide = inject(HELP_GUIDE, { optional: true });
   private readonly appReload = inject(APP_RELOAD);
   protected readonly userService = inject(UserService);

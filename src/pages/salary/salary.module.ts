@@ -29,6 +29,7 @@ import { SalaryListComponent } from './components/salary-list.component';
 import { SalarySearchComponent } from './components/salary-search.component';
 import { SalaryPage } from './salary.page';
 import { SalaryDateFormatPipe, ShortDateFormatPipe } from './salary.pipes';
+import { overlayControllers } from '../../shell/shared/overlay-controllers';
 
 const IONIC = [
   IonBadge,
@@ -68,5 +69,6 @@ const IONIC = [
     FieldListModule,
     ...IONIC,
   ],
+  providers: overlayControllers,
 })
 export class SalaryPageModule {}

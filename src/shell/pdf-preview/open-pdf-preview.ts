@@ -1,9 +1,9 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalOpener } from '../shared/modal-controller';
 import type { PdfPreviewProps } from './pdf-preview.models';
 
 /** Opens the PDF preview full screen; tablets get the larger tablet frame. */
 export async function openPdfPreview(
-  modals: ModalController,
+  modals: ModalOpener,
   props: PdfPreviewProps,
   isTablet = false,
 ): Promise<HTMLIonModalElement> {

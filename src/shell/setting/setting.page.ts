@@ -8,8 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addMonths, format, startOfMonth } from 'date-fns';
 import {
@@ -30,6 +28,7 @@ import { EmailService, emailMonth } from '../../core/services/email.service';
 import { alertName } from '../../core/services/notification.service';
 import { StorageService } from '../../core/services/storage.service';
 import { UserService } from '../../core/services/user.service';
+import { injectAlerts, injectModals } from '../shared/modal-controller';
 import { StorageKey } from '../../core/store/device-storage';
 import { selectEmployeeCount } from '../../core/store/employee/employee.selectors';
 import {
@@ -96,8 +95,8 @@ export class SettingPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly emailService = inject(EmailService);
   private readonly user = inject(UserService);
-  private readonly alertController = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly alertController = injectAlerts();
+  private readonly modals = injectModals();
   private readonly launcher = inject(APP_LAUNCHER);
   private readonly reloadApp = inject(APP_RELOAD);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,8 +1,14 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonic } from '../../core/app/provide-ionic';
-import { modalControllerFor } from './modal-controller';
+import { injectAlerts, injectModals, injectPopovers, modalControllerFor } from './modal-controller';
 
 describe('modalControllerFor', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -23,5 +29,38 @@ describe('modalControllerFor', () => {
     const made = await modalControllerFor(area);
     expect(made).toBeInstanceOf(ModalController);
     expect(await modalControllerFor(area)).toBe(made);
+  });
+});
+
+describe("the first screen's overlays", () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['modals', injectModals, ModalController],
+    ['popovers', injectPopovers, PopoverController],
+    ['alerts', injectAlerts, AlertController],
+  ] as const)(
+    '%s open through the controller the area provides',
+    async (_, injectOpener, token) => {
+      const overlay = { present: vi.fn() };
+      const controller = { create: vi.fn(() => Promise.resolve(overlay)) };
+      TestBed.configureTestingModule({ providers: [{ provide: token, useValue: controller }] });
+      const opener = runInInjectionContext(
+        TestBed.inject(EnvironmentInjector),
+        injectOpener as () => { create(options: never): Promise<unknown> },
+      );
+      const options = { component: 'x', message: 'm' } as never;
+      expect(await opener.create(options)).toBe(overlay);
+      expect(controller.create).toHaveBeenCalledWith(options);
+    },
+  );
+
+  it('a popover without one comes from a controller made beside the area', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic({})] });
+    const area = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const create = vi.spyOn(PopoverController.prototype, 'create').mockResolvedValue({} as never);
+    await runInInjectionContext(area, injectPopovers).create({ component: 'x' } as never);
+    expect(create.mock.contexts[0]).toBeInstanceOf(PopoverController);
+    create.mockRestore();
   });
 });

@@ -8,7 +8,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { PayslipPageModule } from '../../pages/payslip/payslip.module';
 import { SettingPageModule } from '../setting/setting.module';
 import { SharedModule } from '../shared/shared.module';
-import { overlayControllers } from '../shared/overlay-controllers';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
 
@@ -74,7 +73,5 @@ export const tabsRoutes: Routes = [
     IonIcon,
     IonLabel,
   ],
-  // The root has none (see overlay-controllers.ts).
-  providers: overlayControllers,
 })
 export class TabsPageModule {}

@@ -8,7 +8,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 import { format } from 'date-fns';
@@ -42,6 +41,7 @@ import { UserActions } from '../../../core/store/user/user.actions';
 import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user.selectors';
 import { BulkEmailDriver } from '../bulk-email-driver';
 import { PayslipPdfService } from '../payslip-pdf.service';
+import { injectModals } from '../../../shell/shared/modal-controller';
 import type { CardSelect } from './payslip-employee-item.component';
 
 /** What the list hands the page to show or save. */
@@ -69,7 +69,7 @@ export class PayslipListComponent implements OnInit {
   protected readonly notification = inject(NotificationService);
   protected readonly pdf = inject(PayslipPdfService);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModals();
   private readonly bulk = inject(BulkEmailDriver);
 
   readonly vm = input.required<PayslipPageViewModel>();

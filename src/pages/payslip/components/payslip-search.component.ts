@@ -10,10 +10,15 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { getPeriodDates, type CompanyTemplate, type PayPeriodRange } from '../../../engine';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { CompanyTemplate, PayPeriodRange } from '../../../engine';
 import { NotificationService } from '../../../core/services/notification.service';
 import { UserService } from '../../../core/services/user.service';
 import type { PayslipQuery } from '../../../core/store/records';
+import { SharedModule } from '../../../shell/shared/shared.module';
+import { currentChoice, periodChoices } from './period-choice';
 
 /** The year warning of a period outside the year-to-date year; empty when none. */
 export function ytdYearMessage(year: number, initYear: number): string {
@@ -22,10 +27,13 @@ export function ytdYearMessage(year: number, initYear: number): string {
   return '';
 }
 
-/** The "Date Period" select of the payslip page. */
+/**
+ * The "Date Period" select of the payslip page. Standalone, so that the page can put it off:
+ * the select and its sheet are most of the list's kit code.
+ */
 @Component({
   selector: 'app-payslip-search',
-  standalone: false,
+  imports: [SharedModule, IonItem, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" class="period-search">
@@ -74,7 +82,7 @@ export class PayslipSearchComponent implements OnInit, OnChanges {
     const manage = this.manage();
     this.initPeriodYear = new Date(this.initParam().param.start).getFullYear();
     this.type = manage.setting.period.type;
-    this.periodDates = getPeriodDates(this.type, Number(manage.setting.period.day1 ?? 0));
+    this.periodDates = periodChoices(manage);
     if (this.periodDates.length === 0) {
       void this.notification.showAlert({ header: 'Error', message: 'Failed to get period dates.' });
       this.user.captureError('p-dates', 'failed to get periodDates');
@@ -92,7 +100,7 @@ export class PayslipSearchComponent implements OnInit, OnChanges {
   }
 
   private showCurrentPeriod(): void {
-    const current = this.periodDates[this.periodDates.length - 2] ?? this.periodDates[0];
+    const current = currentChoice(this.periodDates);
     if (current) this.form.controls.selectPeriodDate.setValue(current.start, { emitEvent: false });
   }
 

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { FirstScreen } from '../../core/services/first-screen';
 import { PageRoute } from '../../core/store/enums';
+import { loadPopoverController } from '../shared/modal-controller';
 import { selectTabsState } from './tabs.selectors';
 import { isTabSelected, tabEntries, tabIcon, workTabsDisabled, type TabEntry } from './tab-bar';
 
@@ -52,12 +53,14 @@ export class TabsPage {
   private readonly nav = inject(NavController);
 
   constructor() {
-    // The setting and payslip tabs' modals and the PDF preview come lazily, beside the work
-    // tabs, which the router preloads at the same moment (the help guide fetches its own).
+    // The setting and payslip tabs' modals, the payslip options' popover and the PDF preview
+    // come lazily, beside the work tabs, which the router preloads at the same moment (the help
+    // guide fetches its own, and the modal controller).
     inject(FirstScreen).fetchWhenShown(
       () => import('../../pages/payslip/components/payslip-modals.module'),
       () => import('../setting/setting-modals.module'),
       () => import('../pdf-preview/pdf-preview.module'),
+      loadPopoverController,
     );
   }
 

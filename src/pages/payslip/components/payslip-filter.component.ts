@@ -45,6 +45,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
       color: var(--ion-color-step-400, #999);
       font-size: 16px;
     }
+    :host-context(.ios) div.filter {
+      padding: 10px 8px 8px;
+    }
     :host-context(.ios) .box {
       height: 36px;
       line-height: 36px;

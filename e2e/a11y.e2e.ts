@@ -111,6 +111,31 @@ for (const [size, device] of SIZES) {
       }
     });
 
+    test('the payslip list before its period select and filter box come: no serious fault', async ({
+      page,
+      account,
+    }) => {
+      const payroll = await payrollAccount({ registered: account });
+      // The list's put-off controls are held back until the list has been scanned.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/list-kit-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signInWithSession(page, payroll.session);
+      await openTab(page, 'Payslips', /payslip$/);
+      await expect(page.locator('app-payslip payslip-employee-item').first()).toBeVisible();
+      await expect(page.locator('app-payslip payslip-period')).toContainText('Date Period');
+      await expect(page.locator('app-payslip ion-select, app-payslip ion-searchbar')).toHaveCount(
+        0,
+      );
+      await scan(page);
+      release();
+      await expect(page.locator('app-payslip-search ion-select')).toBeVisible();
+      await expect(page.locator('payslip-filter ion-searchbar')).toBeVisible();
+    });
+
     test('the work tabs, their pickers, options and PDF previews: no serious fault', async ({
       page,
       account,

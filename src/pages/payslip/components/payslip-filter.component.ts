@@ -42,7 +42,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
         0 2px 2px 0 rgba(0, 0, 0, 0.14),
         0 3px 1px -2px rgba(0, 0, 0, 0.2),
         0 1px 5px 0 rgba(0, 0, 0, 0.12);
-      color: var(--ion-color-step-400, #999);
+      /* Darker than the field's own hint: this one is text, and must read as text. */
+      color: #666;
       font-size: 16px;
     }
     :host-context(.ios) div.filter {

@@ -122,10 +122,10 @@ function groupOf(id, closures, lazilyImported) {
   if (lazilyImported) return null;
   const tabs = closures.tabs.has(id);
   const login = closures.login.has(id);
-  if (closures.listControls?.has(id) && !tabs && !login) return 'list-kit';
   if (tabs && login) return 'start-shared';
   if (tabs) return 'tabs-kit';
   if (login) return 'login-kit';
+  if (closures.listControls?.has(id)) return 'list-kit';
   return null;
 }
 

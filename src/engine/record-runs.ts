@@ -25,6 +25,10 @@ export const wholeRun = (list: readonly SalaryRecord[]): RecordRun => ({
   to: list.length,
 });
 
+/** A list as its whole run; a run as it is. */
+const asRun = (records: readonly SalaryRecord[] | RecordRun): RecordRun =>
+  Array.isArray(records) ? wholeRun(records) : (records as RecordRun);
+
 /** The run's records as a list of their own. */
 export function runRecords(run: RecordRun): SalaryRecord[] {
   const { list, at, from } = run;
@@ -38,9 +42,7 @@ export function keptRecords(
   records: readonly SalaryRecord[] | RecordRun,
   keep: (r: SalaryRecord) => boolean,
 ): SalaryRecord[] {
-  const { list, at, from, to } = Array.isArray(records)
-    ? wholeRun(records)
-    : (records as RecordRun);
+  const { list, at, from, to } = asRun(records);
   // Made at its longest and cut: a list grown record by record leaves its shorter copies.
   const out = new Array<SalaryRecord>(to - from);
   let kept = 0;
@@ -91,9 +93,7 @@ export function periodsWithRecords(
     }
   }
   if (!records) return out;
-  const { list, at, from, to } = Array.isArray(records)
-    ? wholeRun(records)
-    : (records as RecordRun);
+  const { list, at, from, to } = asRun(records);
   const recordAt = (k: number) => list[at ? at[k] : k];
   let ordered = true;
   for (let i = 1; i < out.length; i++) if (!(out[i - 1].end < out[i].start)) ordered = false;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { APP_RELOAD } from '../core/services/app-reload';
-import { SharedModule } from '../shell/shared/shared.module';
+import { WidgetsModule } from '../shell/shared/widgets.module';
 
 /** What a page's view model says about the page as a whole. */
 export interface PageStateView {
@@ -34,7 +34,7 @@ export function pagePanel(
  */
 @Component({
   selector: 'page-state',
-  imports: [SharedModule],
+  imports: [WidgetsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (panel()) {

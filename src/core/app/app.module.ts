@@ -5,7 +5,6 @@ import {
   withInterceptors,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Subpath imports keep the start-up bundle free of the kit's other components.
@@ -37,8 +36,6 @@ import { storeDevtools } from './store-devtools';
     IonApp,
     IonRouterOutlet,
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
     // The router and user slices; the work tabs' slices and effects follow with the work store.
     StoreModule.forRoot(rootReducers, storeConfig(environment.storeChecks)),
     // Created at start; the work store's effects come after them, so for one action these run

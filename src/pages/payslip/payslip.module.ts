@@ -22,7 +22,7 @@ import {
   shareSocialOutline,
   squareOutline,
 } from 'ionicons/icons';
-import { SharedModule } from '../../shell/shared/shared.module';
+import { WidgetsModule } from '../../shell/shared/widgets.module';
 import { PageStateComponent } from '../page-state.component';
 import { PayslipEmployeeItemComponent } from './components/payslip-employee-item.component';
 import { PayslipListComponent } from './components/payslip-list.component';
@@ -47,7 +47,7 @@ addIcons({
   declarations: [PayslipPage, PayslipListComponent, PayslipEmployeeItemComponent],
   imports: [
     RouterModule.forChild([{ path: '', component: PayslipPage }]),
-    SharedModule,
+    WidgetsModule,
     PageStateComponent,
     IonHeader,
     IonToolbar,

@@ -10,7 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { logOutOutline, videocamOutline } from 'ionicons/icons';
-import { SharedModule } from '../shared/shared.module';
+import { WidgetsModule } from '../shared/widgets.module';
 import { SettingPage } from './setting.page';
 
 addIcons({ logOutOutline, videocamOutline });
@@ -20,7 +20,7 @@ addIcons({ logOutOutline, videocamOutline });
   declarations: [SettingPage],
   imports: [
     RouterModule.forChild([{ path: '', component: SettingPage }]),
-    SharedModule,
+    WidgetsModule,
     IonContent,
     IonList,
     IonItem,

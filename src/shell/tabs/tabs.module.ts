@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { PayslipPageModule } from '../../pages/payslip/payslip.module';
 import { SettingPageModule } from '../setting/setting.module';
-import { SharedModule } from '../shared/shared.module';
+import { WidgetsModule } from '../shared/widgets.module';
 import { authStateGuard, loggedGuard, unsavedChangesGuard } from './tabs.guards';
 import { TabsPage } from './tabs.page';
 
@@ -66,7 +66,7 @@ export const tabsRoutes: Routes = [
   declarations: [TabsPage],
   imports: [
     RouterModule.forChild(tabsRoutes),
-    SharedModule,
+    WidgetsModule,
     IonRouterOutlet,
     IonTabBar,
     IonTabButton,

@@ -4,8 +4,10 @@ import vm from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getPeriodDates, setAppLoadDate, type CompanyTemplate } from '../src/engine';
 import { salaryReadRange, wholeMonths } from '../src/core/services/period-reads';
+import { minifiedCheck } from './inline-check.mjs';
 
-const script = new vm.Script(fs.readFileSync('public/browser-check.js', 'utf8'));
+// The check as the built page carries it.
+const script = new vm.Script(minifiedCheck(fs.readFileSync('public/browser-check.js', 'utf8')));
 const META: Record<string, string> = {
   'identity-address': '/identity',
   'api-address': '/api',

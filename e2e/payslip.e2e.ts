@@ -135,6 +135,10 @@ test.describe("one period's list", () => {
     await expect(cards.first().getByRole('button', { name: 'Preview' })).toBeDisabled();
     await card(page, 'Bob Stone').locator('ion-card').click();
     await expect(page.locator('app-payslip .selected-count')).toHaveText('1');
+    // A tap on a card's faded button ticks the card, as a tap anywhere else on it does.
+    const share = await card(page, 'Ann Lee').getByRole('button', { name: 'Share' }).boundingBox();
+    await page.mouse.click(share!.x + share!.width / 2, share!.y + share!.height / 2);
+    await expect(page.locator('app-payslip .selected-count')).toHaveText('2');
     await option('Select All');
     await expect(page.locator('app-payslip .selected-count')).toHaveText('3');
     await expect(page.locator('app-payslip ion-card.selected')).toHaveCount(3);

@@ -11,17 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  checkbox,
-  downloadOutline,
-  ellipsisVerticalOutline,
-  eyeOutline,
-  listOutline,
-  mailOutline,
-  sendOutline,
-  shareSocialOutline,
-  squareOutline,
-} from 'ionicons/icons';
+import { checkbox, ellipsisVerticalOutline, sendOutline, squareOutline } from 'ionicons/icons';
 import { WidgetsModule } from '../../shell/shared/widgets.module';
 import { PageStateComponent } from '../page-state.component';
 import { PayslipEmployeeItemComponent } from './components/payslip-employee-item.component';
@@ -33,13 +23,8 @@ import { PayslipPdfService } from './payslip-pdf.service';
 
 addIcons({
   checkbox,
-  downloadOutline,
   ellipsisVerticalOutline,
-  eyeOutline,
-  listOutline,
-  mailOutline,
   sendOutline,
-  shareSocialOutline,
   squareOutline,
 });
 

@@ -183,8 +183,11 @@ describe('payslip page', () => {
     // The last figure is total earnings less deductions: the net pay, never called gross.
     expect(texts(cards[1]!, '.label')).toEqual(['Basic', 'Earning', 'Deduction', 'Net Pay']);
     expect(texts(cards[1]!, '.value')).toEqual(['1,000.00', '200.00', '110.00', '1,090.00']);
-    expect(ionButton(cards[0]!, 'Details').disabled).toBe(true);
-    expect(ionButton(cards[1]!, 'Details').disabled).toBe(false);
+    // The cards' buttons are plain ones.
+    const details = (card: Element) =>
+      card.querySelector<HTMLButtonElement>('button[aria-label="Details"]')!;
+    expect(details(cards[0]!).disabled).toBe(true);
+    expect(details(cards[1]!).disabled).toBe(false);
     fixture.componentInstance.ionViewWillEnter();
     expect(dispatched).toContainEqual(
       PayslipPageActions.loadPayslipPage({ loadFrom: LoadFrom.INIT }),

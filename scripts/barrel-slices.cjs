@@ -132,9 +132,9 @@ function sliceSource(entries) {
 
 /**
  * The esbuild plugin. `barrels` are the package specifiers of the index files to slice.
- * @param {{ barrels?: string[], onSlice?: (importer: string, specifier: string) => void }} [options]
+ * @param {{ barrels?: string[] }} [options]
  */
-function barrelSlices({ barrels = BARRELS, onSlice } = {}) {
+function barrelSlices({ barrels = BARRELS } = {}) {
   const escaped = barrels.map((b) => b.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
   const filter = new RegExp(`^(${escaped.join('|')})$`);
   return {
@@ -168,7 +168,6 @@ function barrelSlices({ barrels = BARRELS, onSlice } = {}) {
           entries.push({ exported: name, ...entry });
         }
         if (!entries.length) return undefined;
-        onSlice?.(args.importer, args.path);
         return {
           path: `${index.path}?${entries.map((e) => e.exported).join(',')}`,
           namespace: NAMESPACE,
@@ -208,12 +207,4 @@ function install() {
   };
 }
 
-module.exports = {
-  BARRELS,
-  barrelSlices,
-  exportsOf,
-  install,
-  namesImported,
-  sliceSource,
-  withSlices,
-};
+module.exports = { barrelSlices, exportsOf, install, namesImported, withSlices };

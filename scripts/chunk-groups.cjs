@@ -213,6 +213,7 @@ function install() {
 module.exports = {
   ROOTS,
   LIST_CONTROLS,
+  TRANSITION_EXPORTS,
   everyStartFiles,
   groupOf,
   staticClosure,

@@ -123,7 +123,7 @@ export const SIGNED_IN_START = [
  * index.html loads; a stub left on its own is listed. The bundle's other stubs (overlays,
  * gestures) wait for a tap.
  */
-export const SIGNED_IN_START_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+export const SIGNED_IN_START_EXPORTS = chunkGroups.TRANSITION_EXPORTS;
 
 /**
  * The script files that hold `sources` and the files they import statically, from the build's

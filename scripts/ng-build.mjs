@@ -2,7 +2,8 @@
 // `ng build` with Angular's chunk optimizer on: it merges the many small shared chunks, so a cold
 // start fetches about a third as many files, and on a slow network each file costs a round trip.
 // The optimizer also gets the start's chunk groups (chunk-groups.cjs), which merge most of the
-// rest, and the browser check goes into the built index.html (inline-check.mjs). It also writes
+// rest. The merged chunks are then minified once more (minify-chunks.mjs), and the browser check
+// goes into the built index.html (inline-check.mjs). It also writes
 // the build's metafile (stats.json, beside the browser folder, never served), from which
 // preload-start.mjs lists the files of a signed-in start.
 //   node scripts/ng-build.mjs [ng build options]
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inlineInBuild } from './inline-check.mjs';
+import { minifyBuild } from './minify-chunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -36,5 +38,10 @@ const res = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NODE_OPTIONS: nodeOptions },
   shell: process.platform === 'win32',
 });
-if (res.status === 0) inlineInBuild(browserFolder());
+if (res.status === 0) {
+  const t = await minifyBuild(browserFolder());
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(`minify-chunks: ${t.files} script files, ${kib(t.before)} -> ${kib(t.after)}`);
+  inlineInBuild(browserFolder());
+}
 process.exit(res.status ?? 1);

@@ -9,8 +9,9 @@
 // scripts a signed-in start runs before its first work page (read from the build's stats.json),
 // which browser-check.js preloads when someone is signed in, and in WORK_SCRIPTS those of the
 // work tabs the shell loads lazily, which it preloads soon after. The app script gets a module
-// preload ahead of them all. Run after the build, before
-// compressing it; without Chromium the login screen's part is left out.
+// preload ahead of them all. Last, the scripts a start runs get Chromium's eager compile hint
+// (preloads.mjs). Run after the build, before compressing it; without Chromium the login
+// screen's part is left out.
 //   node scripts/preload-start.mjs [build folder]     default dist/app/browser
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,7 +27,9 @@ import {
   addWorkScripts,
   bundleImports,
   preloadAppScriptFirst,
+  startFiles,
   startScripts,
+  withCompileHint,
 } from './preloads.mjs';
 import { staticServer } from './static-server.mjs';
 
@@ -57,20 +60,26 @@ function listStartScripts(dir, indexFile) {
   );
 }
 
-async function main() {
-  const dir = path.resolve(process.argv[2] ?? 'dist/app/browser');
-  const indexFile = path.join(dir, 'index.html');
-  if (!fs.existsSync(indexFile)) {
-    console.error(`No build in ${dir}.`);
-    process.exit(1);
+/**
+ * Marks the scripts a start runs for eager compiling. The hint is a comment, so a file that
+ * another build lists no more, under the same name, behaves the same with or without it.
+ */
+function hintStartFiles(dir, indexFile) {
+  const files = startFiles(fs.readFileSync(indexFile, 'utf8'));
+  for (const file of files) {
+    const at = path.join(dir, file);
+    if (fs.existsSync(at)) fs.writeFileSync(at, withCompileHint(fs.readFileSync(at, 'utf8')));
   }
-  fs.writeFileSync(indexFile, preloadAppScriptFirst(fs.readFileSync(indexFile, 'utf8')));
+  console.log(`preload-start: ${files.length} script files of the starts compile eagerly`);
+}
+
+/** Lists the login screen's files in index.html, as a load of it in Chromium fetched them. */
+async function listLoginScreen(dir, indexFile) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(
       'preload-start: login screen skipped (no Chromium; set CHROMIUM_PATH or install chromium)',
     );
-    listStartScripts(dir, indexFile);
     return;
   }
   const server = await staticServer(dir);
@@ -80,7 +89,6 @@ async function main() {
   } catch (error) {
     // The build stands without the preloads; it only starts slower.
     console.warn(`preload-start: login screen skipped, it did not show (${error})`);
-    listStartScripts(dir, indexFile);
     return;
   } finally {
     server.stop();
@@ -95,7 +103,19 @@ async function main() {
     `preload-start: ${result.scripts.length} more of the login screen's ${scriptCount} script files ` +
       `and ${result.images.length} images listed for a signed-out start`,
   );
+}
+
+async function main() {
+  const dir = path.resolve(process.argv[2] ?? 'dist/app/browser');
+  const indexFile = path.join(dir, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    console.error(`No build in ${dir}.`);
+    process.exit(1);
+  }
+  fs.writeFileSync(indexFile, preloadAppScriptFirst(fs.readFileSync(indexFile, 'utf8')));
+  await listLoginScreen(dir, indexFile);
   listStartScripts(dir, indexFile);
+  hintStartFiles(dir, indexFile);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -43,3 +43,6 @@ export function addWorkScripts(
   scripts: string[],
 ): { html: string; scripts: string[] };
 export function preloadAppScriptFirst(html: string): string;
+export function startFiles(html: string): string[];
+export const EAGER_COMPILE_HINT: string;
+export function withCompileHint(code: string): string;

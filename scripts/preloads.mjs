@@ -219,3 +219,35 @@ function addScriptList(html, name, scripts, skip) {
   const listed = scripts.filter((file) => !named.has(file) && !/^worker-/.test(file));
   return { html: addToList(withoutTag, name, listed), scripts: listed };
 }
+
+/**
+ * The scripts some start runs before its first screen, as index.html names them: the app
+ * script, the scripts it preloads itself and those of the LOGIN_SCRIPTS and START_SCRIPTS
+ * tags (not the work tabs', which load later).
+ * @param {string} html
+ */
+export function startFiles(html) {
+  const linked = [
+    ...html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"(?: type="module")?/g),
+  ].filter((m) => m[0].startsWith('<link') || m[0].endsWith('type="module"'));
+  return [
+    ...new Set([
+      ...linked.map((m) => m[1]),
+      ...listedIn(html, LOGIN_SCRIPTS),
+      ...listedIn(html, START_SCRIPTS),
+    ]),
+  ].filter((file) => /^[\w.-]+\.js$/.test(file));
+}
+
+/**
+ * Chromium's hint to compile every function of a script as it streams in, on a background
+ * thread, instead of each on the main thread at its first call. A start calls most of its
+ * scripts' code, and on a slow phone that compiling was a third of the work after the last byte.
+ * It has to be the file's first line; browsers without it read a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** `code` with the eager compile hint as its first line (once). */
+export function withCompileHint(code) {
+  return code.startsWith(EAGER_COMPILE_HINT) ? code : EAGER_COMPILE_HINT + code;
+}

@@ -8,9 +8,12 @@ import {
   addStartScripts,
   addWorkScripts,
   LOGIN_PAGE,
+  EAGER_COMPILE_HINT,
   bundleImports,
   preloadAppScriptFirst,
+  startFiles,
   startScripts,
+  withCompileHint,
 } from './preloads.mjs';
 
 const INDEX =
@@ -169,5 +172,29 @@ describe('the scripts of a signed-in start', () => {
       `<meta name="${WORK_SCRIPTS}" content="chunk-WORK.js">`,
     ]);
     expect(addWorkScripts(work.html, ['chunk-PAGE.js']).html).not.toContain('chunk-WORK.js');
+  });
+});
+
+describe('the scripts that compile eagerly', () => {
+  it("are the starts' own: the app script, its preloads and the login and start lists", () => {
+    let html = preloadAppScriptFirst(INDEX);
+    html = addPreloads(
+      html,
+      ['chunk-SHARED.js', 'chunk-LOGIN.js'],
+      new Set(['chunk-SHARED.js']),
+    ).html;
+    html = addStartScripts(html, ['chunk-TABS.js']).html;
+    html = addWorkScripts(html, ['chunk-WORK.js']).html;
+    expect(startFiles(html).sort()).toEqual(
+      ['chunk-LOGIN.js', 'chunk-OLD.js', 'chunk-SHARED.js', 'chunk-TABS.js', 'main-B2.js'].sort(),
+    );
+  });
+
+  it('carry the hint as their first line, once', () => {
+    const code = 'import{a}from"./main-B2.js";a();';
+    const hinted = withCompileHint(code);
+    expect(hinted.split('\n')).toEqual(['//# allFunctionsCalledOnLoad', code]);
+    expect(withCompileHint(hinted)).toBe(hinted);
+    expect(hinted.startsWith(EAGER_COMPILE_HINT)).toBe(true);
   });
 });

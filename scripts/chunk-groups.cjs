@@ -5,7 +5,8 @@
 // to one server. Grouped, the modules the tab shell needs beside the start-up bundle come in two
 // files, and the login page's in one or two more:
 // - "start-shared": what both the tab shell and the login screen need;
-// - "tabs-kit": what of the two only the tab shell needs;
+// - "tabs-kit": what of the two only the tab shell needs, with the shell itself and the work
+//   store, which a signed-in start imports lazily but always at once;
 // - "login-kit": what of the two only the login screen needs
 // (the login screen: the login page and what the kit's app element imports on every start).
 // The small files that every start imports lazily (the kit's start-up helpers and page
@@ -14,7 +15,9 @@
 // The controls the payslip list puts off (its period select and filter box, which the list
 // fetches as it shows) come in one more, "list-kit", with what of theirs neither start
 // holds: left to the bundler they came in a dozen small files, one import after another.
-// The start-up bundle's own files and every other lazily imported file stay as they are. Another lazy
+// The start-up bundle's own files and every other lazily imported file stay as they are. (The
+// bundler's small helper for the namespaces of lazily imported parts that now share a file
+// comes in a file of its own, which the preload lists name like the others.) Another lazy
 // part (a sign-up form, an overlay) that needs one module of a group fetches the whole group;
 // the pages' preloading fetches the groups soon after the first screen anyway.
 // The optimizer's code is Angular's; this only hands its bundler these groups, and stops the
@@ -28,6 +31,13 @@ const ROOTS = {
   tabs: 'src/shell/tabs/tabs.module.ts',
   login: 'src/shell/auth/login/login.module.ts',
 };
+
+/**
+ * The lazily imported parts a signed-in start loads with the tab shell, at once: they join
+ * its group rather than come in a file of their own. Every extra file of a start holds one of
+ * the browser's six connections, which the start's first reads then wait for.
+ */
+const TABS_START = [ROOTS.tabs, 'src/core/store/work-store.ts'];
 
 /** Source files of the controls the payslip list puts off until it shows. */
 const LIST_CONTROLS = [
@@ -110,16 +120,17 @@ function everyStartFiles(metafile) {
 /**
  * The group of one module, or null to leave it to the bundler's own splitting.
  * @param {string} id
- * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string>, everyStart?: Set<string>, listControls?: Set<string> }} closures
- *   the static closures of the start-up bundle, the tab shell and the login page (with what
- *   every start imports lazily), the small files every start imports lazily with their
- *   static closure, and that of the list's put-off controls
+ * @param {{ main: Set<string>, tabs: Set<string>, login: Set<string>, everyStart?: Set<string>, listControls?: Set<string>, tabsStart?: Set<string> }} closures
+ *   the static closures of the start-up bundle, the tab shell (with the parts it loads at
+ *   once) and the login page (with what every start imports lazily), the small files every
+ *   start imports lazily with their static closure, that of the list's put-off controls, and
+ *   the files of TABS_START
  * @param {boolean} lazilyImported whether some file imports `id` with import()
  */
 function groupOf(id, closures, lazilyImported) {
   if (closures.main.has(id)) return null;
   if (closures.everyStart?.has(id)) return 'start-shared';
-  if (lazilyImported) return null;
+  if (lazilyImported && !closures.tabsStart?.has(id)) return null;
   const tabs = closures.tabs.has(id);
   const login = closures.login.has(id);
   if (tabs && login) return 'start-shared';
@@ -131,7 +142,7 @@ function groupOf(id, closures, lazilyImported) {
 
 /** The bundler's output options with the groups, for a bundle whose entry is `main`. */
 function withGroups(output, main, metafile) {
-  const tabs = outputHolding(metafile, ROOTS.tabs);
+  const tabsStart = [...new Set(TABS_START.map((source) => outputHolding(metafile, source)))];
   const login = outputHolding(metafile, ROOTS.login);
   const listControls = LIST_CONTROLS.map((source) => outputHolding(metafile, source));
   const everyStart = outputsExporting(metafile, EVERY_START_EXPORTS);
@@ -150,7 +161,8 @@ function withGroups(output, main, metafile) {
             const importsOf = (m) => ctx.getModuleInfo(m)?.importedIds ?? [];
             closures ??= {
               main: staticClosure(main, importsOf),
-              tabs: staticClosure(tabs, importsOf),
+              tabs: new Set(tabsStart.flatMap((root) => [...staticClosure(root, importsOf)])),
+              tabsStart: new Set(tabsStart),
               login: new Set(
                 [login, ...everyStart].flatMap((root) => [...staticClosure(root, importsOf)]),
               ),

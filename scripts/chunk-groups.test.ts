@@ -14,6 +14,7 @@ const { everyStartFiles, groupOf, outputHolding, outputsExporting, staticClosure
       closures: Record<'main' | 'tabs' | 'login', Set<string>> & {
         everyStart?: Set<string>;
         listControls?: Set<string>;
+        tabsStart?: Set<string>;
       },
       lazy: boolean,
     ) => string | null;
@@ -68,6 +69,15 @@ describe('chunk groups', () => {
     ['other', false, null],
   ])('put %s (lazily imported: %s) in %s', (id, lazy, group) => {
     expect(groupOf(id, closures, lazy)).toBe(group);
+  });
+
+  it("put the lazily imported parts a signed-in start loads at once in the tab shell's group", () => {
+    const withStart = { ...closures, tabsStart: new Set(['tabs']) };
+    expect(groupOf('tabs', withStart, true)).toBe('tabs-kit');
+    expect(groupOf('tabsOnly', withStart, false)).toBe('tabs-kit');
+    // Other lazily imported parts, the login page among them, keep their own files.
+    expect(groupOf('select', withStart, true)).toBeNull();
+    expect(groupOf('login', withStart, true)).toBeNull();
   });
 
   it('put the small files every start imports lazily with what it shares', () => {

@@ -68,7 +68,17 @@ function hintStartFiles(dir, indexFile) {
   const files = startFiles(fs.readFileSync(indexFile, 'utf8'));
   for (const file of files) {
     const at = path.join(dir, file);
-    if (fs.existsSync(at)) fs.writeFileSync(at, withCompileHint(fs.readFileSync(at, 'utf8')));
+    if (!fs.existsSync(at)) continue;
+    const code = fs.readFileSync(at, 'utf8');
+    const hinted = withCompileHint(code);
+    if (hinted === code) continue;
+    fs.writeFileSync(at, hinted);
+    // A source map then starts one line lower: an empty first line in its mappings.
+    const mapFile = `${at}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
   }
   console.log(`preload-start: ${files.length} script files of the starts compile eagerly`);
 }

@@ -185,8 +185,8 @@ export const WORK_SCRIPTS = 'work-scripts';
 
 /**
  * What the tab shell loads lazily: the payslip list's put-off controls, the work tabs a
- * signed-in start seldom opens first, and the modals of its own tabs (the payslip and setting
- * pages', the PDF preview, the help screens).
+ * signed-in start seldom opens first, the modals of its own tabs (the payslip and setting
+ * pages', the PDF preview, the help screens) and the payslip list's PDF builders.
  */
 export const WORK_PAGES = [
   // First, so that they get the first connections: the list fetches them as it shows.
@@ -196,6 +196,9 @@ export const WORK_PAGES = [
   'src/shell/setting/setting-modals.module.ts',
   'src/shell/pdf-preview/pdf-preview.module.ts',
   'src/shell/help/shared-ui.module.ts',
+  // The payslip list's PDF builders, which it loads at its first PDF.
+  'src/engine/pdf/document.ts',
+  'src/engine/pdf/multi.ts',
 ];
 
 /**

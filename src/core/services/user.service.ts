@@ -12,14 +12,7 @@ import {
   of,
   type Subscription,
 } from 'rxjs';
-import {
-  loadPdfMaker,
-  pdfFontsAt,
-  renderPdf,
-  type PdfDocument,
-  type PdfMaker,
-  type PdfOutputKind,
-} from '../../engine';
+import { pdfFontsAt, type PdfDocument, type PdfMaker, type PdfOutputKind } from '../../engine';
 import { environment } from '../config/environments/environment';
 import { PageRoute, ToastType } from '../store/enums';
 import { isReplyOk, type ApiReply, type UserRecord } from '../store/records';
@@ -44,10 +37,16 @@ import { isPdfPage, prepareMorePdfPreview, whenQuietAndIdle } from './pdf-warm-u
 import { PlatformBridge } from './platform.bridge';
 import { ServiceAddresses } from './service-addresses';
 
+/**
+ * The page's own PDF renderer (where no worker can draw), loaded with its first PDF: the
+ * start-up bundle does without it.
+ */
+const loadRenderer = () => import('../../engine/pdf/render');
+
 /** Loads the PDF maker on first use (tests hand in their own). */
 export const PDF_MAKER = new InjectionToken<() => Promise<PdfMaker>>('PDF_MAKER', {
   providedIn: 'root',
-  factory: () => loadPdfMaker,
+  factory: () => () => loadRenderer().then((renderer) => renderer.loadPdfMaker()),
 });
 
 /** Starts the browser's download of a file under the name exactly as given. */
@@ -326,6 +325,7 @@ export class UserService implements OnDestroy {
     const maker = await this.pdfMaker();
     this.fonts ??= this.applyFonts();
     await this.fonts;
+    const { renderPdf } = await loadRenderer();
     return renderPdf(maker, document, kind as PdfOutputKind, { base: this.pageBase, fileName });
   }
 

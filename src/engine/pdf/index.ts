@@ -7,6 +7,7 @@ export * from './info';
 export * from './salary';
 export * from './footer';
 export * from './document';
+export * from './addresses';
 export * from './render';
 export * from './preview';
 export * from './multi';

@@ -2,14 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FONT_DIR, nodePdfFonts, nodePdfMaker, readPdf } from '../../../scripts/pdf-node';
 import { amountLimit } from '../template';
 import { buildPayslipPdf, type PayslipPdfOptions } from './document';
-import {
-  absoluteAddress,
-  keepParsedFonts,
-  pdfFontsAt,
-  renderPdf,
-  reuseLayouts,
-  type PdfMaker,
-} from './render';
+import { absoluteAddress, pdfFontsAt } from './addresses';
+import { keepParsedFonts, renderPdf, reuseLayouts, type PdfMaker } from './render';
 import {
   sampleAutoPayslip,
   sampleEmployee,

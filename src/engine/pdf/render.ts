@@ -1,5 +1,5 @@
 import { withStylesInNodes } from './own-styles';
-import { pdfFontsFor } from './settings';
+import { absoluteAddress } from './addresses';
 import type { PdfDocument, PdfFontSet } from './types';
 
 // Shared by the app and the tests: the PDF maker is loaded on first use, so neither it nor the
@@ -285,22 +285,6 @@ export function loadPdfMaker(): Promise<PdfMaker> {
     },
   );
   return loading;
-}
-
-/** Whether an address names its scheme ("https:", "data:", ...), so that no base applies. */
-export function hasScheme(address: string): boolean {
-  return /^[a-z][a-z\d+.-]*:/i.test(address);
-}
-
-/** An address relative to the app made absolute, so that the PDF maker can fetch it. */
-export function absoluteAddress(address: string, base: string | undefined): string {
-  return base && !hasScheme(address) ? new URL(address, base).href : address;
-}
-
-/** The font set of a language with its files addressed from `base` (the page's address). */
-export function pdfFontsAt(language: string | null | undefined, base?: string): PdfFontSet {
-  const { normal, bold } = pdfFontsFor(language).Roboto;
-  return { Roboto: { normal: absoluteAddress(normal, base), bold: absoluteAddress(bold, base) } };
 }
 
 export interface RenderPdfOptions {

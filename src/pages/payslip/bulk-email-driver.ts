@@ -81,7 +81,7 @@ export class BulkEmailDriver implements OnDestroy {
       this.store.dispatch(PayslipPageActions.updateBulkEmailFail({ empId: row.employee }));
     try {
       const param = this.pdf.emailParam(row, ctx);
-      const doc = this.pdf.document(row, ctx, false);
+      const doc = await this.pdf.document(row, ctx, false);
       if (!isValidEmail(row.empEmail)) {
         failed();
         await this.notification.showToast({ message: 'Invalid email.' }, ToastType.WARNING, 2500);

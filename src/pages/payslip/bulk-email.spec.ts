@@ -109,8 +109,14 @@ const types = (actions: Action[]) =>
   ]);
 
 describe('bulk e-mail driver', () => {
-  // The progress modal's code, which the driver fetches on first use, is in before the clock stops.
-  beforeAll(() => import('./components/payslip-modals.module'));
+  // What the driver fetches on first use (the progress modal's code, the payslip builder) is in
+  // before the clock stops.
+  beforeAll(() =>
+    Promise.all([
+      import('./components/payslip-modals.module'),
+      import('../../engine/pdf/document'),
+    ]),
+  );
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();

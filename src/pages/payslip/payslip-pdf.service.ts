@@ -3,7 +3,6 @@ import { Store } from '@ngrx/store';
 import { format } from 'date-fns';
 import {
   appLoadDate,
-  buildPayslipPdf,
   listEmailFileName,
   pdfFileName,
   preparePayslipForPdf,
@@ -14,6 +13,7 @@ import {
 } from '../../engine';
 import { environment } from '../../core/config/environments/environment';
 import { NotificationService, pdfLoadErrorMessage } from '../../core/services/notification.service';
+import { preparePdfPreviewWith } from '../../core/services/pdf-warm-up';
 import { APP_FOLDER, PlatformBridge, type WriteFolder } from '../../core/services/platform.bridge';
 import { UserService } from '../../core/services/user.service';
 import { PageRoute, ToastType } from '../../core/store/enums';
@@ -32,6 +32,17 @@ export interface PayslipOutputContext {
 }
 
 const supportAddress = () => environment.supportEmail;
+
+// The PDF builders: the list shows without them, so they load with its first PDF, or ahead of
+// it at the idle moment when the PDF worker gets ready.
+/** The builder of one payslip's document. */
+export const loadPayslipBuilder = () => import('../../engine/pdf/document');
+/** The builders of the joined preview and the period summary. */
+export const loadListBuilders = () => import('../../engine/pdf/multi');
+preparePdfPreviewWith(() => {
+  loadPayslipBuilder().catch(() => undefined);
+  loadListBuilders().catch(() => undefined);
+});
 
 /** The name a downloaded or shared payslip is saved under: the employee's current name. */
 export function payslipFileName(row: PayslipListRow, employees: PayslipOutputContext['employees']) {
@@ -78,9 +89,14 @@ export class PayslipPdfService {
     );
   }
 
-  /** The document of one payslip; throws when it cannot be built. */
-  document(row: PayslipListRow, ctx: PayslipOutputContext, clearPassword: boolean): PdfDocument {
+  /** The document of one payslip; rejects when it cannot be built. */
+  async document(
+    row: PayslipListRow,
+    ctx: PayslipOutputContext,
+    clearPassword: boolean,
+  ): Promise<PdfDocument> {
     const record = this.record(row, ctx, clearPassword);
+    const { buildPayslipPdf } = await loadPayslipBuilder();
     const option = ctx.manage?.option;
     const currency = row._id ? row.currency : option?.currency;
     const doc = buildPayslipPdf(record, {
@@ -99,7 +115,7 @@ export class PayslipPdfService {
     if (!hasLoadPdf)
       this.store.dispatch(PayslipPageActions.updatePreviewLoader({ pdfLoading: true }));
     try {
-      const pdf = await this.user.createPdf(this.document(row, ctx, true), 'buffer');
+      const pdf = await this.user.createPdf(await this.document(row, ctx, true), 'buffer');
       if (pdf) await this.showPdf(pdf as Uint8Array, hasLoadPdf, false);
     } catch (error) {
       this.user.captureError('p-pdf-preview', error);
@@ -127,7 +143,7 @@ export class PayslipPdfService {
   async download(row: PayslipListRow, ctx: PayslipOutputContext) {
     const file = payslipFileName(row, ctx.employees);
     try {
-      const doc = this.document(row, ctx, false);
+      const doc = await this.document(row, ctx, false);
       if (!this.user.isNative) {
         await this.user.createPdf(doc, 'download', file);
         return;
@@ -152,7 +168,10 @@ export class PayslipPdfService {
     }
     const file = payslipFileName(row, ctx.employees);
     try {
-      const blob = (await this.user.createPdf(this.document(row, ctx, false), 'blob')) as Blob;
+      const blob = (await this.user.createPdf(
+        await this.document(row, ctx, false),
+        'blob',
+      )) as Blob;
       let written: string;
       try {
         written = await this.bridge.writeFile(

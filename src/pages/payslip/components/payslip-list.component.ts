@@ -15,9 +15,7 @@ import {
   FULL_DATE_TIME_PATTERN,
   appLoadDate,
   buildComponentDetail,
-  buildMultiPayslipPdf,
   buildPayslipSummary,
-  buildSummaryDocument,
   isLimitReached,
   payslipListColumns,
   payslipListKeys,
@@ -40,7 +38,7 @@ import type { PayslipListRow } from '../../../core/store/records';
 import { UserActions } from '../../../core/store/user/user.actions';
 import { selectEmailSent, selectHasLoadPdf } from '../../../core/store/user/user.selectors';
 import { BulkEmailDriver } from '../bulk-email-driver';
-import { PayslipPdfService } from '../payslip-pdf.service';
+import { PayslipPdfService, loadListBuilders } from '../payslip-pdf.service';
 import { injectModals } from '../../../shell/shared/modal-controller';
 import type { CardSelect } from './payslip-employee-item.component';
 
@@ -156,7 +154,7 @@ export class PayslipListComponent implements OnInit {
     const vm = this.vm();
     try {
       const param = this.pdf.emailParam(row, vm);
-      const doc = this.pdf.document(row, vm, false);
+      const doc = await this.pdf.document(row, vm, false);
       if (!isValidEmail(row.empEmail)) {
         await this.notification.showInvalidForm('Invalid email');
         return;
@@ -220,6 +218,7 @@ export class PayslipListComponent implements OnInit {
       return;
     }
     const records = rows.map((row) => this.pdf.record(row, vm, true));
+    const { buildMultiPayslipPdf } = await loadListBuilders();
     const doc = buildMultiPayslipPdf(
       records,
       vm.manage.header?.logo,
@@ -231,7 +230,7 @@ export class PayslipListComponent implements OnInit {
   }
 
   /** The period summary of every row of the search, or of the ticked ones. */
-  onExportPdf(all: boolean): void {
+  async onExportPdf(all: boolean): Promise<void> {
     const vm = this.vm();
     const manage = vm.manage;
     if (!manage || !vm.selectedPeriod) return;
@@ -253,6 +252,7 @@ export class PayslipListComponent implements OnInit {
           data,
           payslipListKeys,
         );
+    const { buildSummaryDocument } = await loadListBuilders();
     const doc = buildSummaryDocument(table, (error, place) => this.user.captureError(place, error));
     if (!doc) return;
     const filename = `list_${format(period.start, 'yyyy-MM-dd')}_${format(appLoadDate, FULL_DATE_TIME_PATTERN)}.pdf`;

@@ -20,6 +20,7 @@ import { UserService } from '../../services/user.service';
 import { selectUrl } from '../app.state';
 import { selectManageData } from '../manage/manage.selectors';
 import { toAuthRecord, type EmailVerificationEntry, type IdentityUser } from '../records';
+import { SignInEffects } from '../user/sign-in.effects';
 import { UserEffects } from '../user/user.effects';
 import { WorkStore } from '../work-store.loader';
 import { initialUserState } from '../user/user.reducer';
@@ -44,12 +45,13 @@ type Intersect<T extends readonly unknown[]> = T extends readonly [infer H, ...i
   : unknown;
 
 /** Every user effect by its name, from all the flow classes. */
-export type AllUserEffects = Intersect<Instances<typeof UserEffects>>;
+const ALL_FLOWS = [...UserEffects, ...SignInEffects] as const;
+export type AllUserEffects = Intersect<Instances<typeof ALL_FLOWS>>;
 
 function allEffects(): AllUserEffects {
   return Object.assign(
     {},
-    ...UserEffects.map((flow) => TestBed.inject<object>(flow)),
+    ...ALL_FLOWS.map((flow) => TestBed.inject<object>(flow)),
   ) as AllUserEffects;
 }
 
@@ -164,7 +166,7 @@ export function setup(selected: Selected = {}, native = false) {
   };
   TestBed.configureTestingModule({
     providers: [
-      ...UserEffects,
+      ...ALL_FLOWS,
       provideMockActions(() => actions$),
       provideMockStore({
         selectors: [

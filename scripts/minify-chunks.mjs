@@ -14,7 +14,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { minify } from 'terser';
 
 /** Safe options only: default compression, two passes (a third gains under 0.2%). */
-export const TERSER_OPTIONS = {
+const TERSER_OPTIONS = {
   module: true,
   ecma: 2020,
   compress: { passes: 2 },
@@ -27,7 +27,7 @@ export const TERSER_OPTIONS = {
  * @param {string} code
  * @param {{ map?: string, name?: string }} [options]
  */
-export async function minifyChunk(code, { map, name = 'chunk.js' } = {}) {
+async function minifyChunk(code, { map, name = 'chunk.js' } = {}) {
   const result = await minify(
     { [name]: code },
     {
@@ -42,7 +42,7 @@ export async function minifyChunk(code, { map, name = 'chunk.js' } = {}) {
  * The bundler's script files in `dir`, from the metafile that ng-build.mjs has the build write
  * beside it (files copied from public/, such as the browser check, are not the bundler's).
  */
-export function bundlerScripts(dir) {
+function bundlerScripts(dir) {
   const stats = path.join(dir, '..', 'stats.json');
   const outputs = Object.keys(JSON.parse(fs.readFileSync(stats, 'utf8')).outputs);
   return outputs

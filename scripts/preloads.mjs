@@ -231,8 +231,9 @@ function addScriptList(html, name, scripts, skip) {
  */
 export function startFiles(html) {
   const linked = [
-    ...html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"(?: type="module")?/g),
-  ].filter((m) => m[0].startsWith('<link') || m[0].endsWith('type="module"'));
+    ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g),
+    ...html.matchAll(/<script src="([^"]+)" type="module">/g),
+  ];
   return [
     ...new Set([
       ...linked.map((m) => m[1]),

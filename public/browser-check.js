@@ -5,9 +5,9 @@
  * the update page before the app script starts. A supported browser that no one is signed
  * in on starts fetching the login screen's scripts and images, which the build lists in the
  * meta tags "login-scripts" and "login-images"; a signed-in start never shows that screen, and
- * fetches instead the scripts of its tabs and first pages, listed in "start-scripts", and asks
- * for its first reads, the first pay period's included; the work tabs' scripts, listed in
- * "work-scripts", follow.
+ * fetches instead the scripts of its tabs and first pages, listed in "start-scripts" (on a slow
+ * line once the session is known), and asks for its first reads, the first pay period's
+ * included; the work tabs' scripts, listed in "work-scripts", follow.
  */
 (function (w) {
   'use strict';
@@ -70,12 +70,13 @@
   // A signed-in start's first reads, asked for while the app's scripts come so that the app
   // need not wait for them after: the session's user and an ID token from the identity service,
   // then the account's user record, company, groups and employees (the addresses, and the app
-  // version that the reads carry, are in meta tags of the page).
+  // version that the reads carry, are in meta tags of the page). Gives a promise of whether the
+  // identity service knows the session, or null where it asks nothing.
   function askEarly(session) {
     var identity = metaContent('identity-address');
     var api = metaContent('api-address');
     var version = metaContent('app-version');
-    if (!identity || typeof w.fetch !== 'function' || typeof w.Promise !== 'function') return;
+    if (!identity || typeof w.fetch !== 'function' || typeof w.Promise !== 'function') return null;
     w.veltranorEarly = {};
     // What the app has not taken within a minute it no longer takes (early-answers.ts): the
     // account's data are not kept in the page for longer.
@@ -85,32 +86,37 @@
     var bearer = { Authorization: 'Bearer ' + session };
     var user = askAhead(identity, '/get-session', bearer);
     var token = askAhead(identity, '/token', bearer);
-    if (!api || !version) return;
-    w.Promise.all([user, token]).then(function (got) {
+    var known = w.Promise.all([user, token]).then(function (got) {
       var uid = got[0] && got[0].user && got[0].user.id;
       var idToken = got[1] && got[1].token;
-      if (typeof uid !== 'string' || typeof idToken !== 'string') return;
-      var headers = { Authorization: 'Bearer ' + idToken, version: version, platform: 'mobile' };
-      var id = encodeURIComponent(uid);
-      var paths = [
-        '/users/v2/' + id,
-        '/company/' + id,
-        '/groups/' + id,
-        '/employees/' + id + '/30',
-      ];
-      var reads = [];
-      for (var i = 0; i < paths.length; i++) reads.push(askAhead(api, paths[i], headers));
-      reads[1].then(function (company) {
-        var template = company && company.result && company.result[0];
-        var presets = (template && template.preset) || {};
-        // A template of no more than its built-in rows makes the start open Manage.
-        if (!(count(presets.employee) > 1 || count(presets.salary) > 1)) preloadWork();
+      return typeof uid === 'string' && typeof idToken === 'string' ? [uid, idToken] : null;
+    });
+    if (api && version) {
+      known.then(function (signIn) {
+        if (signIn) askFirstReads(api, version, signIn[0], signIn[1]);
       });
-      // The period's reads need only the company: waiting for the employees too would put a
-      // round trip more before them, as each request waits for a free connection.
-      reads[1].then(function (company) {
-        askPeriodReads(api, headers, id, company);
-      });
+    }
+    return known.then(function (signIn) {
+      return !!signIn;
+    });
+  }
+  // The account's user record, company, groups and employees, then the first period's reads.
+  function askFirstReads(api, version, uid, idToken) {
+    var headers = { Authorization: 'Bearer ' + idToken, version: version, platform: 'mobile' };
+    var id = encodeURIComponent(uid);
+    var paths = ['/users/v2/' + id, '/company/' + id, '/groups/' + id, '/employees/' + id + '/30'];
+    var reads = [];
+    for (var i = 0; i < paths.length; i++) reads.push(askAhead(api, paths[i], headers));
+    reads[1].then(function (company) {
+      var template = company && company.result && company.result[0];
+      var presets = (template && template.preset) || {};
+      // A template of no more than its built-in rows makes the start open Manage.
+      if (!(count(presets.employee) > 1 || count(presets.salary) > 1)) preloadWork();
+    });
+    // The period's reads need only the company: waiting for the employees too would put a
+    // round trip more before them, as each request waits for a free connection.
+    reads[1].then(function (company) {
+      askPeriodReads(api, headers, id, company);
     });
   }
   // The first pay period's saved payslips and salary components, which the payslip list reads
@@ -186,6 +192,16 @@
     }
     return null;
   }
+  // Whether the line, as the browser estimates it, carries fewer bytes in a round trip than a
+  // signed-in start's scripts (the meta tag "start-bytes", compressed): such a start waits on
+  // bandwidth rather than on round trips. Browsers without the estimate say no.
+  function bandwidthBound() {
+    var line = w.navigator && w.navigator.connection;
+    var bytes = Number(metaContent('start-bytes'));
+    if (!line || !(line.downlink > 0) || !(line.rtt > 0) || !(bytes > 0)) return false;
+    // downlink in Mbit/s, rtt in milliseconds
+    return line.downlink * 125 * line.rtt < bytes;
+  }
   // Preloads the files that the build lists in a meta tag, as `rel` (with `as` if given), at a
   // low priority if `low`: on a slow line the app's own requests then go first.
   function preloadListed(name, rel, as, low) {
@@ -211,18 +227,35 @@
   // pages for a signed-in start. The login screen's go out once the rest of the page has been
   // read: the app script and its imports, named there, then take the first connections.
   var signedIn = session();
+  var startPreloaded = false;
   var workPreloaded = false;
+  function preloadStart() {
+    if (startPreloaded) return;
+    startPreloaded = true;
+    preloadListed('start-scripts', 'modulepreload', '', true);
+  }
   // The work tabs' scripts, which the shell loads lazily: at once for a start that opens Manage,
   // else once the page's own files are in, so that a tab opened soon after has them (offline
   // too) without their sharing the line with the start's.
   function preloadWork() {
     if (workPreloaded) return;
     workPreloaded = true;
+    preloadStart();
     preloadListed('work-scripts', 'modulepreload', '', true);
   }
   if (signedIn) {
-    askEarly(signedIn);
-    preloadListed('start-scripts', 'modulepreload', '', true);
+    var known = askEarly(signedIn);
+    // Where the start waits on bandwidth, its tabs' scripts wait for the session's answer: for
+    // that round trip the app script, which must run first, shares the line with fewer files,
+    // and it starts while they come (nor are they fetched for a session the service no longer
+    // knows, until the page has loaded).
+    if (known && bandwidthBound()) {
+      known.then(function (signedInStill) {
+        if (signedInStill) preloadStart();
+      });
+    } else {
+      preloadStart();
+    }
     w.addEventListener('load', preloadWork);
   } else {
     w.setTimeout(function () {

@@ -14,7 +14,14 @@ const META: Record<string, string> = {
   'app-version': '9.9.9',
   'start-scripts': 'tabs.js',
   'work-scripts': 'work.js',
+  'start-bytes': '240000',
 };
+
+/** The browser's estimate of the line: Mbit/s and milliseconds. */
+interface Line {
+  downlink: number;
+  rtt: number;
+}
 
 interface Account {
   period: { type: string; day1?: unknown };
@@ -34,8 +41,17 @@ interface Run {
   load: () => void;
 }
 
-/** Runs the page's first script at `now` for a signed-in account; `pending` are never answered. */
-async function runAt(now: number, account: Account, pending: string[] = []): Promise<Run> {
+/**
+ * Runs the page's first script at `now` for a signed-in account, on `line` if the browser
+ * estimates it; `pending` are never answered.
+ */
+async function runAt(
+  now: number,
+  account: Account,
+  pending: string[] = [],
+  line?: Line,
+  answered: Record<string, unknown> = {},
+): Promise<Run> {
   const template = {
     uid: 'u 1',
     setting: { period: account.period },
@@ -50,6 +66,7 @@ async function runAt(now: number, account: Account, pending: string[] = []): Pro
       status: true,
       result: Array.from({ length: account.employees }, (_, i) => ({ _id: `e${i}` })),
     },
+    ...answered,
   };
   const asked: string[] = [];
   const preloaded: string[] = [];
@@ -67,6 +84,7 @@ async function runAt(now: number, account: Account, pending: string[] = []): Pro
       if (type === 'load') onLoad.push(listener);
     },
     localStorage: { getItem: () => 'session-token' },
+    navigator: line ? { connection: line } : {},
     location: { href: 'https://app.test/', replace() {} },
     CSS: { supports: () => true },
     structuredClone,
@@ -77,7 +95,7 @@ async function runAt(now: number, account: Account, pending: string[] = []): Pro
       const path = url.replace('https://app.test', '');
       asked.push(path);
       if (pending.includes(path)) return new Promise(() => undefined);
-      const body = answers[path] ?? { status: true, result: [] };
+      const body = path in answers ? answers[path] : { status: true, result: [] };
       return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(body)) });
     },
   };
@@ -184,6 +202,39 @@ describe('the page’s first script, on a signed-in start', () => {
     expect(run.preloaded).toEqual(first);
     run.load();
     expect(run.preloaded).toEqual([...first, ...after]);
+  });
+
+  // 0.4 Mbit/s at 2 s carries 100,000 bytes a round trip, fewer than the start's 240,000.
+  const SLOW = { downlink: 0.4, rtt: 2000 };
+  it.each<[string, Line | undefined, string[], string[]]>([
+    ['a line it cannot tell, at once', undefined, [], ['tabs.js']],
+    [
+      'a line whose round trip carries the start, at once',
+      { downlink: 10, rtt: 200 },
+      [],
+      ['tabs.js'],
+    ],
+    ['a slow line, once the session is known', SLOW, [], ['tabs.js']],
+    ['a slow line, not before the session is known', SLOW, ['/identity/token'], []],
+  ])('preloads the tabs for %s', async (_case, line, pending, first) => {
+    const account = {
+      period: { type: 'm' },
+      enableYtd: false,
+      employees: 1,
+      presets: { salary: [{}, {}] },
+    };
+    const run = await runAt(Date.now(), account, pending, line);
+    expect(run.preloaded).toEqual(first);
+    run.load();
+    expect(run.preloaded).toEqual(['tabs.js', 'work.js']);
+  });
+
+  it('does not preload the tabs on a slow line for a session the service no longer knows', async () => {
+    const account = { period: { type: 'm' }, enableYtd: false, employees: 1 };
+    const answers = { '/identity/get-session': null };
+    const run = await runAt(Date.now(), account, [], SLOW, answers);
+    expect(run.asked.sort()).toEqual(['/identity/get-session', '/identity/token']);
+    expect(run.preloaded).toEqual([]);
   });
 
   it('asks for no period with a pay period type it does not know', async () => {

@@ -10,13 +10,15 @@
 // which browser-check.js preloads when someone is signed in, and in WORK_SCRIPTS those of the
 // work tabs the shell loads lazily, which it preloads soon after. The app script gets a module
 // preload ahead of them all. Last, the scripts a start runs get Chromium's eager compile hint
-// (preloads.mjs). Run after the build, before compressing it; without Chromium the login
-// screen's part is left out.
+// (preloads.mjs), and the page notes the compressed bytes of a signed-in start's scripts, by
+// which browser-check.js tells a line that bandwidth holds up. Run after the build, before
+// compressing it; without Chromium the login screen's part is left out.
 //   node scripts/preload-start.mjs [build folder]     default dist/app/browser
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { compressions } from './compress-build.mjs';
 import { loadLoginScreen } from './login-load.mjs';
 import {
   SIGNED_IN_START,
@@ -27,9 +29,11 @@ import {
   addWorkScripts,
   bundleImports,
   preloadAppScriptFirst,
+  signedInStartFiles,
   startFiles,
   startScripts,
   withCompileHint,
+  withStartBytes,
 } from './preloads.mjs';
 import { staticServer } from './static-server.mjs';
 
@@ -83,6 +87,23 @@ function hintStartFiles(dir, indexFile) {
   console.log(`preload-start: ${files.length} script files of the starts compile eagerly`);
 }
 
+/** Gives index.html the compressed bytes of a signed-in start's scripts, as the server sends them. */
+async function noteStartBytes(dir, indexFile) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const files = signedInStartFiles(html).filter((file) => fs.existsSync(path.join(dir, file)));
+  const sizes = await Promise.all(
+    files.map(async (file) => {
+      const data = fs.readFileSync(path.join(dir, file));
+      return Math.min(data.length, (await compressions(data, file)).br.length);
+    }),
+  );
+  const bytes = sizes.reduce((sum, size) => sum + size, 0);
+  fs.writeFileSync(indexFile, withStartBytes(html, bytes));
+  console.log(
+    `preload-start: a signed-in start fetches ${(bytes / 1024).toFixed(1)} KiB of script`,
+  );
+}
+
 /** Lists the login screen's files in index.html, as a load of it in Chromium fetched them. */
 async function listLoginScreen(dir, indexFile) {
   const executablePath = findChromium();
@@ -126,6 +147,7 @@ async function main() {
   await listLoginScreen(dir, indexFile);
   listStartScripts(dir, indexFile);
   hintStartFiles(dir, indexFile);
+  await noteStartBytes(dir, indexFile);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

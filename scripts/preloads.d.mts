@@ -44,5 +44,8 @@ export function addWorkScripts(
 ): { html: string; scripts: string[] };
 export function preloadAppScriptFirst(html: string): string;
 export function startFiles(html: string): string[];
+export function signedInStartFiles(html: string): string[];
+export const START_BYTES: string;
+export function withStartBytes(html: string, bytes: number): string;
 export const EAGER_COMPILE_HINT: string;
 export function withCompileHint(code: string): string;

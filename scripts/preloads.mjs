@@ -15,14 +15,19 @@ function listedIn(html, name) {
   return (html.match(listTag(name))?.[1] ?? '').split(' ').filter(Boolean);
 }
 
-/** index.html with `files` added to the meta tag `name`, made before the browser check. */
-function addToList(html, name, files) {
-  if (!files.length) return html;
-  const tag = `<meta name="${name}" content="${[...listedIn(html, name), ...files].join(' ')}">`;
+/** index.html with the meta tag `name` set to `content`, made before the browser check. */
+function withMeta(html, name, content) {
+  const tag = `<meta name="${name}" content="${content}">`;
   if (listTag(name).test(html)) return html.replace(listTag(name), tag);
   const check = html.search(/<script (?:src="browser-check\.js"|id="browser-check")>/);
   if (check < 0) throw new Error('index.html has no browser check to list the files before');
   return html.slice(0, check) + tag + html.slice(check);
+}
+
+/** index.html with `files` added to the meta tag `name`, made before the browser check. */
+function addToList(html, name, files) {
+  if (!files.length) return html;
+  return withMeta(html, name, [...listedIn(html, name), ...files].join(' '));
 }
 
 /**
@@ -223,6 +228,17 @@ function addScriptList(html, name, scripts, skip) {
   return { html: addToList(withoutTag, name, listed), scripts: listed };
 }
 
+/** The scripts of index.html and `lists` (names of its meta tags), each once. */
+function scriptsOf(html, lists) {
+  const linked = [
+    ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g),
+    ...html.matchAll(/<script src="([^"]+)" type="module">/g),
+  ];
+  return [
+    ...new Set([...linked.map((m) => m[1]), ...lists.flatMap((name) => listedIn(html, name))]),
+  ].filter((file) => /^[\w.-]+\.js$/.test(file));
+}
+
 /**
  * The scripts some start runs before its first screen, as index.html names them: the app
  * script, the scripts it preloads itself and those of the LOGIN_SCRIPTS and START_SCRIPTS
@@ -230,17 +246,32 @@ function addScriptList(html, name, scripts, skip) {
  * @param {string} html
  */
 export function startFiles(html) {
-  const linked = [
-    ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g),
-    ...html.matchAll(/<script src="([^"]+)" type="module">/g),
-  ];
-  return [
-    ...new Set([
-      ...linked.map((m) => m[1]),
-      ...listedIn(html, LOGIN_SCRIPTS),
-      ...listedIn(html, START_SCRIPTS),
-    ]),
-  ].filter((file) => /^[\w.-]+\.js$/.test(file));
+  return scriptsOf(html, [LOGIN_SCRIPTS, START_SCRIPTS]);
+}
+
+/**
+ * The scripts a signed-in start fetches before its first work page: the app script, the
+ * scripts index.html preloads itself and the START_SCRIPTS tag's.
+ * @param {string} html
+ */
+export function signedInStartFiles(html) {
+  return scriptsOf(html, [START_SCRIPTS]);
+}
+
+/**
+ * Name of the meta tag that gives the compressed bytes of a signed-in start's scripts: where a
+ * line carries fewer in a round trip, browser-check.js holds back the START_SCRIPTS ones until
+ * the session is known.
+ */
+export const START_BYTES = 'start-bytes';
+
+/**
+ * index.html with the START_BYTES tag set to `bytes` (replacing an earlier one).
+ * @param {string} html
+ * @param {number} bytes
+ */
+export function withStartBytes(html, bytes) {
+  return withMeta(html, START_BYTES, String(Math.round(bytes)));
 }
 
 /**

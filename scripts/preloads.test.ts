@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   LOGIN_IMAGES,
   LOGIN_SCRIPTS,
+  START_BYTES,
   START_SCRIPTS,
   WORK_SCRIPTS,
   addPreloads,
@@ -11,9 +12,11 @@ import {
   EAGER_COMPILE_HINT,
   bundleImports,
   preloadAppScriptFirst,
+  signedInStartFiles,
   startFiles,
   startScripts,
   withCompileHint,
+  withStartBytes,
 } from './preloads.mjs';
 
 const INDEX =
@@ -188,6 +191,24 @@ describe('the scripts that compile eagerly', () => {
     expect(startFiles(html).sort()).toEqual(
       ['chunk-LOGIN.js', 'chunk-OLD.js', 'chunk-SHARED.js', 'chunk-TABS.js', 'main-B2.js'].sort(),
     );
+  });
+
+  it("of a signed-in start leave the login screen's out, and their bytes are noted once", () => {
+    let html = preloadAppScriptFirst(INDEX);
+    html = addPreloads(
+      html,
+      ['chunk-SHARED.js', 'chunk-LOGIN.js'],
+      new Set(['chunk-SHARED.js']),
+    ).html;
+    html = addStartScripts(html, ['chunk-TABS.js']).html;
+    expect(signedInStartFiles(html).sort()).toEqual(
+      ['chunk-OLD.js', 'chunk-SHARED.js', 'chunk-TABS.js', 'main-B2.js'].sort(),
+    );
+    const noted = withStartBytes(withStartBytes(html, 1000), 240123.4);
+    expect(noted.match(new RegExp(`<meta name="${START_BYTES}"[^>]*>`, 'g'))).toEqual([
+      `<meta name="${START_BYTES}" content="240123">`,
+    ]);
+    expect(noted.indexOf(START_BYTES)).toBeLessThan(noted.indexOf('browser-check'));
   });
 
   it('carry the hint as their first line, once', () => {

@@ -11,6 +11,7 @@ import {
   addWorkScripts,
   bundleImports,
   startScripts,
+  withStartBytes,
 } from '../scripts/preloads.mjs';
 import { expect, salaryPreset, signInWithSession, test } from './support/fixtures';
 import { DESKTOP, PHONE, screenshot } from './support/browser';
@@ -231,6 +232,34 @@ test.describe("a signed-in start's scripts", () => {
     ]);
     const isStub = (file: string) => !Object.keys(metafile.outputs[file]?.inputs ?? {}).length;
     expect(fetched.filter((file) => !expected.has(file) && !isStub(file))).toEqual([]);
+  });
+});
+
+test.describe("a signed-in start's scripts on a slow line", () => {
+  test('wait for the session to be known', async ({ page, account }) => {
+    const stats = path.resolve(
+      process.env['E2E_STATIC_DIR'] ?? 'dist/e2e/browser',
+      '../stats.json',
+    );
+    test.skip(!fs.existsSync(stats), 'no metafile: build with node scripts/ng-build.mjs');
+    const metafile = JSON.parse(fs.readFileSync(stats, 'utf8'));
+    const { scripts } = startScripts(metafile, SIGNED_IN_START, SIGNED_IN_START_EXPORTS);
+    const index = await (await page.request.get('/')).text();
+    // More bytes than any line carries in a round trip, whatever the browser estimates.
+    await serveIndex(page, withStartBytes(addStartScripts(index, scripts).html, 1e12));
+    await signInWithSession(page, account.session);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const session = fetched.find((e) => e.path === '/identity/get-session');
+    expect(session).toBeDefined();
+    const tabs = fetched.filter((e) => scripts.includes(e.path.slice(1)));
+    expect(tabs.map((e) => e.path.slice(1)).sort()).toEqual([...scripts].sort());
+    for (const file of tabs) expect(file.start).toBeGreaterThanOrEqual(session!.end);
   });
 });
 

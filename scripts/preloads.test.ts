@@ -178,8 +178,9 @@ describe('the scripts of a signed-in start', () => {
   });
 });
 
-describe('the scripts that compile eagerly', () => {
-  it("are the starts' own: the app script, its preloads and the login and start lists", () => {
+describe("a start's scripts", () => {
+  /** INDEX with a shared and a login script, a start list and a work list. */
+  function listedIndex(): string {
     let html = preloadAppScriptFirst(INDEX);
     html = addPreloads(
       html,
@@ -187,20 +188,17 @@ describe('the scripts that compile eagerly', () => {
       new Set(['chunk-SHARED.js']),
     ).html;
     html = addStartScripts(html, ['chunk-TABS.js']).html;
-    html = addWorkScripts(html, ['chunk-WORK.js']).html;
-    expect(startFiles(html).sort()).toEqual(
+    return addWorkScripts(html, ['chunk-WORK.js']).html;
+  }
+
+  it("that compile eagerly are the starts' own: the app script, its preloads, the login and start lists", () => {
+    expect(startFiles(listedIndex()).sort()).toEqual(
       ['chunk-LOGIN.js', 'chunk-OLD.js', 'chunk-SHARED.js', 'chunk-TABS.js', 'main-B2.js'].sort(),
     );
   });
 
   it("of a signed-in start leave the login screen's out, and their bytes are noted once", () => {
-    let html = preloadAppScriptFirst(INDEX);
-    html = addPreloads(
-      html,
-      ['chunk-SHARED.js', 'chunk-LOGIN.js'],
-      new Set(['chunk-SHARED.js']),
-    ).html;
-    html = addStartScripts(html, ['chunk-TABS.js']).html;
+    const html = listedIndex();
     expect(signedInStartFiles(html).sort()).toEqual(
       ['chunk-OLD.js', 'chunk-SHARED.js', 'chunk-TABS.js', 'main-B2.js'].sort(),
     );
@@ -211,7 +209,7 @@ describe('the scripts that compile eagerly', () => {
     expect(noted.indexOf(START_BYTES)).toBeLessThan(noted.indexOf('browser-check'));
   });
 
-  it('carry the hint as their first line, once', () => {
+  it('that compile eagerly carry the hint as their first line, once', () => {
     const code = 'import{a}from"./main-B2.js";a();';
     const hinted = withCompileHint(code);
     expect(hinted.split('\n')).toEqual(['//# allFunctionsCalledOnLoad', code]);

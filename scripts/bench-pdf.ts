@@ -2,7 +2,10 @@
 // for one payslip and for 30 (as a bulk e-mail renders them, one after the other, through the
 // job runner that the PDF worker uses), beside pdfkit (the PDF maker's own drawing library)
 // drawing the same page by hand with the same font faces parsed once (scripts/pdfkit-payslip.ts),
-// and the first document of a fresh process for both.
+// and the first document of a fresh process for both. Each side is timed warm in processes of
+// its own, taking turns: both run pdfkit's code, and in one process the JIT's view of it
+// depended on which side ran first, so that one run in four or five printed our single
+// payslip a fifth slower than the others did.
 //   npm run bench:pdf
 import { execFile } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
@@ -28,6 +31,11 @@ import { pdfkitPayslip, pdfkitSetup } from './pdfkit-payslip';
 const TARGET_ONE = 1.2;
 const TARGET_THIRTY = 1.15;
 const FRESH_PROCESSES = 5;
+/** Processes of each side that time it warm, and what each draws before and while timing. */
+const WARM_PROCESSES = 5;
+const WARM_UP = 60;
+const ONE_ROUNDS = 200;
+const THIRTY_ROUNDS = 7;
 
 const template = sampleTemplate();
 template.salary.enableYtd = true;
@@ -79,22 +87,32 @@ async function freshProcess(side: string): Promise<number> {
   return Number(stdout);
 }
 
-/** Median of each side over rounds that take turns, so that a busy spell hits both. */
-async function inTurns(rounds: number, a: () => unknown, b: () => unknown) {
-  const as: number[] = [];
-  const bs: number[] = [];
-  const time = async (task: () => unknown) => {
-    const start = performance.now();
-    await task();
-    return performance.now() - start;
-  };
-  for (let i = 0; i < rounds; i++) {
-    as.push(await time(a));
-    bs.push(await time(b));
-  }
-  const median = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
-  return [median(as), median(bs)] as const;
+/**
+ * In a child: one side, warmed up (the JIT, and the faces our renderer keeps after its first
+ * document), then timed on one payslip and on 30; prints the two medians as JSON.
+ */
+async function warmSide(side: string): Promise<void> {
+  const draw = side === 'pdfkit' ? reference() : await ours();
+  for (let i = 0; i < WARM_UP; i++) await draw(payslips[i % payslips.length]!);
+  const one = await medianTime(ONE_ROUNDS, () => draw(payslips[0]!));
+  const thirty = await medianTime(THIRTY_ROUNDS, async () => {
+    for (const payslip of payslips) await draw(payslip);
+  });
+  process.stdout.write(JSON.stringify({ one, thirty }));
 }
+
+async function warmProcess(side: string): Promise<{ one: number; thirty: number }> {
+  const script = fileURLToPath(import.meta.url);
+  const { stdout } = await execFileAsync(process.execPath, [
+    ...process.execArgv,
+    script,
+    '--warm',
+    side,
+  ]);
+  return JSON.parse(stdout) as { one: number; thirty: number };
+}
+
+const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
 
 async function main(): Promise<void> {
   const render = await ours();
@@ -103,22 +121,18 @@ async function main(): Promise<void> {
   const words = async (bytes: Uint8Array) =>
     (await readPdf(bytes)).text.split(' ').sort().join(' ');
   const same = (await words(await render(payslips[0]!))) === (await words(await raw(payslips[0]!)));
-  // Warm-up: the JIT, and the faces our renderer keeps after its first document.
-  for (let i = 0; i < 10; i++) {
-    await render(payslips[i % payslips.length]!);
-    await raw(payslips[i % payslips.length]!);
-  }
 
   const oneDescription = await medianTime(200, () => describe(payslips[0]!));
-  const [one, rawOne] = await inTurns(
-    40,
-    () => render(payslips[0]!),
-    () => raw(payslips[0]!),
-  );
-  const all = (draw: (p: PayslipRecord) => Promise<Uint8Array>) => async () => {
-    for (const payslip of payslips) await draw(payslip);
-  };
-  const [thirty, rawThirty] = await inTurns(7, all(render), all(raw));
+  // The processes take turns, so that a busy spell of the machine hits both sides.
+  const warm: Record<string, { one: number; thirty: number }[]> = { ours: [], pdfkit: [] };
+  for (let i = 0; i < WARM_PROCESSES; i++) {
+    for (const side of ['ours', 'pdfkit']) warm[side]!.push(await warmProcess(side));
+  }
+  const one = median(warm['ours']!.map((m) => m.one));
+  const rawOne = median(warm['pdfkit']!.map((m) => m.one));
+  const thirty = median(warm['ours']!.map((m) => m.thirty));
+  const rawThirty = median(warm['pdfkit']!.map((m) => m.thirty));
+  for (let i = 0; i < WARM_UP; i++) await render(payslips[i % payslips.length]!);
   const runner = pdfJobRunner(nodePdfMaker);
   const fontSet = nodePdfFonts('en');
   const thirtyJobs = await medianTime(5, async () => {
@@ -144,7 +158,10 @@ async function main(): Promise<void> {
     console.log(
       `${label.padEnd(52)} ${value.toFixed(2).padStart(8)}x  (target <= ${goal}x: ${value <= goal ? 'met' : 'NOT met'})`,
     );
-  console.log('median of repeated runs after warm-up; the two sides take turns');
+  console.log(
+    `medians of repeated runs after warm-up, each side in ${WARM_PROCESSES} processes of its ` +
+      `own taking turns (median across them)`,
+  );
   row('description, 1 payslip', oneDescription);
   row('description + render, 1 payslip', one);
   row('description + render, 30 payslips', thirty, `  (${(thirty / 30).toFixed(2)} ms each)`);
@@ -171,7 +188,13 @@ async function main(): Promise<void> {
 }
 
 const first = process.argv.indexOf('--first');
-(first >= 0 ? firstDocument(process.argv[first + 1]!) : main()).catch((error: unknown) => {
+const warmArg = process.argv.indexOf('--warm');
+(first >= 0
+  ? firstDocument(process.argv[first + 1]!)
+  : warmArg >= 0
+    ? warmSide(process.argv[warmArg + 1]!)
+    : main()
+).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

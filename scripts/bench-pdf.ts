@@ -76,15 +76,11 @@ async function firstDocument(side: string): Promise<void> {
 
 const execFileAsync = promisify(execFile);
 
-async function freshProcess(side: string): Promise<number> {
+/** What this script prints when run as a child with `mode` (--first or --warm) for `side`. */
+async function inChild(mode: string, side: string): Promise<string> {
   const script = fileURLToPath(import.meta.url);
-  const { stdout } = await execFileAsync(process.execPath, [
-    ...process.execArgv,
-    script,
-    '--first',
-    side,
-  ]);
-  return Number(stdout);
+  const args = [...process.execArgv, script, mode, side];
+  return (await execFileAsync(process.execPath, args)).stdout;
 }
 
 /**
@@ -101,17 +97,6 @@ async function warmSide(side: string): Promise<void> {
   process.stdout.write(JSON.stringify({ one, thirty }));
 }
 
-async function warmProcess(side: string): Promise<{ one: number; thirty: number }> {
-  const script = fileURLToPath(import.meta.url);
-  const { stdout } = await execFileAsync(process.execPath, [
-    ...process.execArgv,
-    script,
-    '--warm',
-    side,
-  ]);
-  return JSON.parse(stdout) as { one: number; thirty: number };
-}
-
 const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
 
 async function main(): Promise<void> {
@@ -126,7 +111,8 @@ async function main(): Promise<void> {
   // The processes take turns, so that a busy spell of the machine hits both sides.
   const warm: Record<string, { one: number; thirty: number }[]> = { ours: [], pdfkit: [] };
   for (let i = 0; i < WARM_PROCESSES; i++) {
-    for (const side of ['ours', 'pdfkit']) warm[side]!.push(await warmProcess(side));
+    for (const side of ['ours', 'pdfkit'])
+      warm[side]!.push(JSON.parse(await inChild('--warm', side)));
   }
   const one = median(warm['ours']!.map((m) => m.one));
   const rawOne = median(warm['pdfkit']!.map((m) => m.one));
@@ -149,7 +135,8 @@ async function main(): Promise<void> {
   });
   const fresh: Record<string, number[]> = { ours: [], pdfkit: [] };
   for (let i = 0; i < FRESH_PROCESSES; i++) {
-    for (const side of ['ours', 'pdfkit']) fresh[side]!.push(await freshProcess(side));
+    for (const side of ['ours', 'pdfkit'])
+      fresh[side]!.push(Number(await inChild('--first', side)));
   }
 
   const row = (label: string, ms: number, note = '') =>
